@@ -1,0 +1,144 @@
+import { apiBaseUrl } from '../../core/util/config';
+import { AppException, errorText } from '../../core/util/exception';
+import { encodeJson, type JsonValue } from '../../core/util/wire_codec';
+import { navigatorKey } from '../../core/navigation/navigator_key';
+import { secureStorage, StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+/** The raw answer: status code and body text. */
+export interface HttpResponse {
+  statusCode: number;
+  body: string;
+}
+
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+export const fetchTransport: HttpTransport = async (request) => {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body ?? null,
+  });
+  return { statusCode: response.status, body: await response.text() };
+};
+
+let defaultTransport: HttpTransport = fetchTransport;
+
+/** Tests (and component tests) hand every new client a fake transport. */
+export function setDefaultTransport(transport: HttpTransport | null): void {
+  defaultTransport = transport ?? fetchTransport;
+}
+
+export const SESSION_EXPIRED_TEXT = 'Sesi anda telah habis, silahkan login kembali';
+
+let expiryInProgress = false;
+
+/** For tests: forget an expiry window that is still open. */
+export function resetExpiryFlag(): void {
+  expiryInProgress = false;
+}
+
+export class ServiceHttpClient {
+  readonly baseUrl: string;
+  readonly storage: SecureStorage;
+  readonly transport: HttpTransport;
+
+  constructor(options: { baseUrl?: string; storage?: SecureStorage; transport?: HttpTransport } = {}) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl();
+    this.storage = options.storage ?? secureStorage();
+    this.transport = options.transport ?? defaultTransport;
+  }
+
+  private async authHeaders(): Promise<Record<string, string>> {
+    const token = (await this.storage.read(StorageKeys.authToken)) ?? '';
+    return {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+  }
+
+  private async send(
+    request: HttpRequest,
+    failurePrefix: string,
+  ): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await this.transport(request);
+    } catch (cause) {
+      throw new AppException(failurePrefix + causeText(cause));
+    }
+    await this.checkResponse(response);
+    return response;
+  }
+
+  async get(path: string): Promise<HttpResponse> {
+    const headers = await this.authHeaders();
+    return this.send({ method: 'GET', url: this.baseUrl + path, headers }, 'GET request failed: ');
+  }
+
+  /** Sign-in only: POST "auth/login" without a token. */
+  async post(body: JsonValue): Promise<HttpResponse> {
+    const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    return this.send(
+      { method: 'POST', url: `${this.baseUrl}auth/login`, headers, body: encodeJson(body) },
+      'POST request failed: ',
+    );
+  }
+
+  async postWithToken(path: string, body: JsonValue): Promise<HttpResponse> {
+    const headers = await this.authHeaders();
+    return this.send(
+      { method: 'POST', url: this.baseUrl + path, headers, body: encodeJson(body) },
+      'POST with token failed: ',
+    );
+  }
+
+  async put(path: string, body: JsonValue): Promise<HttpResponse> {
+    const headers = await this.authHeaders();
+    return this.send(
+      { method: 'PUT', url: this.baseUrl + path, headers, body: encodeJson(body) },
+      'PUT request failed: ',
+    );
+  }
+
+  async delete(path: string): Promise<HttpResponse> {
+    const headers = await this.authHeaders();
+    return this.send({ method: 'DELETE', url: this.baseUrl + path, headers }, 'DELETE request failed: ');
+  }
+
+  /** Ends the local half of the session without a screen change (the dashboard's "token" rule). */
+  async handleTokenExpiredFromOutside(): Promise<void> {
+    await this.storage.delete(StorageKeys.authToken);
+  }
+
+  private async checkResponse(response: HttpResponse): Promise<void> {
+    if (response.statusCode === 401) await this.handleTokenExpired();
+  }
+
+  private async handleTokenExpired(): Promise<void> {
+    if (expiryInProgress) return;
+    expiryInProgress = true;
+    try {
+      await this.storage.delete(StorageKeys.authToken);
+      navigatorKey.currentContext?.showSnackBar(SESSION_EXPIRED_TEXT, 'error');
+      const navigator = navigatorKey.currentState;
+      const login = navigatorKey.loginScreen;
+      if (navigator && login) navigator.resetTo(login(), 'slide');
+    } finally {
+      setTimeout(() => {
+        expiryInProgress = false;
+      }, 2000);
+    }
+  }
+}
+
+function causeText(cause: unknown): string {
+  return errorText(cause);
+}

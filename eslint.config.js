@@ -1,0 +1,77 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+const appSrc = './app/src';
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/coverage/**',
+      'server/data/**',
+      'e2e/output/**',
+      'bench/output/**',
+      'app/dev-dist/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-default-export': 'error',
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `${appSrc}/core/util`,
+              from: [`${appSrc}/core/components`, `${appSrc}/core/navigation`, `${appSrc}/core/platform`, `${appSrc}/data`, `${appSrc}/presentation`, `${appSrc}/services`],
+              message: 'core/util uses nothing of ours.',
+            },
+            {
+              target: `${appSrc}/core`,
+              from: [`${appSrc}/presentation`, `${appSrc}/services`],
+              message: 'core must not depend on outer layers.',
+            },
+            {
+              target: `${appSrc}/data`,
+              from: [`${appSrc}/presentation`, `${appSrc}/services`, `${appSrc}/core/components`],
+              message: 'data uses only core (no UI).',
+            },
+            {
+              target: `${appSrc}/services`,
+              from: [`${appSrc}/presentation`],
+              message: 'services must not depend on presentation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.config.{ts,js}', 'eslint.config.js'],
+    rules: { 'import-x/no-default-export': 'off' },
+  },
+);
