@@ -30,7 +30,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-default-export': 'error',
       'no-console': 'off',
     },
@@ -47,7 +50,14 @@ export default tseslint.config(
           zones: [
             {
               target: `${appSrc}/core/util`,
-              from: [`${appSrc}/core/components`, `${appSrc}/core/navigation`, `${appSrc}/core/platform`, `${appSrc}/data`, `${appSrc}/presentation`, `${appSrc}/services`],
+              from: [
+                `${appSrc}/core/components`,
+                `${appSrc}/core/navigation`,
+                `${appSrc}/core/platform`,
+                `${appSrc}/data`,
+                `${appSrc}/presentation`,
+                `${appSrc}/services`,
+              ],
               message: 'core/util uses nothing of ours.',
             },
             {

@@ -47,7 +47,11 @@ export class IndexedDbSecureStorage implements SecureStorage {
     const sealed = await get<Sealed>(key, this.values);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(key) },
+      {
+        name: 'AES-GCM',
+        iv: new Uint8Array(sealed.iv),
+        additionalData: new TextEncoder().encode(key),
+      },
       await this.key(),
       sealed.data,
     );

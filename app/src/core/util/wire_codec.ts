@@ -52,7 +52,10 @@ function detectSourceReviver(): boolean {
 export const nativeSourceAvailable: boolean = detectSourceReviver();
 
 export function decodeJsonNative(text: string): JsonValue {
-  return JSON.parse(text, reviveNumber as (this: unknown, k: string, v: unknown) => unknown) as JsonValue;
+  return JSON.parse(
+    text,
+    reviveNumber as (this: unknown, k: string, v: unknown) => unknown,
+  ) as JsonValue;
 }
 
 export function decodeJsonLossless(text: string): JsonValue {
@@ -105,7 +108,10 @@ export function jsonToText(value: JsonValue): string {
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
   );
 }
 

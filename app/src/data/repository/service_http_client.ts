@@ -49,7 +49,9 @@ export class ServiceHttpClient {
   readonly storage: SecureStorage;
   readonly transport: HttpTransport;
 
-  constructor(options: { baseUrl?: string; storage?: SecureStorage; transport?: HttpTransport } = {}) {
+  constructor(
+    options: { baseUrl?: string; storage?: SecureStorage; transport?: HttpTransport } = {},
+  ) {
     this.baseUrl = options.baseUrl ?? apiBaseUrl();
     this.storage = options.storage ?? secureStorage();
     this.transport = options.transport ?? defaultTransport;
@@ -64,10 +66,7 @@ export class ServiceHttpClient {
     };
   }
 
-  private async send(
-    request: HttpRequest,
-    failurePrefix: string,
-  ): Promise<HttpResponse> {
+  private async send(request: HttpRequest, failurePrefix: string): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
       response = await this.transport(request);
@@ -110,7 +109,10 @@ export class ServiceHttpClient {
 
   async delete(path: string): Promise<HttpResponse> {
     const headers = await this.authHeaders();
-    return this.send({ method: 'DELETE', url: this.baseUrl + path, headers }, 'DELETE request failed: ');
+    return this.send(
+      { method: 'DELETE', url: this.baseUrl + path, headers },
+      'DELETE request failed: ',
+    );
   }
 
   /** Ends the local half of the session without a screen change (the dashboard's "token" rule). */
