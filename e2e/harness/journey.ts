@@ -1,0 +1,81 @@
+import { createWriteStream } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startAppServer, type AppServer } from './app_server.ts';
+import { findChromium, launchChromium, phoneContext } from './chromium.ts';
+import { outputDir, slug } from './paths.ts';
+
+export interface Journey {
+  page: Page;
+  app: AppServer;
+  /** Saves a screenshot of the phone as output/<journey>/<name>.png. */
+  shot(name: string): Promise<void>;
+}
+
+export interface JourneyOptions {
+  /** Extra server settings for this journey's server. */
+  serverEnv?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+const ACTION_TIMEOUT_MS = 10_000;
+
+/**
+ * One journey: a fresh server with an empty data folder, a fresh phone, and the body.
+ * Server output, the page's console, a trace and screenshots land in e2e/output/<journey>/.
+ * An uncaught error inside the page fails the journey.
+ */
+export function journey(
+  title: string,
+  body: (j: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(title, { timeout: options.timeoutMs ?? 120_000 }, async () => {
+    const dir = path.join(outputDir, slug(title));
+    await rm(dir, { recursive: true, force: true });
+    await mkdir(dir, { recursive: true });
+    const executablePath = findChromium();
+    const app = await startAppServer({ logDir: dir, env: options.serverEnv ?? {} });
+
+    const consoleLog = createWriteStream(path.join(dir, 'console.log'));
+    const pageErrors: string[] = [];
+    let browser: Browser | undefined;
+    let context: BrowserContext | undefined;
+    let page: Page | undefined;
+    let passed = false;
+    try {
+      browser = await launchChromium(executablePath);
+      context = await browser.newContext({ ...phoneContext, baseURL: app.baseUrl });
+      await context.tracing.start({ screenshots: true, snapshots: true });
+      page = await context.newPage();
+      page.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      page.on('console', (message) => consoleLog.write(`[${message.type()}] ${message.text()}\n`));
+      page.on('pageerror', (error) => {
+        pageErrors.push(error.stack ?? error.message);
+        consoleLog.write(`[pageerror] ${error.stack ?? error.message}\n`);
+      });
+      const current = page;
+      await body({
+        page: current,
+        app,
+        shot: async (name) => {
+          await current.screenshot({ path: path.join(dir, `${name}.png`) });
+        },
+      });
+      if (pageErrors.length > 0) {
+        throw new Error(`the app threw inside the page:\n${pageErrors.join('\n')}`);
+      }
+      passed = true;
+    } finally {
+      if (page && !passed) {
+        await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);
+      }
+      await context?.tracing.stop({ path: path.join(dir, 'trace.zip') }).catch(() => undefined);
+      await browser?.close().catch(() => undefined);
+      consoleLog.end();
+      await app.stop();
+    }
+  });
+}

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { journey } from '../harness/journey.ts';
+import { HomeRootPage } from '../pages/home_root.ts';
+import { LoginPage } from '../pages/login.ts';
+import { SplashPage } from '../pages/splash.ts';
+
+journey(
+  'a kader opens the app for the first time, mistypes her password, then signs in',
+  async ({ page, app, shot }) => {
+    const splash = new SplashPage(page);
+    const login = new LoginPage(page);
+    const home = new HomeRootPage(page);
+
+    await splash.open();
+    assert.equal(await login.isShown(), false, 'the splash comes before the sign-in form');
+    await shot('01_splash');
+
+    await login.waitUntilShown();
+    await shot('02_sign_in');
+
+    // The server's own words for a wrong password, whatever they are.
+    const wrong = { email: app.demo.email, password: `${app.demo.password}-salah` };
+    const refused = await fetch(`${app.apiUrl}auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(wrong),
+    });
+    assert.equal(refused.status, 400);
+    const refusal: unknown = await refused.json();
+    assert.ok(
+      typeof refusal === 'object' && refusal !== null && 'message' in refusal,
+      'a refused sign-in carries a message',
+    );
+    const message = String(refusal.message);
+
+    await login.signIn(wrong);
+    await login.waitForMessage(message);
+    await shot('03_wrong_password');
+    assert.equal(await login.email.inputValue(), wrong.email, 'the fields keep their texts');
+    assert.equal(await home.isShown(), false);
+
+    await login.signIn(app.demo);
+    await login.waitForMessage('Login berhasil');
+    await home.waitUntilShown();
+    await shot('04_home_root');
+    assert.equal(await login.isShown(), false, 'the sign-in screen was replaced');
+  },
+);
