@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  filterBalita,
+  parseTanggalPola,
+  sortBalitaByNama,
+  umurBulanCari,
+  type BalitaCari,
+  type KelompokUmur,
+} from './cari_balita_filter';
+
+const NOW = new Date(2025, 2, 15, 10, 30);
+
+/** The birth date `days` whole days before NOW, as "yyyy-MM-dd". */
+function lahirHariLalu(days: number): string {
+  const d = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function anak(nama: string, nik: string, tanggal_lahir: string): BalitaCari {
+  return { nama_balita: nama, nik_balita: nik, tanggal_lahir };
+}
+
+describe('umurBulanCari', () => {
+  it.each([
+    // 30.4375 days a month, whole days floored
+    [334, 10],
+    [335, 11],
+    [365, 11],
+    [366, 12],
+    [730, 23],
+    [731, 24],
+    [1826, 59],
+    [1827, 60],
+  ])('%i days old is %i months', (days, months) => {
+    expect(umurBulanCari(lahirHariLalu(days), NOW)).toBe(months);
+  });
+
+  it.each(['', '15/03/2023', 'kemarin', '2023-13-01', '2023-02-30', '20230301'])(
+    'an unreadable birth date %j counts as 0 months',
+    (text) => {
+      expect(parseTanggalPola(text)).toBeNull();
+      expect(umurBulanCari(text, NOW)).toBe(0);
+    },
+  );
+
+  it('reads the date at local midnight and ignores a time part', () => {
+    expect(parseTanggalPola('2023-03-05')).toEqual(new Date(2023, 2, 5));
+    expect(parseTanggalPola('2023-03-05T23:59:00.000')).toEqual(new Date(2023, 2, 5));
+  });
+});
+
+describe('filterBalita', () => {
+  const list: BalitaCari[] = [
+    anak('Ani', '3201000000000001', lahirHariLalu(100)),
+    anak('Maryani', '3202000000000002', lahirHariLalu(400)),
+    anak('DANI', '3301000000000003', lahirHariLalu(800)),
+    anak('Budi Santoso', '3401000000000004', lahirHariLalu(1900)),
+    anak('Citra', '3501000000000005', 'tidak terbaca'),
+  ];
+  const names = (q: string, g: KelompokUmur) =>
+    filterBalita(list, q, g, NOW).map((b) => b.nama_balita);
+
+  it.each<[string, KelompokUmur, string[]]>([
+    ['', 'Semua', ['Ani', 'Maryani', 'DANI', 'Budi Santoso', 'Citra']],
+    ['ani', 'Semua', ['Ani', 'Maryani', 'DANI']],
+    ['ANI', 'Semua', ['Ani', 'Maryani', 'DANI']],
+    ['3201', 'Semua', ['Ani']],
+    ['0000000004', 'Semua', ['Budi Santoso']],
+    ['01', 'Semua', ['Ani', 'DANI', 'Budi Santoso', 'Citra']],
+    [' ', 'Semua', ['Budi Santoso']],
+    [' ani', 'Semua', []],
+    ['zzz', 'Semua', []],
+    // 100 days = 3 months, 400 = 13, 800 = 26, 1900 = 62, unreadable = 0
+    ['', 'Balita', ['Maryani', 'DANI']],
+    ['', 'Baduta', ['Ani', 'Maryani', 'Citra']],
+    ['ani', 'Balita', ['Maryani', 'DANI']],
+    ['ani', 'Baduta', ['Ani', 'Maryani']],
+  ])('query %j in %s', (q, g, expected) => {
+    expect(names(q, g)).toEqual(expected);
+  });
+
+  it.each<[number, KelompokUmur, boolean]>([
+    [335, 'Balita', false], // 11 months
+    [366, 'Balita', true], // 12 months
+    [1826, 'Balita', true], // 59 months
+    [1827, 'Balita', false], // 60 months
+    [730, 'Baduta', true], // 23 months
+    [731, 'Baduta', false], // 24 months
+    [1827, 'Semua', true],
+  ])('a child %i days old under %s is shown: %s', (days, g, shown) => {
+    const child = anak('X', '1', lahirHariLalu(days));
+    expect(filterBalita([child], '', g, NOW)).toHaveLength(shown ? 1 : 0);
+  });
+});
+
+describe('sortBalitaByNama', () => {
+  it('compares lower-cased names by code unit and keeps equal names in order', () => {
+    const list = [
+      anak('budi', '1', ''),
+      anak('Ani', '2', ''),
+      anak('ani', '3', ''),
+      anak('Zaki', '4', ''),
+      anak('Élan', '5', ''),
+      anak('agus', '6', ''),
+    ];
+    expect(sortBalitaByNama(list).map((b) => b.nik_balita)).toEqual(['6', '2', '3', '1', '4', '5']);
+    expect(list[0]?.nik_balita).toBe('1');
+  });
+});

@@ -1,0 +1,92 @@
+import { SeededRandom } from '../app/src/core/util/seeded_random.ts';
+import {
+  filterBalita,
+  sortBalitaByNama,
+  type BalitaCari,
+  type KelompokUmur,
+} from '../app/src/presentation/balita/cari_balita_filter.ts';
+
+const CHILDREN = 10_000;
+const ROUNDS = 200;
+const WARM_UP = 20;
+const GOAL_MS = 4;
+
+const DEPAN = ['Ani', 'Budi', 'Citra', 'Dewi', 'Eko', 'Fajar', 'Gita', 'Hana', 'Indra', 'Joko'];
+const BELAKANG = ['Saputra', 'Lestari', 'Wijaya', 'Rahmawati', 'Hidayat', 'Pratama', 'Maryani'];
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function buildChildren(now: Date): BalitaCari[] {
+  const random = new SeededRandom(42);
+  const list: BalitaCari[] = [];
+  for (let i = 0; i < CHILDREN; i++) {
+    const first = DEPAN[random.nextInt(DEPAN.length)] ?? 'Ani';
+    const last = BELAKANG[random.nextInt(BELAKANG.length)] ?? 'Lestari';
+    // Birth dates over the last six years, so every group has members; a few unreadable.
+    const birth = new Date(now.getFullYear(), now.getMonth(), now.getDate() - random.nextInt(2190));
+    const tanggal =
+      i % 97 === 0
+        ? '05/03/2023'
+        : `${birth.getFullYear()}-${pad(birth.getMonth() + 1, 2)}-${pad(birth.getDate(), 2)}`;
+    list.push({
+      nama_balita: `${first} ${last} ${i}`,
+      nik_balita: `32${pad(random.nextInt(100), 2)}${pad(i, 12)}`,
+      tanggal_lahir: tanggal,
+    });
+  }
+  return sortBalitaByNama(list);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? 0)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const CASES: readonly [string, KelompokUmur][] = [
+  ['', 'Semua'],
+  ['', 'Balita'],
+  ['', 'Baduta'],
+  ['ani', 'Semua'],
+  ['ani', 'Baduta'],
+  ['3201', 'Balita'],
+  ['dewi lestari', 'Semua'],
+  ['tidak ada', 'Baduta'],
+];
+
+export async function run(): Promise<void> {
+  const now = new Date();
+  const list = buildChildren(now);
+  console.log(
+    `filterBalita over ${CHILDREN} children (median of ${ROUNDS} calls, goal < ${GOAL_MS} ms)`,
+  );
+  let worst = 0;
+  for (const [query, group] of CASES) {
+    let shown = 0;
+    for (let i = 0; i < WARM_UP; i++) shown = filterBalita(list, query, group, now).length;
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const start = performance.now();
+      shown = filterBalita(list, query, group, now).length;
+      times.push(performance.now() - start);
+    }
+    const ms = median(times);
+    worst = Math.max(worst, ms);
+    const label = `${JSON.stringify(query)} / ${group}`.padEnd(26);
+    console.log(`  ${label} ${ms.toFixed(3)} ms  (${shown} shown)`);
+  }
+  console.log(
+    `  slowest median ${worst.toFixed(3)} ms: ${worst < GOAL_MS ? 'within' : 'OVER'} the goal`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
