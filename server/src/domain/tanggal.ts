@@ -1,0 +1,76 @@
+import { umurBulanKalender } from '../../../app/src/core/util/umur.ts';
+
+/** A calendar date read literally from its text, without any time-zone conversion. */
+export interface Tanggal {
+  tahun: number;
+  bulan: number;
+  hari: number;
+}
+
+/** A month of a year; `bulan` 1..12. */
+export interface Periode {
+  bulan: number;
+  tahun: number;
+}
+
+const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The leading "yyyy-MM-dd" of a date or date-time text; null when absent or not a real date. */
+export function bacaTanggal(text: string | null | undefined): Tanggal | null {
+  const match = LEADING_DATE.exec(text ?? '');
+  if (match === null) return null;
+  const tahun = Number(match[1]);
+  const bulan = Number(match[2]);
+  const hari = Number(match[3]);
+  if (bulan < 1 || bulan > 12 || hari < 1 || hari > jumlahHari({ tahun, bulan })) return null;
+  return { tahun, bulan, hari };
+}
+
+export function jumlahHari(periode: Periode): number {
+  return new Date(periode.tahun, periode.bulan, 0).getDate();
+}
+
+export function tanggalIso(t: Tanggal): string {
+  return `${String(t.tahun).padStart(4, '0')}-${pad2(t.bulan)}-${pad2(t.hari)}`;
+}
+
+/** The local calendar date of a moment. */
+export function tanggalDari(moment: Date): Tanggal {
+  return { tahun: moment.getFullYear(), bulan: moment.getMonth() + 1, hari: moment.getDate() };
+}
+
+export function bandingTanggal(a: Tanggal, b: Tanggal): number {
+  return a.tahun - b.tahun || a.bulan - b.bulan || a.hari - b.hari;
+}
+
+/** Months counted from year 0, so that consecutive months differ by 1. */
+export function indeksBulan(periode: Periode): number {
+  return periode.tahun * 12 + (periode.bulan - 1);
+}
+
+export function bulanSebelumnya(periode: Periode): Periode {
+  return periode.bulan === 1
+    ? { bulan: 12, tahun: periode.tahun - 1 }
+    : { bulan: periode.bulan - 1, tahun: periode.tahun };
+}
+
+export function awalBulan(periode: Periode): Tanggal {
+  return { tahun: periode.tahun, bulan: periode.bulan, hari: 1 };
+}
+
+export function akhirBulan(periode: Periode): Tanggal {
+  return { tahun: periode.tahun, bulan: periode.bulan, hari: jumlahHari(periode) };
+}
+
+/** Completed calendar months from birth to a date, the rule of the nutrition classification. */
+export function umurBulan(lahir: Tanggal, pada: Tanggal): number {
+  return umurBulanKalender(keDate(lahir), keDate(pada));
+}
+
+function keDate(t: Tanggal): Date {
+  return new Date(t.tahun, t.bulan - 1, t.hari);
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
