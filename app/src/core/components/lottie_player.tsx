@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+
+/** The part of the vector-animation player we use. */
+export interface LottieApi {
+  loadAnimation(params: {
+    container: Element;
+    renderer: 'svg';
+    loop: boolean;
+    autoplay: boolean;
+    path: string;
+  }): { destroy(): void };
+}
+
+export type LottieLoader = () => Promise<LottieApi>;
+
+// The light player has no `eval`, which the Content-Security-Policy forbids. It touches the DOM
+// when it is imported, so it is loaded only when a dot is first shown in a browser.
+const browserLoader: LottieLoader = async () => {
+  const module = await import('lottie-web/build/player/lottie_light');
+  return module.default as LottieApi;
+};
+
+let loader: LottieLoader = browserLoader;
+
+/** Tests hand in a stand-in player; null restores the real one. */
+export function setLottieLoader(next: LottieLoader | null): void {
+  loader = next ?? browserLoader;
+}
+
+/** The address of an animation asset under the app's base path. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** Plays a JSON vector animation in a loop inside a box of the given size. */
+export function LottiePlayer({
+  src,
+  width,
+  height,
+}: {
+  src: string;
+  width: number;
+  height: number;
+}) {
+  const containerRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    let cancelled = false;
+    let animation: { destroy(): void } | null = null;
+    loader()
+      .then((lottie) => {
+        if (cancelled) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path: assetUrl(src),
+        });
+      })
+      .catch((error: unknown) => {
+        // Decoration only: the centre dot still shows without the pulse.
+        console.log(`Lottie tidak dapat dimuat: ${String(error)}`);
+      });
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [src]);
+
+  return (
+    <Box
+      ref={containerRef}
+      data-testid="lottie"
+      data-src={src}
+      aria-hidden
+      sx={{ width, height, position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    />
+  );
+}
