@@ -1,13 +1,25 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { fileURLToPath } from 'node:url';
-import path from 'node:path';
+import { buildApp } from './app.ts';
+import { loadSettings } from './settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+const settings = loadSettings();
+const { app, demo } = await buildApp(settings, { logger: { level: settings.logLevel } });
 
-const app = Fastify({ logger: false });
-app.get('/api/health', async () => ({ status: 'ok' }));
-await app.register(fastifyStatic, { root });
-await app.listen({ host: '127.0.0.1', port });
-console.log(`Posyandu berjalan di http://127.0.0.1:${port}/`);
+const shutdown = async (signal: string) => {
+  app.log.info(`${signal}: server berhenti`);
+  await app.close();
+  process.exit(0);
+};
+process.once('SIGINT', () => void shutdown('SIGINT'));
+process.once('SIGTERM', () => void shutdown('SIGTERM'));
+
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+console.log(`Posyandu berjalan di http://${settings.host}:${port}/`);
+if (demo === null) {
+  console.log(`Akun demo ${settings.demoEmail} tidak ada.`);
+} else if (demo.password === null) {
+  console.log(`Akun demo: ${demo.email} (kata sandi sudah diganti)`);
+} else {
+  console.log(`Akun demo: ${demo.email} / ${demo.password}`);
+}

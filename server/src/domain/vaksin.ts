@@ -61,3 +61,52 @@ export function periksaTanggalVaksin(text: string, lahir: Tanggal, hariIni: Tang
   }
   return { ok: true, tanggal };
 }
+
+export interface MasterVaksinMasukan {
+  kode: string;
+  nama_vaksin: string;
+  usia_bulan: number;
+  keterangan?: string | undefined;
+}
+
+export interface MasterVaksinBersih {
+  kode: string;
+  nama_vaksin: string;
+  usia_bulan: number;
+  keterangan: string | null;
+}
+
+export const USIA_VAKSIN_MAKS_BULAN = 60;
+const KODE_VAKSIN = /^[a-zA-Z0-9-]+$/;
+
+/** A master vaccine as sent, trimmed and checked. */
+export function periksaMasterVaksin(
+  masukan: MasterVaksinMasukan,
+): { ok: true; nilai: MasterVaksinBersih } | { ok: false; pesan: string } {
+  const kode = masukan.kode.trim();
+  const nama_vaksin = masukan.nama_vaksin.trim();
+  if (kode === '') return { ok: false, pesan: 'Kode vaksin wajib diisi' };
+  if (!KODE_VAKSIN.test(kode))
+    return { ok: false, pesan: "Kode hanya boleh huruf, angka, dan '-'" };
+  if (nama_vaksin === '') return { ok: false, pesan: 'Nama vaksin wajib diisi' };
+  const usia = masukan.usia_bulan;
+  if (!Number.isInteger(usia) || usia < 0 || usia > USIA_VAKSIN_MAKS_BULAN) {
+    return { ok: false, pesan: `Usia vaksin harus 0 sampai ${USIA_VAKSIN_MAKS_BULAN} bulan` };
+  }
+  const keterangan = masukan.keterangan?.trim() ?? '';
+  return {
+    ok: true,
+    nilai: {
+      kode,
+      nama_vaksin,
+      usia_bulan: usia,
+      keterangan: keterangan === '' ? null : keterangan,
+    },
+  };
+}
+
+/** An optional text as stored: trimmed, and null when nothing is left. */
+export function teksOpsional(text: string | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}

@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import './types.ts';
+import { registerAuthHook } from './auth/hook.ts';
+import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/rate_limit.ts';
+import type { LoginLimits } from './auth/rate_limit.ts';
+import { tokenSecret } from './auth/secret.ts';
+import { createTokenService } from './auth/tokens.ts';
+import { openDatabase } from './db/database.ts';
+import { registerErrorHandling } from './errors.ts';
+import { routePlugins } from './routes/index.ts';
+import { seedIfEmpty } from './seed/index.ts';
+import type { SeedResult } from './seed/index.ts';
+import type { Settings } from './settings.ts';
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+  /** Seed an empty database (default true). */
+  seed?: boolean;
+  /** Clock for tokens, rate limits and the seed; tests move it. */
+  now?: () => number;
+  loginLimits?: LoginLimits;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  /** The demo sign-in, when the seeded account still has its initial password. */
+  demo: SeedResult['demo'];
+}
+
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  scriptSrc: ["'self'"],
+  scriptSrcAttr: ["'none'"],
+  workerSrc: ["'self'", 'blob:'],
+  connectSrc: ["'self'"],
+  fontSrc: ["'self'", 'data:'],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  upgradeInsecureRequests: null,
+};
+
+function cacheHeaders(reply: FastifyReply, file: string): void {
+  const normalised = file.split(path.sep).join('/');
+  if (normalised.includes('/assets/')) {
+    reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+  } else {
+    reply.header('Cache-Control', 'no-cache');
+  }
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
+  const now = options.now ?? Date.now;
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  const { db } = await openDatabase(path.join(settings.dataDir, 'posyandu.sqlite'));
+  let demo: SeedResult['demo'] = null;
+  try {
+    if (options.seed !== false) {
+      demo = (await seedIfEmpty(db, settings, new Date(now()))).demo;
+    }
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('uploadsDir', uploadsDir);
+  app.decorate('clock', () => new Date(now()));
+  app.decorate(
+    'tokens',
+    createTokenService(
+      tokenSecret(settings.dataDir, settings.tokenSecret),
+      settings.tokenTtlHours,
+      now,
+    ),
+  );
+  app.decorate('loginLimiter', new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now));
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  registerErrorHandling(app);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
+  });
+  registerAuthHook(app);
+
+  for (const plugin of routePlugins) {
+    await app.register(plugin, { prefix: '/api' });
+  }
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    list: false,
+    setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', 'public, max-age=86400'),
+  });
+
+  const clientIndex = path.join(settings.clientDir, 'index.html');
+  const hasClient = fs.existsSync(clientIndex);
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      setHeaders: cacheHeaders,
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/uploads/');
+    if (!isApi && hasClient && (request.method === 'GET' || request.method === 'HEAD')) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.status(404).send({ message: 'Alamat tidak ditemukan' });
+  });
+
+  return { app, demo };
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export const TOKEN_EXPIRED_TEXT = 'Token expired';
+
+function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+function needsToken(request: FastifyRequest): boolean {
+  if (request.routeOptions.config.public === true) return false;
+  const url = request.url;
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+/** Every /api/ route except those marked public answers 401 without a valid token. */
+export function registerAuthHook(app: FastifyInstance): void {
+  app.decorateRequest('userId', 0);
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!needsToken(request)) return;
+    const token = bearer(request);
+    const userId = token === null ? null : await app.tokens.verify(token);
+    const user =
+      userId === null
+        ? undefined
+        : await app.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
+    if (user === undefined) {
+      return reply.status(401).send({ message: TOKEN_EXPIRED_TEXT });
+    }
+    request.userId = user.id;
+  });
+}

@@ -1,0 +1,214 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../auth/passwords.ts';
+import { waitText } from '../../auth/rate_limit.ts';
+import { ApiError } from '../../errors.ts';
+import type { UserRow } from '../../db/schema.ts';
+import { isGeneratedPhotoName, photoFileName, sniffImage } from './photo.ts';
+import {
+  LoginBody,
+  LoginReply,
+  MessageSchema,
+  PhotoReply,
+  UpdatePasswordBody,
+  UpdateUsernameBody,
+  UserSchema,
+} from './schemas.ts';
+
+export const WRONG_CREDENTIALS_TEXT = 'Email atau password salah';
+export const MIN_PASSWORD_LENGTH = 8;
+
+const errors = { '4xx': MessageSchema };
+
+function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    role: user.role,
+    foto_profile: user.foto_profile,
+  };
+}
+
+async function removeQuietly(file: string): Promise<void> {
+  await fs.rm(file, { force: true }).catch(() => undefined);
+}
+
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+
+  async function currentUser(id: number): Promise<UserRow> {
+    const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    if (user === undefined) throw new ApiError(401, 'Token expired');
+    return user;
+  }
+
+  app.post(
+    '/auth/login',
+    {
+      config: { public: true },
+      schema: { body: LoginBody, response: { 200: LoginReply, ...errors } },
+    },
+    async (request, reply) => {
+      const email = request.body.email.trim().toLowerCase();
+      const ip = request.ip;
+      const wait = app.loginLimiter.blockedFor(email, ip);
+      if (wait > 0) {
+        request.log.warn({ email, ip, outcome: 'blocked' }, 'Percobaan masuk ditolak (batas)');
+        return reply.status(429).send({ message: waitText(wait) });
+      }
+      const user = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('email', '=', email)
+        .executeTakeFirst();
+      const ok =
+        user === undefined
+          ? await verifyAgainstDummy(request.body.password)
+          : await verifyPassword(user.password_hash, request.body.password);
+      if (user === undefined || !ok) {
+        app.loginLimiter.recordFailure(email, ip);
+        request.log.info({ email, ip, outcome: 'failure' }, 'Percobaan masuk gagal');
+        return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
+      }
+      app.loginLimiter.recordSuccess(email, ip);
+      request.log.info(
+        { email, ip, userId: user.id, outcome: 'success' },
+        'Percobaan masuk berhasil',
+      );
+      return { token: await app.tokens.sign(user.id), user: publicUser(user) };
+    },
+  );
+
+  app.get('/auth/me', { schema: { response: { 200: UserSchema, ...errors } } }, async (request) =>
+    publicUser(await currentUser(request.userId)),
+  );
+
+  app.put(
+    '/auth/update-username',
+    { schema: { body: UpdateUsernameBody, response: { 200: MessageSchema, ...errors } } },
+    async (request) => {
+      const username = request.body.username.trim();
+      if (username === '') throw new ApiError(400, 'Nama pengguna wajib diisi');
+      await db
+        .updateTable('users')
+        .set({ username, updated_at: new Date().toISOString() })
+        .where('id', '=', request.userId)
+        .executeTakeFirstOrThrow();
+      return { message: 'Username berhasil diperbarui' };
+    },
+  );
+
+  app.put(
+    '/auth/update-password',
+    { schema: { body: UpdatePasswordBody, response: { 200: MessageSchema, ...errors } } },
+    async (request, reply) => {
+      const user = await currentUser(request.userId);
+      const ip = request.ip;
+      const wait = app.loginLimiter.blockedFor(user.email, ip);
+      if (wait > 0) return reply.status(429).send({ message: waitText(wait) });
+      const { password_lama, password_baru } = request.body;
+      if (!(await verifyPassword(user.password_hash, password_lama))) {
+        app.loginLimiter.recordFailure(user.email, ip);
+        request.log.info({ userId: user.id, ip }, 'Ganti password: password lama salah');
+        throw new ApiError(400, 'Password lama salah');
+      }
+      if (password_baru.length < MIN_PASSWORD_LENGTH) {
+        throw new ApiError(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
+      }
+      if (password_baru === password_lama) {
+        throw new ApiError(400, 'Password baru harus berbeda dari password lama');
+      }
+      const password_hash = await hashPassword(password_baru);
+      await db
+        .updateTable('users')
+        .set({ password_hash, updated_at: new Date().toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      request.log.info({ userId: user.id }, 'Password diganti');
+      return { message: 'Password berhasil diperbarui' };
+    },
+  );
+
+  app.post(
+    '/auth/update-photo',
+    { schema: { response: { 200: PhotoReply, ...errors } } },
+    async (request) => {
+      if (!request.isMultipart()) {
+        throw new ApiError(400, 'Foto harus dikirim sebagai multipart/form-data');
+      }
+      const part = await request.file();
+      if (part === undefined || part.fieldname !== 'foto') {
+        throw new ApiError(400, 'Foto wajib diunggah pada kolom "foto"');
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          const mb = app.settings.uploadMaxBytes / (1024 * 1024);
+          throw new ApiError(413, `Ukuran foto maksimal ${Number(mb.toFixed(1))} MB`);
+        }
+        throw error;
+      }
+      const type = sniffImage(bytes);
+      if (type === null) {
+        throw new ApiError(415, 'Foto harus berupa gambar JPEG, PNG atau WebP');
+      }
+      const name = photoFileName(request.userId, type);
+      const target = path.join(app.uploadsDir, name);
+      const temp = `${target}.tmp`;
+      await fs.writeFile(temp, bytes, { mode: 0o644 });
+      let old: string | null = null;
+      try {
+        await fs.rename(temp, target);
+        old = await db.transaction().execute(async (trx) => {
+          const user = await trx
+            .selectFrom('users')
+            .select('foto_profile')
+            .where('id', '=', request.userId)
+            .executeTakeFirstOrThrow();
+          await trx
+            .updateTable('users')
+            .set({ foto_profile: name, updated_at: new Date().toISOString() })
+            .where('id', '=', request.userId)
+            .execute();
+          return user.foto_profile;
+        });
+      } catch (error) {
+        await removeQuietly(temp);
+        await removeQuietly(target);
+        throw error;
+      }
+      if (old !== null && isGeneratedPhotoName(old)) {
+        await removeQuietly(path.join(app.uploadsDir, old));
+      }
+      return { message: 'Foto profil berhasil diperbarui', foto_profile: name };
+    },
+  );
+
+  app.delete(
+    '/auth/delete-photo',
+    { schema: { response: { 200: MessageSchema, ...errors } } },
+    async (request) => {
+      const old = await db.transaction().execute(async (trx) => {
+        const user = await trx
+          .selectFrom('users')
+          .select('foto_profile')
+          .where('id', '=', request.userId)
+          .executeTakeFirstOrThrow();
+        await trx
+          .updateTable('users')
+          .set({ foto_profile: null, updated_at: new Date().toISOString() })
+          .where('id', '=', request.userId)
+          .execute();
+        return user.foto_profile;
+      });
+      if (old !== null && isGeneratedPhotoName(old)) {
+        await removeQuietly(path.join(app.uploadsDir, old));
+      }
+      return { message: 'Foto profil berhasil dihapus' };
+    },
+  );
+};

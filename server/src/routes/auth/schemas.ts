@@ -1,0 +1,32 @@
+import { Type } from '@fastify/type-provider-typebox';
+
+export const MessageSchema = Type.Object({ message: Type.String() });
+
+export const UserSchema = Type.Object({
+  id: Type.Integer(),
+  username: Type.String(),
+  email: Type.String(),
+  role: Type.String(),
+  foto_profile: Type.Union([Type.String(), Type.Null()]),
+});
+
+export const LoginBody = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 254 }),
+  password: Type.String({ minLength: 1, maxLength: 1024 }),
+});
+
+export const LoginReply = Type.Object({ token: Type.String(), user: UserSchema });
+
+export const UpdateUsernameBody = Type.Object({
+  username: Type.String({ minLength: 1, maxLength: 100 }),
+});
+
+export const UpdatePasswordBody = Type.Object({
+  password_lama: Type.String({ minLength: 1, maxLength: 1024 }),
+  password_baru: Type.String({ minLength: 1, maxLength: 1024 }),
+});
+
+export const PhotoReply = Type.Object({
+  message: Type.String(),
+  foto_profile: Type.String(),
+});

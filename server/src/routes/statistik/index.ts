@@ -1,0 +1,135 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { addFieldLabels, ApiError } from '../../errors.ts';
+import { KATEGORI_GIZI, type KategoriKata } from '../../domain/gizi.ts';
+import { daftarPerluPerhatian, type PerluPerhatian } from '../../domain/perhatian.ts';
+import { hitungSkdn, type Skdn } from '../../domain/skdn.ts';
+import {
+  hitungStatistikGizi,
+  klasifikasiBulan,
+  type StatistikGizi,
+} from '../../domain/statistik.ts';
+import { bulanSebelumnya, tanggalDari, tanggalIso, type Periode } from '../../domain/tanggal.ts';
+import type { Static } from '@fastify/type-provider-typebox';
+import { gabungCatatan, muatBalita, muatCatatanBulan, muatCatatanTerakhir } from './data.ts';
+import { FigureCache } from './figure_cache.ts';
+import {
+  errors,
+  KategoriListSchema,
+  KategoriQuery,
+  PeriodeQuery,
+  PerhatianListSchema,
+  SkdnSchema,
+  StatistikSchema,
+} from './schemas.ts';
+
+type KategoriItem = Static<typeof KategoriListSchema>['data'][number];
+
+addFieldLabels({ kategori: 'Kategori' });
+
+function isKategori(word: string): word is KategoriKata {
+  return (KATEGORI_GIZI as readonly string[]).includes(word);
+}
+
+const kunci = (p: Periode) => `${p.tahun}-${p.bulan}`;
+
+/** Monthly nutrition statistics, SKDN, the category lists and the attention list. */
+export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const statistikCache = new FigureCache<StatistikGizi>(db);
+  const skdnCache = new FigureCache<Skdn>(db);
+  const kategoriCache = new FigureCache<Map<KategoriKata, KategoriItem[]>>(db);
+  const perhatianCache = new FigureCache<PerluPerhatian[]>(db);
+
+  app.get(
+    '/perkembangan/statistik/bulan',
+    { schema: { querystring: PeriodeQuery, response: { 200: StatistikSchema, ...errors } } },
+    async (request) => {
+      const periode = request.query;
+      return statistikCache.get(kunci(periode), async () => {
+        const [balita, catatan] = await Promise.all([
+          muatBalita(db),
+          muatCatatanBulan(db, [periode]),
+        ]);
+        return hitungStatistikGizi(klasifikasiBulan(balita, catatan, periode));
+      });
+    },
+  );
+
+  app.get(
+    '/perkembangan/skdn',
+    { schema: { querystring: PeriodeQuery, response: { 200: SkdnSchema, ...errors } } },
+    async (request) => {
+      const periode = request.query;
+      return skdnCache.get(kunci(periode), async () => {
+        const [balita, dua, terakhir] = await Promise.all([
+          muatBalita(db),
+          muatCatatanBulan(db, [periode, bulanSebelumnya(periode)]),
+          muatCatatanTerakhir(db, periode),
+        ]);
+        return hitungSkdn(balita, gabungCatatan(dua, terakhir), periode);
+      });
+    },
+  );
+
+  app.get(
+    '/perkembangan/list-kategori',
+    { schema: { querystring: KategoriQuery, response: { 200: KategoriListSchema, ...errors } } },
+    async (request) => {
+      const { bulan, tahun } = request.query;
+      const kategori = request.query.kategori.trim().toLowerCase();
+      if (!isKategori(kategori)) {
+        throw new ApiError(
+          400,
+          'Kategori harus salah satu dari: normal, kurang, buruk, lebih, obesitas',
+        );
+      }
+      const periode = { bulan, tahun };
+      const perKategori = await kategoriCache.get(kunci(periode), async () => {
+        const [balita, catatan] = await Promise.all([
+          muatBalita(db),
+          muatCatatanBulan(db, [periode]),
+        ]);
+        const hasil = new Map<KategoriKata, KategoriItem[]>(KATEGORI_GIZI.map((k) => [k, []]));
+        for (const t of klasifikasiBulan(balita, catatan, periode)) {
+          const b = t.balita;
+          hasil.get(t.kategori)?.push({
+            nama_balita: b.nama_balita,
+            nik_balita: b.nik_balita,
+            jenis_kelamin: b.jenis_kelamin,
+            tanggal_lahir: b.tanggal_lahir,
+            umur_bulan: t.umur_bulan,
+            berat_badan: t.catatan.berat_badan,
+            nama_ortu: b.nama_ortu,
+            alamat: b.alamat,
+            anak_ke_berapa: String(b.anak_ke_berapa),
+            nomor_kk: b.nomor_kk,
+            nomor_telp_ortu: b.nomor_telp_ortu,
+            bb_lahir: b.bb_lahir,
+            tb_lahir: b.tb_lahir,
+            created_at: b.created_at,
+          });
+        }
+        return hasil;
+      });
+      return { success: true as const, data: perKategori.get(kategori) ?? [] };
+    },
+  );
+
+  app.get(
+    '/perkembangan/perlu-diperhatikan',
+    { schema: { response: { 200: PerhatianListSchema, ...errors } } },
+    async () => {
+      const hariIni = tanggalDari(app.clock());
+      const periode = { bulan: hariIni.bulan, tahun: hariIni.tahun };
+      const data = await perhatianCache.get(tanggalIso(hariIni), async () => {
+        const [balita, dua, terakhir] = await Promise.all([
+          muatBalita(db),
+          muatCatatanBulan(db, [periode, bulanSebelumnya(periode)]),
+          muatCatatanTerakhir(db, periode),
+        ]);
+        return daftarPerluPerhatian(balita, gabungCatatan(dua, terakhir), hariIni);
+      });
+      return { success: true as const, data };
+    },
+  );
+};

@@ -1,0 +1,298 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema.ts';
+import { ApiError } from '../../errors.ts';
+import { tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
+import {
+  periksaMasterVaksin,
+  periksaTanggalVaksin,
+  progresVaksin,
+  rekomendasiVaksin,
+  teksOpsional,
+} from '../../domain/vaksin.ts';
+import { errors } from '../statistik/schemas.ts';
+import { cariBalita, cariMaster, masterJson, semuaMaster } from './common.ts';
+import {
+  IdParams,
+  MasterListSchema,
+  MasterVaksinBody,
+  NikParams,
+  RekomendasiSchema,
+  RiwayatSchema,
+  VaksinBalitaBody,
+  WriteSchema,
+} from './schemas.ts';
+
+const RIWAYAT_TIDAK_DITEMUKAN = 'Data riwayat vaksin tidak ditemukan';
+
+async function kodeDipakai(db: Kysely<Database>, kode: string, kecualiId: number | null) {
+  let query = db
+    .selectFrom('vaksin_master')
+    .select('id')
+    .where(sql<boolean>`lower(kode) = lower(${kode})`);
+  if (kecualiId !== null) query = query.where('id', '!=', kecualiId);
+  if ((await query.executeTakeFirst()) !== undefined) {
+    throw new ApiError(409, `Kode vaksin ${kode} sudah digunakan`);
+  }
+}
+
+async function pastikanBelumDiberikan(
+  db: Kysely<Database>,
+  nik: string,
+  vaksinId: number,
+  kecualiId: number | null,
+  pesan: string,
+) {
+  let query = db
+    .selectFrom('vaksin_balita')
+    .select('id')
+    .where('nik_balita', '=', nik)
+    .where('vaksin_id', '=', vaksinId);
+  if (kecualiId !== null) query = query.where('id', '!=', kecualiId);
+  if ((await query.executeTakeFirst()) !== undefined) throw new ApiError(409, pesan);
+}
+
+/** Vaccination history, recommendations, the master list and given vaccinations. */
+export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db;
+  const hariIni = () => tanggalDari(app.clock());
+
+  app.get(
+    '/vaksin/riwayat/:nik',
+    { schema: { params: NikParams, response: { 200: RiwayatSchema, ...errors } } },
+    async (request) => {
+      const balita = await cariBalita(db, request.params.nik);
+      const [master, riwayat] = await Promise.all([
+        semuaMaster(db),
+        db
+          .selectFrom('vaksin_balita as v')
+          .innerJoin('vaksin_master as m', 'm.id', 'v.vaksin_id')
+          .select([
+            'v.id',
+            'v.vaksin_id',
+            'm.nama_vaksin',
+            'm.kode',
+            'm.usia_bulan',
+            'v.tanggal',
+            'v.petugas',
+            'v.batch_no',
+            'v.lokasi',
+          ])
+          .where('v.nik_balita', '=', balita.nik_balita)
+          .orderBy('m.usia_bulan')
+          .orderBy('v.tanggal')
+          .orderBy('v.id')
+          .execute(),
+      ]);
+      const progres = progresVaksin(master, riwayat);
+      return {
+        success: true as const,
+        ...progres,
+        data: riwayat.map(({ petugas, batch_no, lokasi, ...r }) => ({
+          ...r,
+          ...(petugas === null ? {} : { petugas }),
+          ...(batch_no === null ? {} : { batch_no }),
+          ...(lokasi === null ? {} : { lokasi }),
+        })),
+      };
+    },
+  );
+
+  app.get(
+    '/vaksin/rekomendasi/:nik',
+    { schema: { params: NikParams, response: { 200: RekomendasiSchema, ...errors } } },
+    async (request) => {
+      const balita = await cariBalita(db, request.params.nik);
+      const [master, diberikan] = await Promise.all([
+        semuaMaster(db),
+        db
+          .selectFrom('vaksin_balita')
+          .select('vaksin_id')
+          .where('nik_balita', '=', balita.nik_balita)
+          .execute(),
+      ]);
+      const usia_bulan = umurBulan(balita.lahir, hariIni());
+      return {
+        success: true as const,
+        usia_bulan,
+        vaksin_selanjutnya: rekomendasiVaksin(master, diberikan, usia_bulan).map(masterJson),
+      };
+    },
+  );
+
+  app.get(
+    '/vaksin/master',
+    { schema: { response: { 200: MasterListSchema, ...errors } } },
+    async () => ({ success: true as const, data: (await semuaMaster(db)).map(masterJson) }),
+  );
+
+  app.post(
+    '/vaksin/master',
+    { schema: { body: MasterVaksinBody, response: { 201: WriteSchema, ...errors } } },
+    async (request, reply) => {
+      const checked = periksaMasterVaksin(request.body);
+      if (!checked.ok) throw new ApiError(400, checked.pesan);
+      const nilai = checked.nilai;
+      await db.transaction().execute(async (trx) => {
+        await kodeDipakai(trx, nilai.kode, null);
+        await trx.insertInto('vaksin_master').values(nilai).execute();
+      });
+      return reply.status(201).send({
+        success: true as const,
+        message: `Vaksin ${nilai.nama_vaksin} berhasil ditambahkan`,
+      });
+    },
+  );
+
+  app.put(
+    '/vaksin/master/:id',
+    {
+      schema: {
+        params: IdParams,
+        body: MasterVaksinBody,
+        response: { 200: WriteSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const checked = periksaMasterVaksin(request.body);
+      if (!checked.ok) throw new ApiError(400, checked.pesan);
+      const nilai = checked.nilai;
+      const id = request.params.id;
+      await db.transaction().execute(async (trx) => {
+        await cariMaster(trx, id);
+        await kodeDipakai(trx, nilai.kode, id);
+        await trx
+          .updateTable('vaksin_master')
+          .set({ ...nilai, updated_at: app.clock().toISOString() })
+          .where('id', '=', id)
+          .execute();
+      });
+      return { success: true as const, message: `Vaksin ${nilai.nama_vaksin} berhasil diperbarui` };
+    },
+  );
+
+  app.delete(
+    '/vaksin/master/:id',
+    { schema: { params: IdParams, response: { 200: WriteSchema, ...errors } } },
+    async (request) => {
+      const id = request.params.id;
+      const nama = await db.transaction().execute(async (trx) => {
+        const master = await cariMaster(trx, id);
+        const dipakai = await trx
+          .selectFrom('vaksin_balita')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('vaksin_id', '=', id)
+          .executeTakeFirstOrThrow();
+        if (Number(dipakai.n) > 0) {
+          throw new ApiError(
+            409,
+            `Vaksin ${master.nama_vaksin} tidak dapat dihapus karena sudah tercatat pada riwayat vaksinasi ${dipakai.n} balita`,
+          );
+        }
+        await trx.deleteFrom('vaksin_master').where('id', '=', id).execute();
+        return master.nama_vaksin;
+      });
+      return { success: true as const, message: `Vaksin ${nama} berhasil dihapus` };
+    },
+  );
+
+  app.post(
+    '/vaksin/balita',
+    { schema: { body: VaksinBalitaBody, response: { 201: WriteSchema, ...errors } } },
+    async (request, reply) => {
+      const body = request.body;
+      const nama = await db.transaction().execute(async (trx) => {
+        const balita = await cariBalita(trx, body.nik_balita);
+        const master = await cariMaster(trx, body.vaksin_id);
+        const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariIni());
+        if (!tanggal.ok) throw new ApiError(400, tanggal.pesan);
+        await pastikanBelumDiberikan(
+          trx,
+          balita.nik_balita,
+          master.id,
+          null,
+          `Vaksin ${master.nama_vaksin} sudah pernah diberikan kepada ${balita.nama_balita}`,
+        );
+        await trx
+          .insertInto('vaksin_balita')
+          .values({
+            nik_balita: balita.nik_balita,
+            vaksin_id: master.id,
+            tanggal: tanggalIso(tanggal.tanggal),
+            petugas: teksOpsional(body.petugas),
+            batch_no: teksOpsional(body.batch_no),
+            lokasi: teksOpsional(body.lokasi),
+          })
+          .execute();
+        return master.nama_vaksin;
+      });
+      return reply
+        .status(201)
+        .send({ success: true as const, message: `Vaksin ${nama} berhasil ditambahkan` });
+    },
+  );
+
+  app.put(
+    '/vaksin/balita/:id',
+    {
+      schema: {
+        params: IdParams,
+        body: VaksinBalitaBody,
+        response: { 200: WriteSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const id = request.params.id;
+      await db.transaction().execute(async (trx) => {
+        const ada = await trx
+          .selectFrom('vaksin_balita')
+          .select(['id', 'nik_balita'])
+          .where('id', '=', id)
+          .executeTakeFirst();
+        if (ada === undefined) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
+        const balita = await cariBalita(trx, body.nik_balita);
+        if (balita.nik_balita !== ada.nik_balita) {
+          throw new ApiError(400, 'NIK balita tidak sesuai dengan data vaksin ini');
+        }
+        const master = await cariMaster(trx, body.vaksin_id);
+        const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariIni());
+        if (!tanggal.ok) throw new ApiError(400, tanggal.pesan);
+        await pastikanBelumDiberikan(
+          trx,
+          balita.nik_balita,
+          master.id,
+          id,
+          `Vaksin ${master.nama_vaksin} sudah tercatat pada riwayat lain milik ${balita.nama_balita}`,
+        );
+        await trx
+          .updateTable('vaksin_balita')
+          .set({
+            vaksin_id: master.id,
+            tanggal: tanggalIso(tanggal.tanggal),
+            petugas: teksOpsional(body.petugas),
+            batch_no: teksOpsional(body.batch_no),
+            lokasi: teksOpsional(body.lokasi),
+            updated_at: app.clock().toISOString(),
+          })
+          .where('id', '=', id)
+          .execute();
+      });
+      return { success: true as const, message: 'Data vaksin berhasil diperbarui' };
+    },
+  );
+
+  app.delete(
+    '/vaksin/balita/:id',
+    { schema: { params: IdParams, response: { 200: WriteSchema, ...errors } } },
+    async (request) => {
+      const result = await db
+        .deleteFrom('vaksin_balita')
+        .where('id', '=', request.params.id)
+        .executeTakeFirst();
+      if (Number(result.numDeletedRows) === 0) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
+      return { success: true as const, message: 'Data vaksin berhasil dihapus' };
+    },
+  );
+};

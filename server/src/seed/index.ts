@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../db/database.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { ownerOnlyValue } from '../auth/secret.ts';
+import type { Settings } from '../settings.ts';
+import { generateSeedData } from './generate.ts';
+import { JADWAL_IMUNISASI } from './vaksin_master.ts';
+
+export { generateSeedData } from './generate.ts';
+export { JADWAL_IMUNISASI } from './vaksin_master.ts';
+
+export interface SeedOptions {
+  children: number;
+  now: Date;
+  demoEmail: string;
+  demoPassword: string;
+}
+
+export interface SeedResult {
+  seeded: boolean;
+  /** null when the demo account is gone; password null when it was changed since. */
+  demo: { email: string; password: string | null } | null;
+}
+
+const CHUNK = 400;
+
+async function insertChunked<T>(
+  rows: T[],
+  insert: (chunk: T[]) => Promise<unknown>,
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += CHUNK) await insert(rows.slice(i, i + CHUNK));
+}
+
+/** Fills an empty database in one transaction: the demo account, vaccines and a health post. */
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
+  const data = generateSeedData(options.children, options.now);
+  const passwordHash = await hashPassword(options.demoPassword);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('users')
+      .values({
+        username: 'Kader Melinggi',
+        email: options.demoEmail.toLowerCase(),
+        password_hash: passwordHash,
+        role: 'kader',
+        foto_profile: null,
+      })
+      .execute();
+    await trx
+      .insertInto('vaksin_master')
+      .values([...JADWAL_IMUNISASI])
+      .execute();
+    const master = await trx.selectFrom('vaksin_master').select(['id', 'kode']).execute();
+    const idByKode = new Map(master.map((m) => [m.kode, m.id]));
+    await insertChunked(data.balita, (chunk) => trx.insertInto('balita').values(chunk).execute());
+    await insertChunked(data.perkembangan, (chunk) =>
+      trx.insertInto('perkembangan').values(chunk).execute(),
+    );
+    const vaksinasi = data.vaksinasi.map(({ kode, ...rest }) => ({
+      ...rest,
+      vaksin_id: idByKode.get(kode) ?? 0,
+    }));
+    await insertChunked(vaksinasi, (chunk) =>
+      trx.insertInto('vaksin_balita').values(chunk).execute(),
+    );
+    await insertChunked(data.kelulusan, (chunk) =>
+      trx.insertInto('kelulusan').values(chunk).execute(),
+    );
+  });
+}
+
+function readIfPresent(file: string): string | null {
+  try {
+    const text = fs.readFileSync(file, 'utf8').trim();
+    return text === '' ? null : text;
+  } catch {
+    return null;
+  }
+}
+
+/** Seeds on first start (no account yet); on every start tells the demo sign-in. */
+export async function seedIfEmpty(db: Db, settings: Settings, now: Date): Promise<SeedResult> {
+  const passwordFile = path.join(settings.dataDir, 'demo_password');
+  const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  let seeded = false;
+  if (anyUser === undefined) {
+    const demoPassword =
+      settings.demoPassword ??
+      ownerOnlyValue(passwordFile, () => randomBytes(12).toString('base64url'));
+    await seedDatabase(db, {
+      children: settings.seedChildren,
+      now,
+      demoEmail: settings.demoEmail,
+      demoPassword,
+    });
+    seeded = true;
+  }
+  const demo = await db
+    .selectFrom('users')
+    .select('password_hash')
+    .where('email', '=', settings.demoEmail)
+    .executeTakeFirst();
+  if (demo === undefined) return { seeded, demo: null };
+  const candidate = settings.demoPassword ?? readIfPresent(passwordFile);
+  const valid = candidate !== null && (await verifyPassword(demo.password_hash, candidate));
+  return { seeded, demo: { email: settings.demoEmail, password: valid ? candidate : null } };
+}

@@ -1,0 +1,67 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Holds the database, uploads/, the generated token secret and demo password. */
+  dataDir: string;
+  tokenTtlHours: number;
+  /** Null: generated once and kept in dataDir. */
+  tokenSecret: string | null;
+  uploadMaxBytes: number;
+  demoEmail: string;
+  /** Null: generated once and kept in dataDir. */
+  demoPassword: string | null;
+  /** The built client served at /. */
+  clientDir: string;
+  /** Children seeded into an empty database. */
+  seedChildren: number;
+  logLevel: string;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export const DEFAULT_SEED_CHILDREN = 36;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function positiveInt(env: Env, key: string, fallback: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+    throw new Error(`${key} harus bilangan bulat 1..${max}, bukan "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/** Reads the settings from the environment; throws on a malformed value. */
+export function loadSettings(env: Env = process.env): Settings {
+  const tokenSecret = text(env, 'TOKEN_SECRET') ?? null;
+  if (tokenSecret !== null && tokenSecret.length < 32) {
+    throw new Error('TOKEN_SECRET harus minimal 32 karakter');
+  }
+  const demoPassword =
+    env.DEMO_PASSWORD === undefined || env.DEMO_PASSWORD === '' ? null : env.DEMO_PASSWORD;
+  if (demoPassword !== null && demoPassword.length < 8) {
+    throw new Error('DEMO_PASSWORD harus minimal 8 karakter');
+  }
+  return {
+    port: text(env, 'PORT') === '0' ? 0 : positiveInt(env, 'PORT', 8080, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
+    tokenTtlHours: positiveInt(env, 'TOKEN_TTL_HOURS', 12, 24 * 365),
+    tokenSecret,
+    uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 100 * 1024 * 1024),
+    demoEmail: (text(env, 'DEMO_EMAIL') ?? 'kader@posyandu.local').toLowerCase(),
+    demoPassword,
+    clientDir: path.resolve(text(env, 'CLIENT_DIR') ?? path.join(serverRoot, '../app/dist')),
+    seedChildren: positiveInt(env, 'SEED_CHILDREN', DEFAULT_SEED_CHILDREN, 100000),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,25 @@
+import type { Db } from './db/database.ts';
+import type { LoginLimiter } from './auth/rate_limit.ts';
+import type { TokenService } from './auth/tokens.ts';
+import type { Settings } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    tokens: TokenService;
+    loginLimiter: LoginLimiter;
+    /** Absolute folder of the uploaded photos (served at /uploads/). */
+    uploadsDir: string;
+    /** The current time (moved by tests). */
+    clock: () => Date;
+  }
+  interface FastifyRequest {
+    /** The signed-in user; set by the auth hook on every /api/ route but sign-in. */
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token. */
+    public?: boolean;
+  }
+}
