@@ -2,6 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { authRoutes } from './auth/index.ts';
 import { balitaRoutes } from './balita/index.ts';
 import { perkembanganRoutes } from './perkembangan/index.ts';
+import { statistikRoutes } from './statistik/index.ts';
+import { reportRoutes } from './report/index.ts';
+import { vaksinRoutes } from './vaksin/index.ts';
+import { kelulusanRoutes } from './kelulusan/index.ts';
 
 /**
  * Route plugins, each registered under the prefix /api by app.ts; a plugin declares its own
@@ -11,4 +15,8 @@ export const routePlugins: FastifyPluginAsyncTypebox[] = [
   authRoutes,
   balitaRoutes,
   perkembanganRoutes,
+  statistikRoutes,
+  reportRoutes,
+  vaksinRoutes,
+  kelulusanRoutes,
 ];
