@@ -1,0 +1,153 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { AppColors } from '../theme';
+
+export const SnackBarType = {
+  success: 'success',
+  error: 'error',
+  info: 'info',
+} as const;
+export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];
+
+export const SNACK_BAR_LIFE_MS = 2000;
+const FADE_MS = 150;
+
+const looks: Record<SnackBarType, { background: string; icon: ReactNode }> = {
+  success: { background: '#4CAF50', icon: <CheckCircleOutline /> },
+  error: { background: '#F44336', icon: <ErrorOutline /> },
+  info: { background: AppColors.secondary, icon: <InfoOutlined /> },
+};
+
+interface SnackMessage {
+  id: number;
+  text: string;
+  type: SnackBarType;
+}
+
+/** Messages wait their turn, one bar at a time, as on a phone. */
+class SnackQueue {
+  private queue: SnackMessage[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  current = (): SnackMessage | null => this.queue[0] ?? null;
+
+  add(text: string, type: SnackBarType): void {
+    this.queue = [...this.queue, { id: this.nextId++, text, type }];
+    this.emit();
+  }
+
+  done(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.queue = this.queue.slice(1);
+    this.emit();
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const snackQueue = new SnackQueue();
+
+/** The bar's look: white icon, a gap of 12 and the text in white, semi-bold. */
+function SnackBarView(props: { text: string; type: SnackBarType }): ReactNode {
+  const look = looks[props.type];
+  return (
+    <Box
+      role={props.type === 'error' ? 'alert' : 'status'}
+      data-snack-type={props.type}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        px: 2,
+        py: 1.75,
+        borderRadius: '12px',
+        backgroundColor: look.background,
+        color: AppColors.white,
+        boxShadow: '0 3px 10px rgba(0,0,0,0.25)',
+        '& svg': { color: AppColors.white, flexShrink: 0 },
+      }}
+    >
+      {look.icon}
+      <Box
+        component="span"
+        sx={{ flex: 1, fontWeight: 600, fontSize: '0.875rem', lineHeight: 1.4 }}
+      >
+        {props.text}
+      </Box>
+    </Box>
+  );
+}
+
+/** The message bar. `CustomSnackBar.show` puts a bar on the app's message area. */
+export const CustomSnackBar = Object.assign(SnackBarView, {
+  show(text: string, type: SnackBarType): void {
+    snackQueue.add(text, type);
+  },
+  /** Tests and sign-out: drop what is showing and waiting. */
+  clear(): void {
+    snackQueue.clear();
+  },
+});
+
+export function useSnackBar(): (text: string, type: SnackBarType) => void {
+  return CustomSnackBar.show;
+}
+
+/** The app's message area: floats above every screen, 16 from the sides and 12 from the bottom. */
+export function SnackBarHost(): ReactNode {
+  const message = useSyncExternalStore(
+    snackQueue.subscribe,
+    snackQueue.current,
+    snackQueue.current,
+  );
+  if (!message) return null;
+  return <ActiveSnackBar key={message.id} message={message} />;
+}
+
+function ActiveSnackBar(props: { message: SnackMessage }): ReactNode {
+  const { message } = props;
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const show = setTimeout(() => setVisible(true), 0);
+    const hide = setTimeout(() => setVisible(false), SNACK_BAR_LIFE_MS - FADE_MS);
+    const end = setTimeout(() => snackQueue.done(message.id), SNACK_BAR_LIFE_MS);
+    return () => {
+      clearTimeout(show);
+      clearTimeout(hide);
+      clearTimeout(end);
+    };
+  }, [message.id]);
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        left: 16,
+        right: 16,
+        bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        mt: '12px',
+        zIndex: 1400,
+        opacity: visible ? 1 : 0,
+        transform: visible ? 'none' : 'translateY(8px)',
+        transition: `opacity ${FADE_MS}ms ease-out, transform ${FADE_MS}ms ease-out`,
+      }}
+    >
+      <SnackBarView text={message.text} type={message.type} />
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { idID } from '@mui/x-date-pickers/locales';
+import { id } from 'date-fns/locale/id';
+import { ConfirmDialogProvider } from './core/components/confirm_dialog';
+import { CustomSnackBar, SnackBarHost } from './core/components/custom_snack_bar';
+import { ScreenStackHost, type Navigator } from './core/navigation/navigator';
+import { navigatorKey } from './core/navigation/navigator_key';
+import { appTheme } from './core/theme';
+import { LoginScreen } from './presentation/auth/login_screen';
+import { SplashScreen } from './presentation/splash/splash_screen';
+
+const pickerTexts = idID.components.MuiLocalizationProvider.defaultProps.localeText;
+
+export function MyApp(props: {
+  /** The first screen; the splash unless a test starts elsewhere. */
+  initialScreen?: ReactNode;
+}): ReactNode {
+  const onReady = useCallback((navigator: Navigator) => {
+    navigatorKey.currentState = {
+      resetTo: (screen, transition, durationMs) =>
+        navigator.resetTo(screen, { transition: transition ?? 'slide', durationMs }),
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = 'Tumbara';
+    navigatorKey.currentContext = { showSnackBar: (text, type) => CustomSnackBar.show(text, type) };
+    navigatorKey.loginScreen = () => <LoginScreen />;
+    return () => {
+      navigatorKey.currentContext = null;
+      navigatorKey.currentState = null;
+      navigatorKey.loginScreen = null;
+      CustomSnackBar.clear();
+    };
+  }, []);
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={id}
+        localeText={pickerTexts}
+      >
+        <ConfirmDialogProvider>
+          <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />
+          <SnackBarHost />
+        </ConfirmDialogProvider>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,197 @@
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import { keyframes } from '@mui/material/styles';
+import { ButtonProgress } from '../../core/components/progress';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { cssEasing, easeInOut, easeOut } from '../../core/navigation/curves';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { secureStorage } from '../../core/platform/secure_storage';
+import { AppAssets, AppColors } from '../../core/theme';
+import { LoginRequestModel } from '../../data/models/request/auth/login_request_model';
+import { AuthRepository } from '../../data/repository/auth_repository';
+import { HomeRoot } from '../home/home_root';
+import { EmailField, PasswordField } from './login_fields';
+import {
+  loadRememberedLogin,
+  storeLoginSession,
+  validateEmail,
+  validatePassword,
+} from './login_session';
+
+const ENTRY_MS = 1200;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const slideUp = keyframes`from { transform: translateY(30%); } to { transform: translateY(0); }`;
+
+export function LoginScreen(): ReactNode {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const showSnackBar = useSnackBar();
+  const [_authRepository] = useState(() => new AuthRepository());
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [remember, setRemember] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const saved = await loadRememberedLogin(secureStorage());
+        if (!saved || !isMounted()) return;
+        setEmail(saved.email);
+        setPassword(saved.password);
+        setRemember(true);
+      } catch {
+        // an unreadable store leaves the form empty
+      }
+    })();
+  }, [isMounted]);
+
+  const _handleLogin = async (): Promise<void> => {
+    if (busy.current) return;
+    const found = { email: validateEmail(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+
+    busy.current = true;
+    setLoading(true);
+    const emailAsTyped = email;
+    const passwordAsTyped = password;
+    const rememberNow = remember;
+    const result = await _authRepository.login(
+      new LoginRequestModel({ email: emailAsTyped.trim(), password: passwordAsTyped.trim() }),
+    );
+    busy.current = false;
+    if (isMounted()) setLoading(false);
+
+    if (!result.ok) {
+      if (isMounted()) showSnackBar(result.error, SnackBarType.error);
+      return;
+    }
+    try {
+      await storeLoginSession(secureStorage(), {
+        token: result.value.token,
+        emailAsTyped,
+        passwordAsTyped,
+        remember: rememberNow,
+      });
+    } catch {
+      return;
+    }
+    showSnackBar('Login berhasil', SnackBarType.success);
+    if (isMounted()) navigator.replace(<HomeRoot />, { transition: 'fade', durationMs: 500 });
+  };
+
+  const onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    void _handleLogin();
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        backgroundColor: AppColors.primary,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+        py: 4,
+        boxSizing: 'border-box',
+        paddingTop: 'max(32px, env(safe-area-inset-top))',
+        paddingBottom: 'max(32px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 420 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            animation: `${fadeIn} ${ENTRY_MS}ms ${cssEasing(easeInOut, 'ease-in-out')} both, ${slideUp} ${ENTRY_MS}ms ${cssEasing(easeOut, 'ease-out')} both`,
+          }}
+        >
+          <Box
+            component="img"
+            src={AppAssets.logo}
+            alt="Logo Posyandu"
+            sx={{ height: 160, objectFit: 'contain' }}
+          />
+          <Box
+            component="h1"
+            sx={{
+              mt: '5px',
+              mb: 0,
+              color: AppColors.white,
+              fontSize: '1.5rem',
+              fontWeight: 700,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              lineHeight: 1.3,
+            }}
+          >
+            {'Aplikasi Pencatatan\nPosyandu'}
+          </Box>
+        </Box>
+
+        <Box
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          sx={{ mt: '50px', display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <EmailField value={email} onChange={setEmail} error={errors.email} />
+          <PasswordField
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            hidden={passwordHidden}
+            onToggleHidden={() => setPasswordHidden((h) => !h)}
+          />
+          <FormControlLabel
+            sx={{ color: AppColors.white, ml: 0 }}
+            label="Ingat Saya"
+            control={
+              <Checkbox
+                checked={remember}
+                onChange={(e) => setRemember(e.target.checked)}
+                sx={{
+                  color: AppColors.white,
+                  '&.Mui-checked': { color: AppColors.white },
+                }}
+              />
+            }
+          />
+          <Button
+            type="submit"
+            fullWidth
+            disableElevation
+            aria-disabled={loading}
+            aria-busy={loading}
+            sx={{
+              height: 48,
+              borderRadius: '12px',
+              backgroundColor: AppColors.white,
+              color: AppColors.primary,
+              fontWeight: 700,
+              fontSize: '1rem',
+              textTransform: 'none',
+              '&:hover': { backgroundColor: '#F2F2F2' },
+            }}
+          >
+            {loading ? <ButtonProgress color={AppColors.primary} /> : 'Masuk'}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

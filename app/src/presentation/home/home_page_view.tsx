@@ -1,0 +1,176 @@
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import { pageAfterDrag, reportedPage } from './page_drag';
+
+export interface PageViewHandle {
+  jumpToPage(page: number): void;
+  animateToPage(page: number, durationMs: number): Promise<void>;
+}
+
+const SLOP_PX = 10;
+const SETTLE_MS = 250;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startTime: number;
+  startPage: number;
+  active: boolean;
+  lastPage: number;
+}
+
+/** A horizontal pager whose pages all stay mounted; swiped by touch or moved by its handle. */
+export const HomePageView = forwardRef<
+  PageViewHandle,
+  {
+    initialPage: number;
+    selectedIndex: number;
+    onPageChanged: (page: number) => void;
+    pages: readonly ReactNode[];
+  }
+>(function HomePageView(props, ref) {
+  const { pages, onPageChanged } = props;
+  const track = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const position = useRef(props.initialPage);
+  const drag = useRef<Drag | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const maxPage = pages.length - 1;
+
+  const place = useCallback((pos: number, transition: string) => {
+    position.current = pos;
+    const el = track.current;
+    if (!el) return;
+    el.style.transition = transition;
+    el.style.transform = `translateX(${-pos * 100}%)`;
+  }, []);
+
+  const animate = useCallback(
+    (page: number, ms: number, easing: string): Promise<void> => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      place(page, `transform ${ms}ms ${easing}`);
+      return new Promise((resolve) => {
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = null;
+          resolve();
+        }, ms);
+      });
+    },
+    [place],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpToPage: (page) => {
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        place(page, 'none');
+      },
+      animateToPage: (page, ms) => animate(page, ms, 'cubic-bezier(0.42, 0, 0.58, 1)'),
+    }),
+    [animate, place],
+  );
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (e.pointerType === 'mouse' || drag.current) return;
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      startTime: e.timeStamp,
+      startPage: Math.round(position.current),
+      active: false,
+      lastPage: Math.round(position.current),
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (!d.active) {
+      if (Math.abs(dx) < SLOP_PX || Math.abs(dx) <= Math.abs(dy)) return;
+      d.active = true;
+      host.current?.setPointerCapture?.(e.pointerId);
+    }
+    const width = host.current?.clientWidth || window.innerWidth || 1;
+    const pos = Math.min(maxPage, Math.max(0, d.startPage - dx / width));
+    place(pos, 'none');
+    const page = reportedPage(pos);
+    if (page !== d.lastPage) {
+      d.lastPage = page;
+      onPageChanged(page);
+    }
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.active) return;
+    const width = host.current?.clientWidth || window.innerWidth || 1;
+    const dx = e.clientX - d.startX;
+    const elapsed = Math.max(1, e.timeStamp - d.startTime);
+    const target = pageAfterDrag({
+      startPage: d.startPage,
+      position: position.current,
+      velocityPxPerMs: e.type === 'pointercancel' ? 0 : dx / elapsed,
+      dragPx: dx,
+      width,
+      maxPage,
+    });
+    if (target !== d.lastPage) onPageChanged(target);
+    void animate(target, SETTLE_MS, 'cubic-bezier(0, 0, 0.58, 1)');
+  };
+
+  return (
+    <Box
+      ref={host}
+      data-testid="home-page-view"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div
+        ref={track}
+        data-testid="home-page-track"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${-props.initialPage * 100}%)`,
+        }}
+      >
+        {pages.map((page, index) => (
+          <div
+            key={index}
+            data-page-index={index}
+            aria-hidden={index !== props.selectedIndex || undefined}
+            inert={index !== props.selectedIndex}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: `${index * 100}%`,
+              width: '100%',
+              overflowX: 'hidden',
+              overflowY: 'auto',
+            }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+});
