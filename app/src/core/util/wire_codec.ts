@@ -1,4 +1,5 @@
 import { parse as losslessParse } from 'lossless-json';
+import { AppException } from './exception';
 
 /** A JSON number kept as its source text, so that `12` and `12.0` stay apart. */
 export class JsonNumber {
@@ -15,6 +16,7 @@ export class JsonNumber {
 
   /** A decimal for the wire: always written with a point (12 → "12.0"). */
   static decimal(value: number): JsonNumber {
+    if (!Number.isFinite(value)) throw new TypeError(`Not a finite number: ${value}`);
     return new JsonNumber(decimalText(value));
   }
 
@@ -27,7 +29,7 @@ export class JsonNumber {
 export type JsonObject = { [key: string]: JsonValue };
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 
-type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+type Reviver = (this: unknown, key: string, value: unknown) => unknown;
 
 function reviveNumber(_key: string, value: unknown, context?: { source?: string }): unknown {
   if (typeof value === 'number') return new JsonNumber(context!.source!);
@@ -37,11 +39,11 @@ function reviveNumber(_key: string, value: unknown, context?: { source?: string 
 function detectSourceReviver(): boolean {
   try {
     let seen: string | undefined;
-    const probe: SourceReviver = (_k, v, c) => {
+    const probe = (_k: string, v: unknown, c?: { source?: string }): unknown => {
       if (typeof v === 'number') seen = c?.source;
       return v;
     };
-    JSON.parse('1.0', probe as (this: unknown, k: string, v: unknown) => unknown);
+    JSON.parse('1.0', probe as Reviver);
     return seen === '1.0';
   } catch {
     return false;
@@ -51,21 +53,176 @@ function detectSourceReviver(): boolean {
 /** Whether this engine passes each number's source text to a `JSON.parse` reviver. */
 export const nativeSourceAvailable: boolean = detectSourceReviver();
 
+/** Exact decoder through the engine's reviver with source texts (needs `nativeSourceAvailable`). */
 export function decodeJsonNative(text: string): JsonValue {
-  return JSON.parse(
-    text,
-    reviveNumber as (this: unknown, k: string, v: unknown) => unknown,
-  ) as JsonValue;
+  return JSON.parse(text, reviveNumber as Reviver) as JsonValue;
 }
 
+/** Exact decoder in plain JavaScript, for engines without reviver source texts. */
 export function decodeJsonLossless(text: string): JsonValue {
-  return losslessParse(text, null, (source) => new JsonNumber(source)) as JsonValue;
+  return losslessParse(text, null, {
+    parseNumber: (source) => new JsonNumber(source),
+    // JSON.parse keeps the last of repeated keys; so do we.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
-/** Decodes a JSON text keeping every number's source text. Throws on text that is not JSON. */
-export const decodeJson: (text: string) => JsonValue = nativeSourceAvailable
+const exactDecoder: (text: string) => JsonValue = nativeSourceAvailable
   ? decodeJsonNative
   : decodeJsonLossless;
+
+const NUMBER_SYNTAX = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const NUL_ESCAPE = '\\u0000';
+const CH_QUOTE = 34;
+const CH_BACKSLASH = 92;
+const CH_MINUS = 45;
+const CH_PLUS = 43;
+const CH_DOT = 46;
+const CH_ZERO = 48;
+const CH_NINE = 57;
+const CH_E = 101;
+const CH_UPPER_E = 69;
+
+/**
+ * Whether `String(Number(token))` gives the token back, so that plain `JSON.parse` loses
+ * nothing: no exponent, no trailing zero of a fraction, at most 15 digits, not "-0", not below
+ * 1e-6 (where JavaScript switches to exponent notation).
+ */
+function isShortestForm(text: string, start: number, end: number, dot: boolean, exp: boolean) {
+  if (exp || end - start > 15) return false;
+  const first = text.charCodeAt(start) === CH_MINUS ? start + 1 : start;
+  if (dot) return text.charCodeAt(end - 1) !== CH_ZERO && !text.startsWith('0.00000', first);
+  return !(end - first === 1 && text.charCodeAt(first) === CH_ZERO && first > start);
+}
+
+/**
+ * Finds the number tokens outside strings whose source text `JSON.parse` would lose (12.0,
+ * 3.50, 1E2, very long digits) and wraps each into a string marked by a leading U+0000, which no
+ * JSON string of the input can start with when the input has no "\u0000" escape.
+ * Returns null when nothing needs wrapping.
+ */
+function markLossyNumbers(text: string): string | null {
+  const n = text.length;
+  let parts: string[] | null = null;
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === CH_QUOTE) {
+      let j = i + 1;
+      for (;;) {
+        j = text.indexOf('"', j);
+        if (j < 0) return parts === null ? null : parts.join('') + text.slice(copied);
+        let k = j - 1;
+        while (text.charCodeAt(k) === CH_BACKSLASH) k--;
+        if (((j - 1 - k) & 1) === 0) break;
+        j++;
+      }
+      i = j + 1;
+    } else if (c === CH_MINUS || (c >= CH_ZERO && c <= CH_NINE)) {
+      const start = i;
+      let dot = false;
+      let exp = false;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= CH_ZERO && d <= CH_NINE) continue;
+        if (d === CH_DOT) dot = true;
+        else if (d === CH_E || d === CH_UPPER_E) exp = true;
+        else if (d !== CH_PLUS && d !== CH_MINUS) break;
+      }
+      if (!isShortestForm(text, start, i, dot, exp)) {
+        const token = text.slice(start, i);
+        // A malformed token stays as it is, for JSON.parse to reject.
+        if (NUMBER_SYNTAX.test(token)) {
+          parts ??= [];
+          parts.push(text.slice(copied, start), '"\\u0000', token, '"');
+          copied = i;
+        }
+      }
+    } else {
+      i++;
+    }
+  }
+  return parts === null ? null : parts.join('') + text.slice(copied);
+}
+
+function numbersToJson(value: unknown): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'number') value[i] = new JsonNumber(String(item));
+      else if (typeof item === 'object' && item !== null) numbersToJson(item);
+    }
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'number') setOwn(object, key, new JsonNumber(String(item)));
+    else if (typeof item === 'object' && item !== null) numbersToJson(item);
+  }
+  return object as JsonObject;
+}
+
+function markedToJson(value: unknown): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(1)) : value;
+  }
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = markedToJson(value[i]);
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    // A marked number in the place of a key means the input had a number there.
+    if (key.charCodeAt(0) === 0)
+      throw new SyntaxError(`Number used as an object key: ${key.slice(1)}`);
+    setOwn(object, key, markedToJson(object[key]));
+  }
+  return object as JsonObject;
+}
+
+function setOwn(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
+
+/**
+ * Decodes a JSON text keeping every number's source text. Throws on text that is not JSON.
+ *
+ * Runs on the engine's plain `JSON.parse`; the few number tokens whose text it would lose are
+ * carried through it as marked strings. Input that itself holds a "\u0000" escape goes to the
+ * exact decoder instead.
+ */
+export function decodeJson(text: string): JsonValue {
+  try {
+    if (text.includes(NUL_ESCAPE)) return exactDecoder(text);
+    const marked = markLossyNumbers(text);
+    if (marked === null) return numbersToJson(JSON.parse(text));
+    return markedToJson(JSON.parse(marked));
+  } catch (e) {
+    // The engine's message quotes the input, which may be personal data or an HTML page.
+    if (e instanceof SyntaxError) throw new SyntaxError(notJsonMessage(e.message));
+    throw e;
+  }
+}
+
+function notJsonMessage(engineMessage: string): string {
+  const position = /position (\d+)/.exec(engineMessage)?.[1];
+  return position === undefined ? 'Not valid JSON' : `Not valid JSON at position ${position}`;
+}
 
 /** Writes a value as JSON text; `JsonNumber`s are written as their source, plain numbers as JSON does. */
 export function encodeJson(value: JsonValue | number | undefined): string {
@@ -123,4 +280,161 @@ export function describeJsonType(value: JsonValue | undefined): string {
   if (typeof value === 'object') return 'Map';
   if (typeof value === 'string') return 'String';
   return 'bool';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Readers. A missing key and a JSON null are treated alike. Strict readers throw an
+// `AppException` naming the key and the JSON type found; lenient readers convert.
+
+/** The value under `key`, own keys only (never a property of Object.prototype). */
+export function field(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+function isAbsent(value: JsonValue | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function wrongType(key: string, expected: string, value: JsonValue | undefined): AppException {
+  return new AppException(`${key}: expected ${expected}, got ${describeJsonType(value)}`);
+}
+
+function intOf(key: string, value: JsonValue): number {
+  // Digits beyond 2^53 would silently turn into another number (an id in a path, say).
+  if (value instanceof JsonNumber && value.isInteger && Number.isSafeInteger(value.value)) {
+    return value.value;
+  }
+  throw wrongType(key, 'int', value);
+}
+
+function decimalOf(key: string, value: JsonValue): number {
+  if (value instanceof JsonNumber) return value.value;
+  throw wrongType(key, 'num', value);
+}
+
+function stringOf(key: string, value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'String', value);
+}
+
+/** A required JSON integer. */
+export function readInt(object: JsonObject, key: string): number {
+  const value = field(object, key);
+  if (isAbsent(value)) throw wrongType(key, 'int', value);
+  return intOf(key, value);
+}
+
+/** A JSON integer, or `fallback` when missing or null. */
+export function readIntOr(object: JsonObject, key: string, fallback: number): number {
+  const value = field(object, key);
+  return isAbsent(value) ? fallback : intOf(key, value);
+}
+
+export function readOptionalInt(object: JsonObject, key: string): number | undefined {
+  const value = field(object, key);
+  return isAbsent(value) ? undefined : intOf(key, value);
+}
+
+/** A required JSON number (integer or not), held as a real. */
+export function readDecimal(object: JsonObject, key: string): number {
+  const value = field(object, key);
+  if (isAbsent(value)) throw wrongType(key, 'num', value);
+  return decimalOf(key, value);
+}
+
+export function readDecimalOr(object: JsonObject, key: string, fallback: number): number {
+  const value = field(object, key);
+  return isAbsent(value) ? fallback : decimalOf(key, value);
+}
+
+/** A required JSON string. */
+export function readString(object: JsonObject, key: string): string {
+  const value = field(object, key);
+  if (isAbsent(value)) throw wrongType(key, 'String', value);
+  return stringOf(key, value);
+}
+
+export function readStringOr(object: JsonObject, key: string, fallback: string): string {
+  const value = field(object, key);
+  return isAbsent(value) ? fallback : stringOf(key, value);
+}
+
+export function readOptionalString(object: JsonObject, key: string): string | undefined {
+  const value = field(object, key);
+  return isAbsent(value) ? undefined : stringOf(key, value);
+}
+
+export function readBoolOr(object: JsonObject, key: string, fallback: boolean): boolean {
+  const value = field(object, key);
+  if (isAbsent(value)) return fallback;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'bool', value);
+}
+
+/** A required JSON object. */
+export function readObject(object: JsonObject, key: string): JsonObject {
+  const value = field(object, key);
+  if (isJsonObject(value)) return value;
+  throw wrongType(key, 'Map', value);
+}
+
+export function readOptionalObject(object: JsonObject, key: string): JsonObject | undefined {
+  const value = field(object, key);
+  if (isAbsent(value)) return undefined;
+  if (isJsonObject(value)) return value;
+  throw wrongType(key, 'Map', value);
+}
+
+/** A required JSON array. */
+export function readArray(object: JsonObject, key: string): JsonValue[] {
+  const value = field(object, key);
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'List', value);
+}
+
+/** A required JSON array whose elements are all objects, each read by `read`. */
+export function readObjectList<T>(
+  object: JsonObject,
+  key: string,
+  read: (item: JsonObject) => T,
+): T[] {
+  return asObjectList(readArray(object, key), key, read);
+}
+
+/** Every element must be a JSON object; `read` turns each into a record. */
+export function asObjectList<T>(
+  items: JsonValue[],
+  what: string,
+  read: (item: JsonObject) => T,
+): T[] {
+  const out: T[] = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (!isJsonObject(item)) throw wrongType(`${what}[${i}]`, 'Map', item);
+    out[i] = read(item);
+  }
+  return out;
+}
+
+/** Lenient text: any present value turned into text, else `fallback`. */
+export function readText(object: JsonObject, key: string, fallback: string): string {
+  const value = field(object, key);
+  return isAbsent(value) ? fallback : jsonToText(value);
+}
+
+export function readOptionalText(object: JsonObject, key: string): string | undefined {
+  const value = field(object, key);
+  return isAbsent(value) ? undefined : jsonToText(value);
+}
+
+/**
+ * Lenient integer: the value turned into text and read as a decimal integer (so 12 and "12"
+ * give 12); `fallback` when missing, null or not such a text (12.5, 12.0, "abc").
+ */
+export function readLenientInt(object: JsonObject, key: string, fallback: number): number {
+  const value = field(object, key);
+  if (isAbsent(value)) return fallback;
+  if (value instanceof JsonNumber && value.isInteger) return value.value;
+  const text = jsonToText(value);
+  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
 }

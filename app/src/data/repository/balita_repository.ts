@@ -1,0 +1,113 @@
+import { errorText } from '../../core/util/exception';
+import { err, ok, type Result } from '../../core/util/result';
+import { asObjectList, decodeJson } from '../../core/util/wire_codec';
+import type { BalitaRequestModel } from '../models/request/balita/balita_request_model';
+import { BalitaResponseModel } from '../models/response/balita/balita_response_model';
+import { bodyArray, bodyObject, messageOf } from './response_body';
+import { ServiceHttpClient } from './service_http_client';
+
+/** Per operation: the text for a failing status, the log prefix and the text for a failure. */
+const TEXTS = {
+  getBalita: {
+    error: 'Gagal mengambil data balita',
+    log: 'Exception getBalita: ',
+    exception: 'Terjadi kesalahan saat mengambil data balita',
+  },
+  getBalitaByNIK: {
+    error: 'Data balita tidak ditemukan',
+    log: 'Exception getBalitaByNIK: ',
+    exception: 'Terjadi kesalahan saat mengambil data balita',
+  },
+  tambahBalita: {
+    success: 'Data balita berhasil ditambahkan',
+    error: 'Gagal menambahkan data balita',
+    log: 'Exception tambahBalita: ',
+    exception: 'Terjadi kesalahan saat menambahkan balita',
+  },
+  updateBalita: {
+    success: 'Data balita berhasil diperbarui',
+    error: 'Gagal memperbarui data balita',
+    log: 'Exception updateBalita: ',
+    exception: 'Terjadi kesalahan saat memperbarui balita',
+  },
+  deleteBalita: {
+    success: 'Data balita berhasil dihapus',
+    error: 'Gagal menghapus balita',
+    log: 'Exception deleteBalita: ',
+    exception: 'Terjadi kesalahan saat menghapus balita',
+  },
+} as const;
+
+/** The toddler resource. Every operation returns a `Result`; none throws. */
+export class BalitaRepository {
+  private readonly client: ServiceHttpClient;
+
+  constructor(client?: ServiceHttpClient) {
+    this.client = client ?? new ServiceHttpClient();
+  }
+
+  async getBalita(): Promise<Result<BalitaResponseModel[]>> {
+    const t = TEXTS.getBalita;
+    try {
+      const response = await this.client.get('balita');
+      const body = decodeJson(response.body);
+      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
+      return ok(asObjectList(bodyArray(body), 'body', BalitaResponseModel.fromMap));
+    } catch (e) {
+      console.log(t.log + errorText(e));
+      return err(t.exception);
+    }
+  }
+
+  async getBalitaByNIK(nik: string): Promise<Result<BalitaResponseModel>> {
+    const t = TEXTS.getBalitaByNIK;
+    try {
+      const response = await this.client.get(`balita/${nik}`);
+      const body = decodeJson(response.body);
+      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
+      return ok(BalitaResponseModel.fromMap(bodyObject(body)));
+    } catch (e) {
+      console.log(t.log + errorText(e));
+      return err(t.exception);
+    }
+  }
+
+  async tambahBalita(request: BalitaRequestModel): Promise<Result<string>> {
+    const t = TEXTS.tambahBalita;
+    try {
+      const response = await this.client.postWithToken('balita', request.toMap());
+      const body = decodeJson(response.body);
+      if (response.statusCode !== 201) return err(messageOf(body) ?? t.error);
+      return ok(messageOf(body) ?? t.success);
+    } catch (e) {
+      console.log(t.log + errorText(e));
+      return err(t.exception);
+    }
+  }
+
+  async updateBalita(nik: string, request: BalitaRequestModel): Promise<Result<string>> {
+    const t = TEXTS.updateBalita;
+    try {
+      const response = await this.client.put(`balita/${nik}`, request.toMap());
+      const body = decodeJson(response.body);
+      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
+      return ok(messageOf(body) ?? t.success);
+    } catch (e) {
+      console.log(t.log + errorText(e));
+      return err(t.exception);
+    }
+  }
+
+  async deleteBalita(nik: string): Promise<Result<string>> {
+    const t = TEXTS.deleteBalita;
+    try {
+      const response = await this.client.delete(`balita/${nik}`);
+      const body = decodeJson(response.body);
+      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
+      return ok(messageOf(body) ?? t.success);
+    } catch (e) {
+      console.log(t.log + errorText(e));
+      return err(t.exception);
+    }
+  }
+}
