@@ -5,12 +5,12 @@ export const errors = { '4xx': MessageSchema };
 
 export const PeriodeQuery = Type.Object({
   bulan: Type.Integer({ minimum: 1, maximum: 12 }),
-  tahun: Type.Integer({ minimum: 1000, maximum: 9999 }),
+  tahun: Type.Integer({ minimum: 2000, maximum: 2100 }),
 });
 
 export const KategoriQuery = Type.Object({
   bulan: Type.Integer({ minimum: 1, maximum: 12 }),
-  tahun: Type.Integer({ minimum: 1000, maximum: 9999 }),
+  tahun: Type.Integer({ minimum: 2000, maximum: 2100 }),
   kategori: Type.String({ maxLength: 32 }),
 });
 
