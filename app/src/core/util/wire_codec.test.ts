@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decimalText,
+  decodeJson,
+  decodeJsonLossless,
+  decodeJsonNative,
+  encodeJson,
+  field,
+  JsonNumber,
+  jsonToText,
+  nativeSourceAvailable,
+  readDecimal,
+  readInt,
+  readIntOr,
+  readLenientInt,
+  readOptionalString,
+  readString,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from './wire_codec';
+
+/** A plain picture of a decoded value: numbers as {n: source, int: isInteger}. */
+function shape(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return { n: value.source, int: value.isInteger };
+  if (Array.isArray(value)) return value.map(shape);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shape(v)]));
+  }
+  return value;
+}
+
+const decoders = [
+  ['decodeJson', decodeJson],
+  ['decodeJsonNative', decodeJsonNative],
+  ['decodeJsonLossless', decodeJsonLossless],
+] as const;
+
+describe('decoders', () => {
+  it('runs on an engine that passes number source texts to revivers', () => {
+    expect(nativeSourceAvailable).toBe(true);
+  });
+
+  describe.each(decoders)('%s', (_name, decode) => {
+    it.each([
+      ['12', { n: '12', int: true }, '12'],
+      ['12.0', { n: '12.0', int: false }, '12.0'],
+      ['"12"', '12', '12'],
+      ['3.50', { n: '3.50', int: false }, '3.5'],
+      ['1E2', { n: '1E2', int: false }, '100.0'],
+      ['2.5e-3', { n: '2.5e-3', int: false }, '0.0025'],
+      ['-7', { n: '-7', int: true }, '-7'],
+      ['-0.5', { n: '-0.5', int: false }, '-0.5'],
+      ['-12.0', { n: '-12.0', int: false }, '-12.0'],
+      ['0', { n: '0', int: true }, '0'],
+      ['12345678901234567890', { n: '12345678901234567890', int: true }, '12345678901234567890'],
+      ['0.1234567890123456789', { n: '0.1234567890123456789', int: false }, '0.12345678901234568'],
+      ['true', true, 'true'],
+      ['null', null, 'null'],
+    ])('%s', (text, expected, asText) => {
+      const value = decode(text);
+      expect(shape(value)).toEqual(expected);
+      expect(jsonToText(value)).toBe(asText);
+    });
+
+    it('keeps nested numbers, strings that look like numbers, and key order', () => {
+      const text =
+        '{"b":[1,2.0,{"c":-3.25e1,"d":"4.0"}],"a":{"x":"2025-03-15T12:00:00.000","y":10},' +
+        '"s":"q\\"uote 1.0 \\\\","10":5.0,"2":0}';
+      expect(shape(decode(text))).toEqual({
+        '2': { n: '0', int: true },
+        '10': { n: '5.0', int: false },
+        b: [
+          { n: '1', int: true },
+          { n: '2.0', int: false },
+          { c: { n: '-3.25e1', int: false }, d: '4.0' },
+        ],
+        a: { x: '2025-03-15T12:00:00.000', y: { n: '10', int: true } },
+        s: 'q"uote 1.0 \\',
+      });
+      expect(encodeJson(decode(text))).toBe(
+        '{"2":0,"10":5.0,"b":[1,2.0,{"c":-3.25e1,"d":"4.0"}],' +
+          '"a":{"x":"2025-03-15T12:00:00.000","y":10},"s":"q\\"uote 1.0 \\\\"}',
+      );
+    });
+
+    it('keeps the last of repeated keys, as JSON.parse does', () => {
+      expect(shape(decode('{"a":1,"a":2.0}'))).toEqual({ a: { n: '2.0', int: false } });
+    });
+
+    it('stores "__proto__" as an own key without touching the prototype', () => {
+      const value = decode('{"__proto__":{"polluted":1.0},"n":1.0}') as JsonObject;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value)).toEqual(['__proto__', 'n']);
+      expect(shape(field(value, '__proto__'))).toEqual({ polluted: { n: '1.0', int: false } });
+    });
+
+    it('reads strings holding a \\u0000 escape', () => {
+      expect(shape(decode('{"a":"\\u0000x","b":12.0}'))).toEqual({
+        a: '\u0000x',
+        b: { n: '12.0', int: false },
+      });
+    });
+
+    it.each([
+      ['<html><body>502 Bad Gateway</body></html>'],
+      [''],
+      ['{'],
+      ['[1,]'],
+      ['12.0.0'],
+      ['{12.0: 1}'],
+      ['{"a": 01}'],
+      ['NaN'],
+      ["{'a': 1}"],
+      ['"unterminated 1.0'],
+      ['[1.0] x'],
+    ])('throws on %j', (text) => {
+      expect(() => decode(text)).toThrow(SyntaxError);
+    });
+  });
+
+  it('agrees with the exact decoders on random texts', () => {
+    let seed = 7;
+    const rnd = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % n;
+    };
+    const numbers = [
+      '0',
+      '-0',
+      '12',
+      '12.0',
+      '3.50',
+      '3.5',
+      '1E2',
+      '1e-7',
+      '0.0000001',
+      '-4.25',
+      '123456789012345678',
+      '0.30000000000000004',
+      '100',
+      '99.99',
+      '-0.0',
+      '5e+3',
+    ];
+    const strings = ['"a"', '"1.0"', '"x\\"2.0"', '"\\\\"', '"é 3.0"', '""'];
+    const gen = (depth: number): string => {
+      const k = rnd(depth > 2 ? 3 : 5);
+      if (k === 0) return numbers[rnd(numbers.length)]!;
+      if (k === 1) return strings[rnd(strings.length)]!;
+      if (k === 2) return ['true', 'false', 'null'][rnd(3)]!;
+      const items = Array.from({ length: rnd(4) }, () => gen(depth + 1));
+      if (k === 3) return `[ ${items.join(' ,')}]`;
+      return `{${items.map((v, i) => `"${['k', '1', '__proto__', 'x'][rnd(4)]}${i}":${v}`).join(',')}}`;
+    };
+    const seen = new Set<string>();
+    for (let i = 0; i < 400; i++) {
+      const text = gen(0);
+      seen.add(text);
+      expect(shape(decodeJson(text)), text).toEqual(shape(decodeJsonLossless(text)));
+      expect(shape(decodeJson(text)), text).toEqual(shape(decodeJsonNative(text)));
+    }
+    expect(seen.size).toBeGreaterThan(100);
+  });
+
+  it('does not quote the input in its error message', () => {
+    expect(() => decodeJson('<html>NIK 3201</html>')).toThrow(/^Not valid JSON/);
+    try {
+      decodeJson('<html>NIK 3201</html>');
+    } catch (e) {
+      expect(String(e)).not.toContain('3201');
+    }
+  });
+});
+
+describe('encoding', () => {
+  it.each([
+    [JsonNumber.decimal(12), '12.0'],
+    [JsonNumber.decimal(3.5), '3.5'],
+    [JsonNumber.decimal(-0.25), '-0.25'],
+    [JsonNumber.integer(5), '5'],
+    [{ b: 'x"y', a: [JsonNumber.decimal(1), null, true] }, '{"b":"x\\"y","a":[1.0,null,true]}'],
+  ])('%o → %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('refuses numbers that have no JSON text', () => {
+    expect(() => JsonNumber.decimal(Number.NaN)).toThrow();
+    expect(() => JsonNumber.decimal(Infinity)).toThrow();
+    expect(() => JsonNumber.integer(1.5)).toThrow();
+  });
+
+  it.each([
+    [3, '3.0'],
+    [3.5, '3.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('decimalText(%d) = %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('readers', () => {
+  const obj = decodeJson(
+    '{"i":5,"d":5.0,"s":"5","t":"abc","b":true,"n":null,"big":9007199254740993,"neg":-3}',
+  ) as JsonObject;
+
+  it.each([
+    ['i', 5],
+    ['neg', -3],
+  ])('readInt reads the integer %s', (key, expected) => {
+    expect(readInt(obj, key)).toBe(expected);
+  });
+
+  it.each([
+    ['d', 'd: expected int, got double'],
+    ['s', 's: expected int, got String'],
+    ['n', 'n: expected int, got null'],
+    ['missing', 'missing: expected int, got missing'],
+    ['big', 'big: expected int, got int'],
+  ])('readInt rejects %s', (key, message) => {
+    expect(() => readInt(obj, key)).toThrow(message);
+  });
+
+  it('strict readers with defaults take the default only for missing or null', () => {
+    expect(readIntOr(obj, 'n', 7)).toBe(7);
+    expect(readIntOr(obj, 'missing', 7)).toBe(7);
+    expect(() => readIntOr(obj, 's', 7)).toThrow('expected int');
+    expect(readDecimal(obj, 'i')).toBe(5);
+    expect(readDecimal(obj, 'd')).toBe(5);
+    expect(() => readDecimal(obj, 's')).toThrow('s: expected num, got String');
+    expect(readString(obj, 's')).toBe('5');
+    expect(() => readString(obj, 'i')).toThrow('i: expected String, got int');
+    expect(readOptionalString(obj, 'n')).toBeUndefined();
+  });
+
+  it.each([
+    ['i', 5],
+    ['s', 5],
+    ['neg', -3],
+    ['d', 0],
+    ['t', 0],
+    ['b', 0],
+    ['n', 0],
+    ['missing', 0],
+  ])('readLenientInt %s → %d', (key, expected) => {
+    expect(readLenientInt(obj, key, 0)).toBe(expected);
+  });
+
+  it('turns any value into text leniently', () => {
+    expect(readText(obj, 'd', '')).toBe('5.0');
+    expect(readText(obj, 'b', '')).toBe('true');
+    expect(readText(obj, 'n', '-')).toBe('-');
+  });
+
+  it('never reads properties of Object.prototype as keys', () => {
+    expect(field(obj, 'constructor')).toBeUndefined();
+    expect(readOptionalString(obj, 'toString')).toBeUndefined();
+  });
+});
