@@ -28,7 +28,7 @@ interface FieldProps {
 }
 
 /** An outlined field with its error text under it (TextField without the select machinery). */
-function _OutlinedField(
+function OutlinedField(
   props: FieldProps & {
     hint: string;
     type: string;
@@ -65,7 +65,7 @@ function _OutlinedField(
 
 export function EmailField(props: FieldProps): ReactNode {
   return (
-    <_OutlinedField
+    <OutlinedField
       {...props}
       hint="Email"
       type="text"
@@ -80,7 +80,7 @@ export function PasswordField(
   props: FieldProps & { hidden: boolean; onToggleHidden: () => void },
 ): ReactNode {
   return (
-    <_OutlinedField
+    <OutlinedField
       value={props.value}
       onChange={props.onChange}
       error={props.error}

@@ -1,0 +1,174 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import {
+  ScreenStackHost,
+  useBackGuard,
+  useIsMounted,
+  useIsTopScreen,
+  useNavigator,
+  type Navigator,
+} from './navigator';
+
+/** A screen that shows its name, whether it is on top, its counter and the last push result. */
+function TestScreen(props: {
+  name: string;
+  guard?: () => boolean | Promise<boolean>;
+  onMounted?: (isMounted: () => boolean) => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const isTop = useIsTopScreen();
+  const isMounted = useIsMounted();
+  const [count, setCount] = useState(0);
+  const [result, setResult] = useState('none');
+  useBackGuard(props.guard ?? (() => true));
+  props.onMounted?.(isMounted);
+  return (
+    <div data-testid={`screen-${props.name}`}>
+      <span>{`${props.name} top=${isTop}`}</span>
+      <span>{`${props.name} count=${count}`}</span>
+      <span>{`${props.name} result=${result}`}</span>
+      <button onClick={() => setCount((c) => c + 1)}>{`inc ${props.name}`}</button>
+      <button
+        onClick={() => {
+          void navigator
+            .push<string>(<TestScreen name={`${props.name}+`} guard={props.guard} />)
+            .then((r) => setResult(String(r)));
+        }}
+      >
+        {`push from ${props.name}`}
+      </button>
+      <button onClick={() => navigator.pop(`from ${props.name}`)}>{`pop ${props.name}`}</button>
+      <button onClick={() => navigator.replace(<TestScreen name={`${props.name}*`} />)}>
+        {`replace ${props.name}`}
+      </button>
+      <button onClick={() => void navigator.maybePop()}>{`back ${props.name}`}</button>
+    </div>
+  );
+}
+
+function renderStack(initial: ReactNode = <TestScreen name="root" />): { nav: () => Navigator } {
+  let nav: Navigator | null = null;
+  render(<ScreenStackHost initial={initial} onReady={(n) => (nav = n)} />);
+  return { nav: () => nav! };
+}
+
+const layerCount = (): number => document.querySelectorAll('[data-screen-layer]').length;
+
+describe('screen stack', () => {
+  it('push resolves with the pop result; the screen below keeps its state and is hidden', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    await user.click(screen.getByText('inc root'));
+    await user.click(screen.getByText('push from root'));
+    expect(screen.getByText('root+ top=true')).toBeInTheDocument();
+    expect(screen.getByText('root top=false')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('screen-root')).not.toBeVisible());
+
+    await user.click(screen.getByText('pop root+'));
+    expect(await screen.findByText('root result=from root+')).toBeInTheDocument();
+    expect(screen.getByText('root count=1')).toBeVisible();
+    expect(screen.getByText('root top=true')).toBeInTheDocument();
+    await waitFor(() => expect(layerCount()).toBe(1));
+  });
+
+  it('the last screen is never popped', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    await user.click(screen.getByText('pop root'));
+    await user.click(screen.getByText('back root'));
+    expect(screen.getByText('root top=true')).toBeVisible();
+    expect(layerCount()).toBe(1);
+  });
+
+  it('a pop from the same screen twice closes only that screen', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    await user.click(screen.getByText('push from root'));
+    await user.click(screen.getByText('push from root+'));
+    const popButton = screen.getByText('pop root++');
+    await user.click(popButton);
+    await user.click(popButton);
+    expect(screen.getByText('root+ top=true')).toBeInTheDocument();
+    expect(await screen.findByText('root+ result=from root++')).toBeInTheDocument();
+  });
+
+  it('replace hands the opener the replacement result', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    await user.click(screen.getByText('push from root'));
+    await user.click(screen.getByText('replace root+'));
+    expect(screen.getByText('root+* top=true')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('screen-root+')).toBeNull());
+    await user.click(screen.getByText('pop root+*'));
+    expect(await screen.findByText('root result=from root+*')).toBeInTheDocument();
+  });
+
+  it('resetTo clears the stack and the cleared screens count as no longer mounted', async () => {
+    const user = userEvent.setup();
+    let rootMounted: () => boolean = () => true;
+    const { nav } = renderStack(<TestScreen name="root" onMounted={(m) => (rootMounted = m)} />);
+    await user.click(screen.getByText('push from root'));
+    act(() => nav().resetTo(<TestScreen name="fresh" />, { durationMs: 50 }));
+    expect(rootMounted()).toBe(false);
+    expect(screen.getByText('fresh top=true')).toBeInTheDocument();
+    await waitFor(() => expect(layerCount()).toBe(1));
+    expect(screen.queryByTestId('screen-root')).toBeNull();
+  });
+
+  it('the back guard decides: refusing keeps the screen, agreeing closes it with undefined', async () => {
+    const user = userEvent.setup();
+    let allow = false;
+    renderStack(<TestScreen name="root" guard={async () => allow} />);
+    await user.click(screen.getByText('push from root'));
+    await user.click(screen.getByText('back root+'));
+    expect(screen.getByText('root+ top=true')).toBeInTheDocument();
+    allow = true;
+    await user.click(screen.getByText('back root+'));
+    expect(await screen.findByText('root result=undefined')).toBeInTheDocument();
+  });
+});
+
+describe('the phone back action', () => {
+  it('closes the top screen, adding one history entry per pushed screen', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    const base = history.length;
+    await user.click(screen.getByText('push from root'));
+    expect(history.length).toBe(base + 1);
+    act(() => history.back());
+    expect(await screen.findByText('root result=undefined')).toBeInTheDocument();
+    expect(screen.getByText('root top=true')).toBeInTheDocument();
+  });
+
+  it('a refusing guard keeps the screen and puts its history entry back', async () => {
+    const user = userEvent.setup();
+    renderStack(<TestScreen name="root" guard={() => false} />);
+    await user.click(screen.getByText('push from root'));
+    const top = history.state as unknown;
+    act(() => history.back());
+    await waitFor(() => expect(history.state).toEqual(top));
+    expect(screen.getByText('root+ top=true')).toBeInTheDocument();
+    expect(screen.getByText('root result=none')).toBeInTheDocument();
+  });
+
+  it('back on the root leaves the app where it is', async () => {
+    renderStack();
+    const guardEntry = history.state as unknown;
+    act(() => history.back());
+    await waitFor(() => expect(history.state).toEqual(guardEntry));
+    expect(screen.getByText('root top=true')).toBeVisible();
+  });
+
+  it('a pop from the screen itself takes its history entry away', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    const guardEntry = history.state as unknown;
+    await user.click(screen.getByText('push from root'));
+    await user.click(screen.getByText('push from root+'));
+    await user.click(screen.getByText('pop root++'));
+    await user.click(screen.getByText('pop root+'));
+    await waitFor(() => expect(history.state).toEqual(guardEntry));
+    expect(screen.getByText('root top=true')).toBeInTheDocument();
+  });
+});
