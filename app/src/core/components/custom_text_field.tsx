@@ -42,12 +42,14 @@ function LabelledInput({
   labelWidth,
   lines,
   readOnly = false,
+  ignoreTouches = false,
   endPadding = 0,
   overlay,
 }: LabelledInputProps & {
   labelWidth: number;
   lines: 1 | 2;
   readOnly?: boolean;
+  ignoreTouches?: boolean;
   endPadding?: number;
   overlay?: ReactNode;
 }) {
@@ -76,7 +78,8 @@ function LabelledInput({
           sx={{
             ...inputSx,
             pr: `${12 + endPadding}px`,
-            ...(readOnly ? { pointerEvents: 'none', cursor: 'default' } : {}),
+            ...(ignoreTouches ? { pointerEvents: 'none', cursor: 'default' } : {}),
+            ...(readOnly && !ignoreTouches ? { color: 'rgba(30, 30, 30, 0.6)' } : {}),
           }}
         />
         {overlay}
@@ -98,7 +101,14 @@ export function CustomTextField2(props: LabelledInputProps) {
 export function CustomTextFieldBalita(
   props: LabelledInputProps & { lines?: 1 | 2; readOnly?: boolean },
 ) {
-  return <LabelledInput {...props} labelWidth={110} lines={props.lines ?? 1} />;
+  return (
+    <LabelledInput
+      {...props}
+      labelWidth={110}
+      lines={props.lines ?? 1}
+      ignoreTouches={props.readOnly ?? false}
+    />
+  );
 }
 
 export const DIGIT_TARGET = 16;
@@ -109,14 +119,18 @@ export function digitCounter(text: string): { text: string; complete: boolean } 
   return { text: `${length}/${DIGIT_TARGET}`, complete: length === DIGIT_TARGET };
 }
 
-/** A number field with a live "n/16" counter; the owner checks the length. */
+/**
+ * A number field with a live "n/16" counter; the owner checks the length. A locked field can be
+ * read and copied but not changed.
+ */
 export function DigitCounterTextField({
   label,
   hint,
   value,
   onChange,
   errorText,
-}: Omit<LabelledInputProps, 'keyboard'>) {
+  locked = false,
+}: Omit<LabelledInputProps, 'keyboard'> & { locked?: boolean }) {
   const counter = digitCounter(value);
   return (
     <LabelledInput
@@ -126,6 +140,7 @@ export function DigitCounterTextField({
       onChange={onChange}
       errorText={errorText}
       keyboard="number"
+      readOnly={locked}
       labelWidth={110}
       lines={1}
       endPadding={44}

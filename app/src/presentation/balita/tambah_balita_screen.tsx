@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import { useRef, useState, type ReactNode } from 'react';
+import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { AppColors } from '../../core/theme';
+import { parseIsoLocal } from '../../core/util/dates';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import { BalitaRepository } from '../../data/repository/balita_repository';
+import { TambahPerkembanganBalita } from '../perkembanganBalita/tambah_perkembangan_balita';
+import { FormHeader, SaveButton } from './form_header';
+import { TambahBalitaFields } from './tambah_balita_fields';
+import { buildBalitaRequest, EMPTY_BALITA_FORM, valuesFromBalita } from './tambah_balita_form';
+import {
+  hasErrors,
+  validateBalitaForm,
+  type BalitaFormErrors,
+  type BalitaFormValues,
+} from './tambah_balita_validation';
+
+const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
+
+/** Registers a child, or with `isEdit` changes the given child. */
+export function TambahBalitaScreen(props: {
+  isEdit?: boolean;
+  balita?: BalitaResponseModel | null;
+}): ReactNode {
+  const editing = props.isEdit === true && props.balita != null ? props.balita : null;
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const showSnackBar = useSnackBar();
+  const [_balitaRepository] = useState(() => new BalitaRepository());
+
+  const [values, setValues] = useState<BalitaFormValues>(() =>
+    editing ? valuesFromBalita(editing) : EMPTY_BALITA_FORM,
+  );
+  const [errors, setErrors] = useState<BalitaFormErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const savingNow = useRef(false);
+
+  const setText = (field: keyof BalitaFormValues, text: string) =>
+    setValues((v) => ({ ...v, [field]: text }));
+
+  const _openDatePicker = () => {
+    closeKeyboard();
+    setPickerOpen(true);
+  };
+
+  const _onDatePicked = (date: Date) => {
+    setPickerOpen(false);
+    setValues((v) => ({ ...v, tanggalLahir: date }));
+    setErrors((e) => ({ ...e, tanggalLahir: undefined }));
+  };
+
+  const _onJenisKelamin = (value: string) => {
+    setValues((v) => ({ ...v, jenisKelamin: value }));
+    setErrors((e) => ({ ...e, jenisKelamin: undefined }));
+  };
+
+  const _submitForm = async () => {
+    if (savingNow.current) return;
+    const found = validateBalitaForm(values);
+    setErrors(found);
+    const tanggalLahir = values.tanggalLahir;
+    if (hasErrors(found) || tanggalLahir === null) {
+      showSnackBar('Mohon lengkapi data yang bertanda merah', SnackBarType.error);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const request = buildBalitaRequest(values, tanggalLahir);
+    const result = editing
+      ? await _balitaRepository.updateBalita(editing.nik_balita, request)
+      : await _balitaRepository.tambahBalita(request);
+    savingNow.current = false;
+    if (!isMounted()) return;
+    if (!result.ok) {
+      showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+      setSaving(false);
+      return;
+    }
+    showSnackBar(result.value, SnackBarType.success);
+    if (editing) {
+      navigator.pop(true);
+      return;
+    }
+    navigator.replace(
+      <TambahPerkembanganBalita
+        nikBalita={request.nik_balita}
+        namaBalita={request.nama_balita}
+        tanggalLahir={parseIsoLocal(request.tanggal_lahir) ?? tanggalLahir}
+      />,
+    );
+  };
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.white }}
+    >
+      <FormHeader
+        title={editing ? 'Perbarui Data Balita' : 'Tambah Data Balita Baru'}
+        subtitle={
+          editing ? 'Perbarui data sesuai kebutuhan' : 'Silahkan lengkapi data sesuai kolom'
+        }
+        onBack={() => navigator.pop()}
+      />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 3, pb: 4 }}>
+        <TambahBalitaFields
+          values={values}
+          errors={errors}
+          onText={setText}
+          onJenisKelamin={_onJenisKelamin}
+          onTanggalTap={_openDatePicker}
+          nikLocked={editing !== null}
+        />
+        <Box sx={{ mt: 4 }}>
+          <SaveButton
+            label={editing ? 'Perbarui Data' : 'Selanjutnya'}
+            saving={saving}
+            onPress={() => void _submitForm()}
+          />
+        </Box>
+      </Box>
+      {pickerOpen && (
+        <DatePickerDialog
+          initialDate={new Date()}
+          firstDate={FIRST_BIRTH_DATE}
+          lastDate={new Date()}
+          onPicked={_onDatePicked}
+          onCancel={() => setPickerOpen(false)}
+        />
+      )}
+    </Box>
+  );
+}
