@@ -1,11 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
+export type TabName = 'Cari Balita' | 'Beranda' | 'Profil';
+
 /** The three-tab root: toddler search, dashboard and profile, with the bottom bar. */
 export class HomeRootPage {
   readonly tabBar: Locator;
 
-  constructor(private readonly page: Page) {
-    this.tabBar = page.getByRole('navigation');
+  constructor(page: Page) {
+    this.tabBar = page.getByRole('tablist', { name: 'Menu utama' });
   }
 
   async waitUntilShown(): Promise<void> {
@@ -16,11 +18,15 @@ export class HomeRootPage {
     return this.tabBar.isVisible();
   }
 
-  tab(name: 'Cari Balita' | 'Beranda' | 'Profil'): Locator {
-    return this.tabBar.getByRole('button', { name });
+  tab(name: TabName): Locator {
+    return this.tabBar.getByRole('tab', { name, exact: true });
   }
 
-  async openTab(name: 'Cari Balita' | 'Beranda' | 'Profil'): Promise<void> {
+  async selectedTab(): Promise<string | null> {
+    return this.tabBar.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  }
+
+  async openTab(name: TabName): Promise<void> {
     await this.tab(name).tap();
   }
 }

@@ -13,14 +13,19 @@ export class LoginPage {
   readonly submit: Locator;
 
   constructor(private readonly page: Page) {
-    this.email = page.getByPlaceholder('Email', { exact: true });
-    this.password = page.getByPlaceholder('Kata Sandi', { exact: true });
+    this.email = page.getByRole('textbox', { name: 'Email', exact: true });
+    // A hidden password has no textbox role; its label finds it either way.
+    this.password = page.getByLabel('Kata Sandi', { exact: true });
     this.remember = page.getByRole('checkbox', { name: 'Ingat Saya' });
     this.submit = page.getByRole('button', { name: 'Masuk', exact: true });
   }
 
   async waitUntilShown(): Promise<void> {
     await this.submit.waitFor();
+  }
+
+  async waitUntilGone(): Promise<void> {
+    await this.submit.waitFor({ state: 'detached' });
   }
 
   async isShown(): Promise<boolean> {
