@@ -1,0 +1,220 @@
+import { Writable } from 'node:stream';
+import Fastify from 'fastify';
+import { SignJWT, base64url } from 'jose';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { routePlugins } from '../src/routes/index.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, auth, signIn, startApp, testSettings } from './helpers.ts';
+import type { TestApp } from './helpers.ts';
+
+const HOUR = 3600 * 1000;
+let running: TestApp | null = null;
+
+afterEach(async () => {
+  await running?.close();
+  running = null;
+});
+
+function login(t: TestApp, email: string, password: string, remoteAddress = '127.0.0.1') {
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email, password },
+    remoteAddress,
+  });
+}
+
+describe('sign-in', () => {
+  it('answers a token and the user, and the token opens auth/me', async () => {
+    running = await startApp();
+    const res = await login(running, 'Kader@Posyandu.Local ', DEMO_PASSWORD);
+    expect(res.statusCode).toBe(200);
+    const body = res.json() as { token: string; user: Record<string, unknown> };
+    expect(body.user).toEqual({
+      id: expect.any(Number),
+      username: 'Kader Melinggi',
+      email: DEMO_EMAIL,
+      role: 'kader',
+      foto_profile: null,
+    });
+    const me = await running.app.inject({ url: '/api/auth/me', headers: auth(body.token) });
+    expect(me.statusCode).toBe(200);
+    expect(me.json()).toEqual(body.user);
+  });
+
+  it.each([
+    [
+      'wrong password',
+      { email: DEMO_EMAIL, password: 'salah-sekali' },
+      'Email atau password salah',
+    ],
+    [
+      'unknown e-mail',
+      { email: 'orang@lain.id', password: DEMO_PASSWORD },
+      'Email atau password salah',
+    ],
+    ['missing password', { email: DEMO_EMAIL }, 'Password wajib diisi'],
+    ['empty e-mail', { email: '', password: 'x' }, 'Email wajib diisi'],
+  ])('%s answers 400 (never 401) with a message', async (_name, payload, message) => {
+    running ??= await startApp();
+    const res = await running.app.inject({ method: 'POST', url: '/api/auth/login', payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message });
+  });
+
+  it('logs every attempt with the e-mail and outcome, never the password', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const settings = testSettings();
+    const { app } = await buildApp(settings, { logger: { level: 'info', stream } });
+    running = { app, settings, token: '', close: () => app.close() };
+    await login(running, DEMO_EMAIL, 'tebakan-salah-1');
+    await login(running, DEMO_EMAIL, DEMO_PASSWORD);
+    const attempts = lines.filter((l) => l.includes('Percobaan masuk'));
+    expect(attempts).toHaveLength(2);
+    expect(attempts[0]).toContain('"outcome":"failure"');
+    expect(attempts[1]).toContain('"outcome":"success"');
+    expect(lines.join('')).toContain(DEMO_EMAIL);
+    expect(lines.join('')).not.toContain('tebakan-salah-1');
+    expect(lines.join('')).not.toContain(DEMO_PASSWORD);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const limits = { perAccountAddress: 3, perAddress: 5, perAccount: 6, windowMs: HOUR };
+
+  it('blocks one address after its failures, with a clear message, not others', async () => {
+    let now = Date.parse('2025-06-01T08:00:00Z');
+    running = await startApp({}, { loginLimits: limits, now: () => now });
+    for (let i = 0; i < 3; i++) {
+      expect((await login(running, DEMO_EMAIL, `salah${i}`, '10.0.0.1')).statusCode).toBe(400);
+    }
+    const blocked = await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.1');
+    expect(blocked.statusCode).toBe(429);
+    expect((blocked.json() as { message: string }).message).toMatch(
+      /^Terlalu banyak percobaan masuk yang gagal\. Coba lagi dalam \d+ menit\.$/,
+    );
+    // the real worker on another address is not affected
+    expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+    // the window passes
+    now += HOUR + 1000;
+    expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('caps failures per address across accounts', async () => {
+    running = await startApp({}, { loginLimits: limits });
+    for (let i = 0; i < 5; i++) {
+      await login(running, `orang${i}@x.id`, 'salah', '10.0.0.9');
+    }
+    expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.9')).statusCode).toBe(429);
+  });
+
+  it('caps failures per account, but an address that signed in before keeps working', async () => {
+    running = await startApp({}, { loginLimits: limits });
+    await signIn(running.app, DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20');
+    // an attacker spreads guesses over many addresses
+    for (let i = 0; i < 6; i++) {
+      await login(running, DEMO_EMAIL, 'tebak', `10.1.0.${i}`);
+    }
+    expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.1.0.99')).statusCode).toBe(429);
+    expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20')).statusCode).toBe(200);
+  });
+});
+
+describe('tokens', () => {
+  async function forge(secret: string, alg: string, exp: number, sub = '1'): Promise<string> {
+    return new SignJWT({})
+      .setProtectedHeader({ alg })
+      .setSubject(sub)
+      .setIssuer('posyandu')
+      .setIssuedAt()
+      .setExpirationTime(exp)
+      .sign(new TextEncoder().encode(secret));
+  }
+
+  it('rejects old, forged and otherwise signed tokens with 401 "Token expired"', async () => {
+    let now = Date.now();
+    const secret = 'a'.repeat(40);
+    running = await startApp({ tokenSecret: secret, tokenTtlHours: 12 }, { now: () => now });
+    const good = running.token;
+    const [header, payload, signature] = good.split('.') as [string, string, string];
+    const claims = JSON.parse(new TextDecoder().decode(base64url.decode(payload))) as Record<
+      string,
+      unknown
+    >;
+    const none = `${base64url.encode(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${payload}.`;
+    const tampered = `${header}.${base64url.encode(JSON.stringify({ ...claims, sub: '2' }))}.${signature}`;
+    const later = Math.floor(now / 1000) + 3600;
+    const cases: Array<[string, string | undefined]> = [
+      ['no header', undefined],
+      ['garbage', 'Bearer abc.def'],
+      ['alg none', `Bearer ${none}`],
+      ['tampered payload', `Bearer ${tampered}`],
+      ['other secret', `Bearer ${await forge('b'.repeat(40), 'HS256', later)}`],
+      ['HS512 with the right secret', `Bearer ${await forge(secret, 'HS512', later)}`],
+      ['unknown user', `Bearer ${await forge(secret, 'HS256', later, '999')}`],
+    ];
+    for (const [name, header] of cases) {
+      const res = await running.app.inject({
+        url: '/api/balita',
+        headers: header === undefined ? {} : { authorization: header },
+      });
+      expect([name, res.statusCode, res.json()]).toEqual([name, 401, { message: 'Token expired' }]);
+    }
+    expect((await running.app.inject({ url: '/api/balita', headers: auth(good) })).statusCode).toBe(
+      200,
+    );
+
+    now += 12 * HOUR + 60 * 1000;
+    const expired = await running.app.inject({ url: '/api/balita', headers: auth(good) });
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json()).toEqual({ message: 'Token expired' });
+  });
+
+  it('TOKEN_TTL_HOURS decides the lifetime', async () => {
+    let now = Date.now();
+    running = await startApp({ tokenTtlHours: 1 }, { now: () => now });
+    now += 59 * 60 * 1000;
+    expect(
+      (await running.app.inject({ url: '/api/auth/me', headers: auth(running.token) })).statusCode,
+    ).toBe(200);
+    now += 2 * 60 * 1000;
+    expect(
+      (await running.app.inject({ url: '/api/auth/me', headers: auth(running.token) })).statusCode,
+    ).toBe(401);
+  });
+
+  it('every route but sign-in needs a token', async () => {
+    const routes: Array<{ method: string; url: string }> = [];
+    const probe = Fastify();
+    probe.decorate('db', {} as never);
+    probe.addHook('onRoute', (r) => {
+      for (const method of [r.method].flat()) {
+        if (method !== 'HEAD') routes.push({ method, url: r.url });
+      }
+    });
+    for (const plugin of routePlugins) await probe.register(plugin, { prefix: '/api' });
+    await probe.ready();
+    await probe.close();
+
+    running = await startApp();
+    const open = routes.filter((r) => r.url === '/api/auth/login');
+    expect(open).toHaveLength(1);
+    const guarded = routes.filter((r) => r.url !== '/api/auth/login');
+    expect(guarded.length).toBeGreaterThanOrEqual(14);
+    for (const route of guarded) {
+      const url = route.url.replace(':nik', '3201010101230001').replace(/:[a-z_]+/g, '1');
+      const res = await running.app.inject({
+        method: route.method as 'GET',
+        url,
+        ...(route.method === 'GET' || route.method === 'DELETE' ? {} : { payload: {} }),
+      });
+      expect([route.method, route.url, res.statusCode]).toEqual([route.method, route.url, 401]);
+    }
+  });
+});

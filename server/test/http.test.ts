@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { auth, signIn, tempDir, testSettings } from './helpers.ts';
+import type { TestApp } from './helpers.ts';
+
+let t: TestApp;
+let clientDir: string;
+
+beforeAll(async () => {
+  clientDir = tempDir('posyandu-client-');
+  fs.mkdirSync(path.join(clientDir, 'assets'));
+  fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>Tumbara</title>');
+  fs.writeFileSync(path.join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(clientDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  const settings = testSettings({ clientDir });
+  const { app } = await buildApp(settings);
+  app.get('/api/boom', async () => {
+    throw new Error('SQLITE secret path /var/lib/posyandu.sqlite');
+  });
+  t = {
+    app,
+    settings,
+    token: await signIn(app),
+    close: async () => {
+      await app.close();
+      fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  };
+});
+afterAll(async () => {
+  await t.close();
+  fs.rmSync(clientDir, { recursive: true, force: true });
+});
+
+describe('serving', () => {
+  it('sends a Content-Security-Policy fit for the client, without eval', async () => {
+    const res = await t.app.inject({ url: '/' });
+    const csp = String(res.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "img-src 'self' data: blob:",
+      "style-src 'self' 'unsafe-inline'",
+      "script-src 'self'",
+      "worker-src 'self' blob:",
+      "connect-src 'self'",
+    ]) {
+      expect(csp).toContain(directive);
+    }
+    expect(csp).not.toContain('unsafe-eval');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    const api = await t.app.inject({ url: '/api/balita', headers: auth(t.token) });
+    expect(api.headers['content-security-policy']).toBe(csp);
+  });
+
+  it.each([
+    ['/', 'no-cache', 'Tumbara'],
+    ['/sw.js', 'no-cache', 'addEventListener'],
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/balita/detail/123', 'no-cache', 'Tumbara'],
+  ])('serves %s with Cache-Control %s', async (url, cache, text) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.body).toContain(text);
+  });
+
+  it('answers JSON 404, not the client page, for unknown /api and /uploads paths', async () => {
+    const api = await t.app.inject({ url: '/api/tidak-ada', headers: auth(t.token) });
+    expect([api.statusCode, api.json()]).toEqual([404, { message: 'Alamat tidak ditemukan' }]);
+    expect((await t.app.inject({ url: '/uploads/tidak-ada.png' })).statusCode).toBe(404);
+  });
+
+  it('never serves the data folder through /uploads/', async () => {
+    const secret = fs.readFileSync(path.join(t.settings.dataDir, 'token_secret'), 'utf8').trim();
+    for (const url of [
+      '/uploads/../posyandu.sqlite',
+      '/uploads/%2e%2e/token_secret',
+      '/uploads/..%2ftoken_secret',
+      '/uploads/%2e%2e%2fposyandu.sqlite',
+    ]) {
+      const res = await t.app.inject({ url });
+      expect(res.body).not.toContain('SQLite format');
+      expect(res.body).not.toContain(secret);
+    }
+  });
+
+  it('hides the details of a server failure', async () => {
+    const res = await t.app.inject({ url: '/api/boom', headers: auth(t.token) });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ message: 'Terjadi kesalahan pada server' });
+  });
+
+  it('answers malformed JSON and oversized bodies with Indonesian 4xx messages', async () => {
+    const bad = await t.app.inject({
+      method: 'POST',
+      url: '/api/balita',
+      headers: { ...auth(t.token), 'content-type': 'application/json' },
+      payload: '{"nik_balita": ',
+    });
+    expect([bad.statusCode, bad.json()]).toEqual([400, { message: 'Format JSON tidak valid' }]);
+    const big = await t.app.inject({
+      method: 'POST',
+      url: '/api/balita',
+      headers: { ...auth(t.token), 'content-type': 'application/json' },
+      payload: JSON.stringify({ alamat: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    expect([big.statusCode, big.json()]).toEqual([
+      413,
+      { message: 'Ukuran permintaan terlalu besar' },
+    ]);
+  });
+});
