@@ -70,14 +70,13 @@ function SnackBarView(props: { text: string; type: SnackBarType }): ReactNode {
     <Box
       role={props.type === 'error' ? 'alert' : 'status'}
       data-snack-type={props.type}
+      style={{ backgroundColor: look.background, borderRadius: 12 }}
       sx={{
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
         px: 2,
         py: 1.75,
-        borderRadius: '12px',
-        backgroundColor: look.background,
         color: AppColors.white,
         boxShadow: '0 3px 10px rgba(0,0,0,0.25)',
         '& svg': { color: AppColors.white, flexShrink: 0 },

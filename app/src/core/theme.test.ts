@@ -1,0 +1,18 @@
+import { clampTextScale, rootFontSizePx } from './theme';
+
+describe('text scale', () => {
+  it.each([
+    [1.3, 0.95],
+    [1, 0.95],
+    [0.9, 0.9],
+    [0.5, 0.8],
+    [Number.NaN, 0.95],
+  ])('a system scale of %s is shown as %s', (scale, shown) => {
+    expect(clampTextScale(scale)).toBeCloseTo(shown, 10);
+  });
+
+  it('scales the root font size from the browser default', () => {
+    expect(rootFontSizePx(20.8)).toBeCloseTo(15.2, 10);
+    expect(rootFontSizePx(8)).toBeCloseTo(12.8, 10);
+  });
+});

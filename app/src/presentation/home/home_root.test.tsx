@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ScreenStackHost } from '../../core/navigation/navigator';
+import { HomeRoot } from './home_root';
+import { pageAfterDrag } from './page_drag';
+
+function renderRoot() {
+  const user = userEvent.setup();
+  render(<ScreenStackHost initial={<HomeRoot />} useHistory={false} />);
+  const track = screen.getByTestId('home-page-track');
+  const selected = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  return { user, track, selected, tab };
+}
+
+function swipe(el: HTMLElement, fromX: number, toX: number): void {
+  const base = { pointerId: 5, pointerType: 'touch', clientY: 300 };
+  fireEvent.pointerDown(el, { ...base, clientX: fromX });
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) {
+    fireEvent.pointerMove(el, { ...base, clientX: fromX + ((toX - fromX) * i) / steps });
+  }
+  fireEvent.pointerUp(el, { ...base, clientX: toX });
+}
+
+describe('HomeRoot', () => {
+  it('starts on the dashboard with all three pages mounted', async () => {
+    const t = renderRoot();
+    expect(t.selected()).toBe('Beranda');
+    expect(t.track.style.transform).toBe('translateX(-100%)');
+    expect(await screen.findByText('Cari Balita', { selector: 'div' })).toBeInTheDocument();
+    expect(await screen.findByText('Profil', { selector: 'div' })).toBeInTheDocument();
+  });
+
+  it('tapping the selected tab changes nothing', async () => {
+    const t = renderRoot();
+    const before = t.track.getAttribute('style');
+    await t.user.click(t.tab('Beranda'));
+    expect(t.track.getAttribute('style')).toBe(before);
+    expect(t.selected()).toBe('Beranda');
+  });
+
+  it('next tab animates in 350 ms; tab 0 to tab 2 jumps without animation', async () => {
+    const t = renderRoot();
+    await t.user.click(t.tab('Cari Balita'));
+    expect(t.selected()).toBe('Cari Balita');
+    expect(t.track.style.transform).toBe('translateX(0%)');
+    expect(t.track.style.transition).toContain('350ms');
+
+    await t.user.click(t.tab('Profil'));
+    expect(t.selected()).toBe('Profil');
+    expect(t.track.style.transform).toBe('translateX(-200%)');
+    expect(t.track.style.transition).toBe('none');
+  });
+
+  it('a swipe moves the page and the highlight', () => {
+    const t = renderRoot();
+    swipe(screen.getByTestId('home-page-view'), 900, 300);
+    expect(t.selected()).toBe('Profil');
+    expect(t.track.style.transform).toBe('translateX(-200%)');
+  });
+
+  it('pages reported during a tap-started animation leave the highlight alone', async () => {
+    const t = renderRoot();
+    await t.user.click(t.tab('Cari Balita'));
+    const view = screen.getByTestId('home-page-view');
+    const base = { pointerId: 9, pointerType: 'touch', clientY: 300 };
+    fireEvent.pointerDown(view, { ...base, clientX: 800 });
+    fireEvent.pointerMove(view, { ...base, clientX: 500 });
+    fireEvent.pointerMove(view, { ...base, clientX: 200 });
+    expect(t.selected()).toBe('Cari Balita');
+  });
+
+  it('navigateToTab switches the mounted root', async () => {
+    const t = renderRoot();
+    act(() => HomeRoot.navigateToTab(2));
+    expect(t.selected()).toBe('Profil');
+  });
+});
+
+describe('pageAfterDrag', () => {
+  const base = { startPage: 1, width: 400, maxPage: 2 };
+  it.each([
+    [
+      'a slow drag short of half way stays',
+      { position: 1.3, velocityPxPerMs: 0.1, dragPx: -120 },
+      1,
+    ],
+    [
+      'a slow drag past half way moves on',
+      { position: 1.6, velocityPxPerMs: -0.1, dragPx: -240 },
+      2,
+    ],
+    [
+      'a fling to the left moves one page on',
+      { position: 1.15, velocityPxPerMs: -1, dragPx: -60 },
+      2,
+    ],
+    [
+      'a fling to the right moves one page back',
+      { position: 0.85, velocityPxPerMs: 1, dragPx: 60 },
+      0,
+    ],
+    [
+      'a fling past the end stays on the last page',
+      { startPage: 2, position: 2, velocityPxPerMs: -2, dragPx: -80 },
+      2,
+    ],
+  ])('%s', (_name, drag, expected) => {
+    expect(pageAfterDrag({ ...base, ...drag })).toBe(expected);
+  });
+});
