@@ -6,7 +6,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort } from './free_port.ts';
 import { clientDir, serverDir } from './paths.ts';
-import { startStubServer } from './stub_server.ts';
 
 export interface DemoAccount {
   email: string;
@@ -14,7 +13,6 @@ export interface DemoAccount {
 }
 
 export interface AppServer {
-  kind: ServerKind;
   /** "http://127.0.0.1:<port>/" */
   baseUrl: string;
   /** "http://127.0.0.1:<port>/api/" */
@@ -23,29 +21,17 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-export type ServerKind = 'real' | 'stub';
-
 export interface AppServerOptions {
   /** Where the server's output goes (server.log). */
   logDir: string;
-  /** Extra settings for this run, e.g. { TOKEN_TTL_HOURS: '0.001' }. */
+  /** Extra settings for this run, e.g. { TOKEN_TTL_HOURS: '1' }. */
   env?: Record<string, string>;
-  /** Defaults to E2E_SERVER, else the real server. */
-  kind?: ServerKind;
 }
 
 const STARTUP_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
 
-export function serverKindFromEnv(): ServerKind {
-  const chosen = process.env.E2E_SERVER ?? 'real';
-  if (chosen !== 'real' && chosen !== 'stub') {
-    throw new Error(`E2E_SERVER must be "real" or "stub", not "${chosen}"`);
-  }
-  return chosen;
-}
-
-/** Starts a server with a fresh data folder and a random demo password, ready to answer. */
+/** Starts server/src/main.ts on a fresh data folder with a random demo password, once it answers. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   if (!existsSync(path.join(clientDir, 'index.html'))) {
     throw new Error(
@@ -58,15 +44,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     email: 'kader.e2e@posyandu.test',
     password: randomBytes(12).toString('base64url'),
   };
-  const kind = options.kind ?? serverKindFromEnv();
-  if (kind === 'stub') {
-    const stub = await startStubServer({ clientDir, demo });
-    return { kind, baseUrl: stub.baseUrl, apiUrl: `${stub.baseUrl}api/`, demo, stop: stub.stop };
-  }
-  return startRealServer(options, demo);
-}
-
-async function startRealServer(options: AppServerOptions, demo: DemoAccount): Promise<AppServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tumbara-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}/`;
@@ -115,7 +92,7 @@ async function startRealServer(options: AppServerOptions, demo: DemoAccount): Pr
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`the server did not start: ${reason}\n--- server output ---\n${tail}`);
   }
-  return { kind: 'real', baseUrl, apiUrl: `${baseUrl}api/`, demo, stop };
+  return { baseUrl, apiUrl: `${baseUrl}api/`, demo, stop };
 }
 
 async function waitForHealth(baseUrl: string, child: ChildProcess): Promise<void> {
