@@ -31,7 +31,7 @@ export interface AppServerOptions {
 const STARTUP_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
 
-/** Starts server/src/main.ts on a fresh data folder with a random demo password, once it answers. */
+/** Starts server/src/main.ts on a fresh data folder and a random demo password. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   if (!existsSync(path.join(clientDir, 'index.html'))) {
     throw new Error(
