@@ -41,7 +41,7 @@ export function sortTerbaru<T extends UkuranPerkembangan>(records: readonly T[])
 
 /** 0-based month index of an Indonesian month name, or -1. */
 export function indeksBulan(namaBulan: string): number {
-  return NAMA_BULAN.indexOf(namaBulan);
+  return (NAMA_BULAN as readonly string[]).indexOf(namaBulan);
 }
 
 /** The records of one month (list order kept) and the selected one: the first, or null. */

@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import ChildCare from '@mui/icons-material/ChildCare';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import { CustomAppBarCari } from '../../core/components/custom_app_bar_cari';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { ProgressRing } from '../../core/components/progress';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { AppColors } from '../../core/theme';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import { BalitaRepository } from '../../data/repository/balita_repository';
+import {
+  filterBalita,
+  isKelompokUmur,
+  sortBalitaByNama,
+  type KelompokUmur,
+} from './cari_balita_filter';
+import { DetailBalitaScreen } from './detail_balita_screen';
+import { PullToRefresh } from './pull_to_refresh';
+
+export const SEARCH_DELAY_MS = 250;
+
+/** Tab 0: every registered child, searched by name or NIK and filtered by age group. */
+export function CariBalitaScreen(): ReactNode {
+  const [repository] = useState(() => new BalitaRepository());
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const showSnackBar = useSnackBar();
+
+  const [allBalita, setAllBalita] = useState<BalitaResponseModel[]>([]);
+  const [fieldText, setFieldText] = useState('');
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<KelompokUmur>('Semua');
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelSearchTimer = () => {
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  };
+
+  const _fetchBalita = useCallback(async (): Promise<void> => {
+    setIsLoading(true);
+    const result = await repository.getBalita();
+    if (!isMounted()) return;
+    if (result.ok) {
+      setAllBalita(sortBalitaByNama(result.value));
+      setFilter('Semua');
+      setQuery('');
+      setFieldText('');
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = null;
+      setLoadError(null);
+      setIsLoading(false);
+    } else {
+      setIsLoading(false);
+      setLoadError(result.error);
+      showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
+    }
+  }, [repository, isMounted, showSnackBar]);
+
+  useEffect(() => {
+    void _fetchBalita();
+  }, [_fetchBalita]);
+
+  useEffect(() => cancelSearchTimer, []);
+
+  const shown = useMemo(
+    () => filterBalita(allBalita, query, filter, new Date()),
+    [allBalita, query, filter],
+  );
+
+  const onSearchChanged = (text: string) => {
+    setFieldText(text);
+    cancelSearchTimer();
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      if (isMounted()) setQuery(text);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const onFilterChanged = (value: string) => {
+    if (isKelompokUmur(value)) setFilter(value);
+  };
+
+  const openDetail = async (balita: BalitaResponseModel) => {
+    await navigator.push<boolean>(<DetailBalitaScreen balita={balita} />);
+    if (isMounted()) await _fetchBalita();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <CustomAppBarCari
+        searchText={fieldText}
+        filter={filter}
+        onSearchChanged={onSearchChanged}
+        onFilterChanged={onFilterChanged}
+      />
+      {isLoading ? (
+        <ProgressRing />
+      ) : shown.length === 0 ? (
+        <EmptyState error={allBalita.length === 0 ? loadError : null} onRetry={_fetchBalita} />
+      ) : (
+        <PullToRefresh onRefresh={_fetchBalita}>
+          <Box
+            component="ul"
+            aria-label="Daftar balita"
+            sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 3 }}
+          >
+            {shown.map((balita, i) => (
+              <Box component="li" key={`${balita.nik_balita}-${i}`} sx={{ mb: '12px' }}>
+                <BalitaCard balita={balita} onTap={() => void openDetail(balita)} />
+              </Box>
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}
+
+function EmptyState(props: { error: string | null; onRetry: () => void }): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>
+        Data balita tidak ditemukan
+      </Typography>
+      {props.error !== null && (
+        <>
+          <Typography role="alert" variant="body2" sx={{ color: '#D32F2F' }}>
+            {props.error}
+          </Typography>
+          <Button variant="contained" disableElevation onClick={props.onRetry} sx={{ mt: 1 }}>
+            Coba Lagi
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.25 }}>
+      {props.icon}
+      <Typography variant="body2" noWrap sx={{ fontSize: 13 }}>
+        {props.text}
+      </Typography>
+    </Box>
+  );
+}
+
+function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): ReactNode {
+  const { balita } = props;
+  const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-label={balita.nama_balita}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'left',
+        borderRadius: '14px',
+        bgcolor: AppColors.white,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: '12px',
+          bgcolor: 'rgba(50,150,157,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, color: AppColors.text }}>
+          {balita.nama_balita}
+        </Typography>
+        <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
+        <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
+      </Box>
+      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import {
+  Area,
+  AreaChart,
+  CartesianGrid,
+  LabelList,
+  Tooltip,
+  XAxis,
+  YAxis,
+  type TooltipContentProps,
+} from 'recharts';
+import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
+import { useElementWidth } from '../../core/components/custom_app_bar_cari';
+import { AppColors } from '../../core/theme';
+import type { TitikGrafik } from './detail_balita_logic';
+
+export const CHART_HEIGHT = 220;
+
+function formatNilai(value: unknown): string {
+  return typeof value === 'number' ? String(Math.round(value * 100) / 100) : '';
+}
+
+function MonthTick(props: { x?: number; y?: number; payload?: { value?: unknown } }): ReactNode {
+  const [bulan = '', tahun = ''] = String(props.payload?.value ?? '').split('\n');
+  return (
+    <text x={props.x} y={props.y} textAnchor="middle" fill={AppColors.bodyMedium} fontSize={11}>
+      <tspan x={props.x} dy="0.9em">
+        {bulan}
+      </tspan>
+      <tspan x={props.x} dy="1.2em">
+        {tahun}
+      </tspan>
+    </text>
+  );
+}
+
+function NilaiTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNode {
+  const point = props.payload?.[0];
+  if (!props.active || !point) return null;
+  return (
+    <Box
+      sx={{
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        bgcolor: AppColors.text,
+        color: AppColors.white,
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      {formatNilai(point.value)}
+    </Box>
+  );
+}
+
+/** The six-month growth line: a natural spline over the points, with a fading fill. */
+export function DetailBalitaChart(props: {
+  data: readonly TitikGrafik[];
+  satuan: string;
+}): ReactNode {
+  const [measureRef, width] = useElementWidth(320);
+  return (
+    <Box
+      ref={measureRef}
+      role="img"
+      aria-label={`Grafik Pertumbuhan: ${props.satuan}`}
+      sx={{ width: '100%', height: CHART_HEIGHT }}
+    >
+      <AreaChart
+        width={width}
+        height={CHART_HEIGHT}
+        data={[...props.data]}
+        margin={{ top: 24, right: 16, bottom: 8, left: -8 }}
+      >
+        <defs>
+          <linearGradient id="grafikPertumbuhanIsi" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={AppColors.primary} stopOpacity={0.45} />
+            <stop offset="100%" stopColor={AppColors.primary} stopOpacity={0.02} />
+          </linearGradient>
+        </defs>
+        <CartesianGrid vertical={false} stroke="#E0E0E0" strokeDasharray="3 3" />
+        <XAxis
+          dataKey="label"
+          interval={0}
+          height={36}
+          tick={<MonthTick />}
+          tickLine={false}
+          axisLine={{ stroke: '#BDBDBD' }}
+        />
+        <YAxis
+          width={44}
+          tick={{ fontSize: 11, fill: AppColors.bodyMedium }}
+          tickLine={false}
+          axisLine={false}
+        />
+        <Tooltip content={NilaiTooltip} cursor={{ stroke: AppColors.secondary }} />
+        <Area
+          type="natural"
+          dataKey="value"
+          stroke={AppColors.primary}
+          strokeWidth={2.5}
+          fill="url(#grafikPertumbuhanIsi)"
+          dot={{ r: 4, fill: AppColors.white, stroke: AppColors.primary, strokeWidth: 2 }}
+          activeDot={{ r: 6, fill: AppColors.white, stroke: AppColors.primary, strokeWidth: 2 }}
+          isAnimationActive={false}
+        >
+          <LabelList
+            dataKey="value"
+            position="top"
+            offset={10}
+            formatter={formatNilai}
+            style={{ fontSize: 11, fontWeight: 600, fill: AppColors.text }}
+          />
+        </Area>
+      </AreaChart>
+    </Box>
+  );
+}

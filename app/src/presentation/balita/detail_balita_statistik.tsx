@@ -1,0 +1,371 @@
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import EventNote from '@mui/icons-material/EventNote';
+import Height from '@mui/icons-material/Height';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import MonitorWeight from '@mui/icons-material/MonitorWeight';
+import PanToolOutlined from '@mui/icons-material/PanToolOutlined';
+import Face from '@mui/icons-material/Face';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { AppColors } from '../../core/theme';
+import {
+  getColorStatusGizi,
+  getDeskripsiDanRekomendasi,
+  getKategoriStatusGizi,
+  getRekomendasiBerat,
+  getRekomendasiTinggi,
+  getStatusBeratTinggi,
+  getStatusTinggiUmur,
+  type DeskripsiDanRekomendasi,
+} from '../../core/util/antropometri_data';
+import { decimalText } from '../../core/util/wire_codec';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import type { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
+import { cardSx } from './detail_balita_cards';
+import { satuanPendek, satuDesimal, tanpaWarna, umurKlasifikasi } from './detail_balita_logic';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+/** The month without a record: a card that offers "Input Data". */
+export function StatistikKosong(props: { judul: string; onInput: () => void }): ReactNode {
+  return (
+    <Box sx={[cardSx, { display: 'flex', alignItems: 'center', gap: 1.5 }]}>
+      <EventNote sx={{ color: AppColors.primary }} />
+      <Typography sx={{ flex: 1, fontWeight: 700, color: AppColors.text }}>
+        {props.judul}
+      </Typography>
+      <Button variant="contained" disableElevation startIcon={<Add />} onClick={props.onInput}>
+        Input Data
+      </Button>
+    </Box>
+  );
+}
+
+export interface StatusBulan {
+  umur: number;
+  statusBBU: string;
+  statusTBU: string;
+  statusBBTB: string;
+}
+
+/** The three statuses of a record, judged at the child's age on the record's date. */
+export function hitungStatusBulan(
+  balita: BalitaResponseModel,
+  record: PerkembanganBalitaResponseModel,
+  today: Date,
+): StatusBulan {
+  const umur = umurKlasifikasi(balita.tanggal_lahir, record.tanggal_perubahan, today);
+  const sex = balita.jenis_kelamin;
+  return {
+    umur,
+    statusBBU: getKategoriStatusGizi(sex, umur, record.berat_badan),
+    statusTBU: getStatusTinggiUmur(sex, umur, record.tinggi_badan),
+    statusBBTB: getStatusBeratTinggi(sex, record.berat_badan, record.tinggi_badan),
+  };
+}
+
+export function StatistikBulan(props: {
+  judul: string;
+  balita: BalitaResponseModel;
+  record: PerkembanganBalitaResponseModel;
+  today: Date;
+  onEdit: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  const { balita, record } = props;
+  const status = hitungStatusBulan(balita, record, props.today);
+  const sex = balita.jenis_kelamin;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
+          {props.judul}
+        </Typography>
+        <IconButton aria-label="Edit data bulan ini" onClick={props.onEdit}>
+          <EditOutlined sx={{ color: AppColors.primary }} />
+        </IconButton>
+        <IconButton aria-label="Hapus data bulan ini" onClick={props.onDelete}>
+          <DeleteOutline sx={{ color: '#F44336' }} />
+        </IconButton>
+      </Box>
+      <GiziIndicatorCardExpandable
+        title="BB/U"
+        subtitle="Berat Badan menurut Usia"
+        status={status.statusBBU}
+        value={satuDesimal(record.berat_badan)}
+        unit="kg"
+        texts={getDeskripsiDanRekomendasi(status.statusBBU, 'BB/U')}
+      />
+      <GiziIndicatorCardExpandable
+        title="TB/U"
+        subtitle="Tinggi Badan menurut Usia"
+        status={status.statusTBU}
+        value={satuDesimal(record.tinggi_badan)}
+        unit="cm"
+        texts={getDeskripsiDanRekomendasi(status.statusTBU, 'TB/U')}
+      />
+      <GiziIndicatorCardExpandable
+        title="BB/TB"
+        subtitle="Berat Badan menurut Tinggi Badan"
+        status={status.statusBBTB}
+        pengukuran={`BB ${satuDesimal(record.berat_badan)} kg | TB ${satuDesimal(record.tinggi_badan)} cm`}
+        texts={getDeskripsiDanRekomendasi(status.statusBBTB, 'BB/TB', {
+          statusBBU: status.statusBBU,
+          statusTBU: status.statusTBU,
+        })}
+      />
+
+      <Typography sx={{ fontWeight: 700, mt: 1 }}>Hasil Pengukuran Bulan Ini:</Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <UkuranCard
+          icon={<MonitorWeight />}
+          color="#2196F3"
+          label="Berat Badan"
+          value={record.berat_badan}
+          unit="kg"
+        />
+        <UkuranCard
+          icon={<Height />}
+          color="#FF9800"
+          label="Tinggi Badan"
+          value={record.tinggi_badan}
+          unit="cm"
+        />
+        <UkuranCard
+          icon={<Face />}
+          color="#9C27B0"
+          label="Lingkar Kepala"
+          value={record.lingkar_kepala}
+          unit="cm"
+        />
+        <UkuranCard
+          icon={<PanToolOutlined />}
+          color="#4CAF50"
+          label="Lingkar Lengan"
+          value={record.lingkar_lengan}
+          unit="cm"
+        />
+      </Box>
+
+      <Typography sx={{ fontWeight: 700, mt: 1 }}>
+        Target Pertumbuhan Ideal (Sesuai Usia):
+      </Typography>
+      <Box sx={cardSx}>
+        <BarisCatatan label="Berat Badan Ideal" value={getRekomendasiBerat(status.umur, sex)} />
+        <BarisCatatan label="Tinggi Badan Ideal" value={getRekomendasiTinggi(status.umur, sex)} />
+      </Box>
+
+      <Typography sx={{ fontWeight: 700, mt: 1 }}>Catatan Kesehatan Tambahan</Typography>
+      <Box sx={cardSx}>
+        <BarisCatatan label="Cara Ukur" value={record.cara_ukur} />
+        <BarisCatatan label="KMS" value={record.kms} />
+        <BarisCatatan label="Vitamin A" value={record.vitamin_a} />
+        <BarisCatatan label="ASI Eksklusif" value={record.asi_eks} />
+        <BarisCatatan label="IMD" value={record.imd} />
+      </Box>
+    </Box>
+  );
+}
+
+function BarisCatatan(props: { label: string; value: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
+      <Typography variant="body2">{props.label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, textAlign: 'right' }}>
+        {props.value}
+      </Typography>
+    </Box>
+  );
+}
+
+function UkuranCard(props: {
+  icon: ReactNode;
+  color: string;
+  label: string;
+  value: number;
+  unit: string;
+}): ReactNode {
+  return (
+    <Box sx={[cardSx, { p: 1.5 }]} aria-label={props.label}>
+      <Box sx={{ color: props.color, display: 'flex' }}>{props.icon}</Box>
+      <Typography variant="body2" sx={{ mt: 0.5 }}>
+        {props.label}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.text }}>
+        {decimalText(props.value)}{' '}
+        <Box component="span" sx={{ fontSize: 13, fontWeight: 500, color: AppColors.bodyMedium }}>
+          {props.unit}
+        </Box>
+      </Typography>
+    </Box>
+  );
+}
+
+/** One indicator: collapsed to its status, opened to its conclusion, advice and note. */
+export function GiziIndicatorCardExpandable(props: {
+  title: string;
+  subtitle: string;
+  status: string;
+  /** BB/U and TB/U show a value and unit; BB/TB shows the status large instead. */
+  value?: string;
+  unit?: string;
+  pengukuran?: string;
+  texts: DeskripsiDanRekomendasi;
+}): ReactNode {
+  const [open, setOpen] = useState(false);
+  const contentId = useId();
+  const color = getColorStatusGizi(props.status);
+  const statusPendek = tanpaWarna(props.status);
+  const hasValue = props.value !== undefined;
+  return (
+    <Box
+      sx={{
+        ...cardSx,
+        p: 0,
+        overflow: 'hidden',
+        boxShadow: `0 2px 10px ${color}33`,
+        border: `1px solid ${color}40`,
+      }}
+      data-testid={`indikator-${props.title}`}
+    >
+      <ButtonBase
+        onClick={() => setOpen((v) => !v)}
+        aria-expanded={open}
+        aria-controls={contentId}
+        sx={{
+          width: '100%',
+          p: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {open ? (
+            <>
+              <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
+              <Typography variant="body2">{props.subtitle}</Typography>
+            </>
+          ) : (
+            <Typography noWrap>
+              <Box component="span" sx={{ fontWeight: 700 }}>
+                {props.title}
+              </Box>{' '}
+              <Box component="span" sx={{ color: AppColors.bodyMedium, fontSize: 13 }}>
+                ({props.subtitle})
+              </Box>
+            </Typography>
+          )}
+          {hasValue ? (
+            <Typography sx={{ mt: 0.5, fontSize: 15 }}>
+              <Box component="span" sx={{ color, fontWeight: 700, fontSize: 20 }}>
+                {props.value}
+              </Box>{' '}
+              {satuanPendek(props.unit ?? '')}
+            </Typography>
+          ) : (
+            <Typography sx={{ mt: 0.5, color, fontWeight: 700, fontSize: 22 }}>
+              {statusPendek}
+            </Typography>
+          )}
+        </Box>
+        {hasValue && (
+          <Box
+            data-testid={`status-${props.title}`}
+            sx={{
+              flexShrink: 0,
+              px: 1.25,
+              py: 0.5,
+              borderRadius: '12px',
+              bgcolor: `${color}1F`,
+              color,
+              fontWeight: 700,
+              fontSize: 12,
+            }}
+          >
+            {statusPendek}
+          </Box>
+        )}
+        <KeyboardArrowDown
+          sx={{
+            color: AppColors.bodyMedium,
+            transform: open ? 'rotate(180deg)' : 'none',
+            transition: 'transform 300ms',
+          }}
+        />
+      </ButtonBase>
+      <Collapse in={open} timeout={300} easing={EASE_OUT_CUBIC} unmountOnExit>
+        <Box
+          id={contentId}
+          sx={{
+            px: 2,
+            pb: 2,
+            opacity: open ? 1 : 0,
+            transform: open ? 'none' : 'translateY(-6px)',
+            transition: `opacity 300ms ${EASE_OUT_CUBIC}, transform 300ms ${EASE_OUT_CUBIC}`,
+          }}
+        >
+          <Divider sx={{ mb: 1.5 }} />
+          {props.pengukuran !== undefined && (
+            <Typography variant="body2" sx={{ fontStyle: 'italic', mb: 1 }}>
+              Pengukuran: {props.pengukuran}
+            </Typography>
+          )}
+          <TeksBagian
+            icon={<InfoOutlined />}
+            color={AppColors.bodyMedium}
+            judul="Kesimpulan:"
+            teks={props.texts.deskripsi}
+          />
+          <TeksBagian
+            icon={<LightbulbOutlined />}
+            color={AppColors.primary}
+            judul="Rekomendasi:"
+            teks={props.texts.rekomendasi}
+          />
+          {props.texts.catatan !== undefined && (
+            <TeksBagian
+              icon={<WarningAmber />}
+              color={AppColors.accentOrange}
+              judul="Catatan Penting:"
+              teks={props.texts.catatan}
+            />
+          )}
+        </Box>
+      </Collapse>
+    </Box>
+  );
+}
+
+function TeksBagian(props: {
+  icon: ReactNode;
+  color: string;
+  judul: string;
+  teks: string;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+      <Box sx={{ color: props.color, display: 'flex', '& svg': { fontSize: 20 } }}>
+        {props.icon}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: props.color }}>
+          {props.judul}
+        </Typography>
+        <Typography variant="body2">{props.teks}</Typography>
+      </Box>
+    </Box>
+  );
+}

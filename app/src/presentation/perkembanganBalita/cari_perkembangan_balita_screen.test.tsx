@@ -1,0 +1,178 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatIsoDate } from '../../core/util/dates';
+import {
+  balitaJson,
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../balita/screen_test_support';
+import { CariPerkembanganBalitaScreen } from './cari_perkembangan_balita_screen';
+
+vi.mock('./tambah_perkembangan_balita', () => ({
+  TambahPerkembanganBalita: (props: {
+    nikBalita: string;
+    namaBalita: string;
+    tanggalLahir: Date;
+  }) => (
+    <p>{`Form perkembangan ${props.namaBalita} ${props.nikBalita} ${props.tanggalLahir.getFullYear()}`}</p>
+  ),
+}));
+
+function lahirBulanLalu(months: number): string {
+  const now = new Date();
+  return formatIsoDate(new Date(now.getFullYear(), now.getMonth() - months, 1));
+}
+
+const CHILDREN = [
+  balitaJson({
+    nama_balita: 'Cici',
+    nik_balita: '3302000000000003',
+    tanggal_lahir: lahirBulanLalu(24),
+  }),
+  balitaJson({
+    nama_balita: 'ani',
+    nik_balita: '3201000000000001',
+    tanggal_lahir: lahirBulanLalu(23),
+  }),
+  balitaJson({
+    nama_balita: 'Budi',
+    nik_balita: '3201000000000002',
+    tanggal_lahir: lahirBulanLalu(60),
+  }),
+  balitaJson({ nama_balita: 'Dodi', nik_balita: '3402000000000004', tanggal_lahir: 'rusak' }),
+];
+
+function cards(): string[] {
+  const list = screen.queryByRole('list', { name: 'Daftar balita' });
+  if (!list) return [];
+  return within(list)
+    .getAllByRole('listitem')
+    .map((li) => li.textContent ?? '');
+}
+
+const plus = (nama: string) => screen.getByRole('button', { name: `Tambah data ${nama}` });
+
+describe('CariPerkembanganBalitaScreen', () => {
+  let server: FakeServer;
+  beforeEach(() => {
+    server = new FakeServer().on('GET', 'balita', () => json(200, CHILDREN));
+    server.install();
+  });
+  afterEach(uninstallFakeServer);
+
+  it('lists children by name with their month age, searched and grouped at once', async () => {
+    const user = userEvent.setup();
+    renderScreen(<CariPerkembanganBalitaScreen />);
+    expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Budi', 'Cici', 'Dodi']);
+    expect(cards()[0]).toContain('23 Bulan');
+    expect(cards()[3]).toContain('0 Bulan');
+    expect(screen.getByText('Tekan tombol (+) pada kartu untuk input data.')).toBeInTheDocument();
+
+    const field = screen.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
+    await user.type(field, '3201');
+    expect(cards()).toHaveLength(2);
+    await user.clear(field);
+    await user.type(field, 'ANI');
+    expect(cards()).toHaveLength(1);
+    await user.clear(field);
+
+    await user.click(screen.getByRole('combobox', { name: 'Kelompok umur' }));
+    await user.click(await screen.findByRole('option', { name: 'Baduta' }));
+    expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Dodi']);
+    await user.click(screen.getByRole('combobox', { name: 'Kelompok umur' }));
+    await user.click(await screen.findByRole('option', { name: 'Balita' }));
+    expect(cards().map((c) => c.split('3')[0])).toEqual(['Cici']);
+
+    await user.type(field, 'zzz');
+    expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+  });
+
+  it('asks "Data Sudah Ada" when the month is recorded; "Batal" stays, "Tambah" opens the form', async () => {
+    server.on('GET', /^perkembangan\/cek\?nik=3201000000000001&bulan=\d+&tahun=\d{4}$/, () =>
+      json(200, { success: true, sudah_input: true }),
+    );
+    const user = userEvent.setup();
+    renderScreen(<CariPerkembanganBalitaScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+
+    await user.click(plus('ani'));
+    expect(await screen.findByText('Data Sudah Ada')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Data perkembangan bulan ini sudah ditambahkan. Apakah Anda yakin ingin menambah data baru lagi?',
+      ),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Data Sudah Ada')).not.toBeInTheDocument());
+    expect(screen.queryByText(/Form perkembangan/)).not.toBeInTheDocument();
+
+    await user.click(plus('ani'));
+    await user.click(await screen.findByRole('button', { name: 'Tambah' }));
+    const year = new Date().getFullYear() - 2;
+    expect(
+      await screen.findByText(
+        new RegExp(`Form perkembangan ani 3201000000000001 (${year}|${year + 1})`),
+      ),
+    ).toBeInTheDocument();
+    expect(server.requests.filter((r) => r.path.startsWith('perkembangan/cek'))).toHaveLength(2);
+  });
+
+  it('opens the form at once when the month is free, and shows check errors', async () => {
+    server
+      .on('GET', /^perkembangan\/cek\?nik=3302000000000003&/, () =>
+        json(200, { success: true, sudah_input: false }),
+      )
+      .on('GET', /^perkembangan\/cek\?nik=3201000000000002&/, () => json(200, { success: true }));
+    const user = userEvent.setup();
+    renderScreen(<CariPerkembanganBalitaScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+
+    await user.click(plus('Budi'));
+    expect(await screen.findByText('Format data tidak sesuai dari server')).toBeInTheDocument();
+    expect(screen.queryByText(/Form perkembangan/)).not.toBeInTheDocument();
+
+    await user.click(plus('Cici'));
+    expect(await screen.findByText(/Form perkembangan Cici/)).toBeInTheDocument();
+    expect(screen.queryByText('Data Sudah Ada')).not.toBeInTheDocument();
+  });
+
+  it('shows a failed load with the server text and the empty state', async () => {
+    server.on('GET', 'balita', () => json(500, { message: 'Server sibuk' }));
+    renderScreen(<CariPerkembanganBalitaScreen />);
+    expect(await screen.findByText('Gagal memuat data: Server sibuk')).toBeInTheDocument();
+    expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it('floats the search row past 80 pixels of scroll, sharing the search text', async () => {
+    const user = userEvent.setup();
+    renderScreen(<CariPerkembanganBalitaScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    const scroller = screen.getByTestId('picker-scroll');
+    const floating = screen.getByTestId('floating-search');
+    const scrollTo = (y: number) => {
+      scroller.scrollTop = y;
+      fireEvent.scroll(scroller);
+    };
+
+    scrollTo(80);
+    expect(floating).toHaveAttribute('data-shown', 'false');
+    scrollTo(81);
+    expect(floating).toHaveAttribute('data-shown', 'true');
+
+    await user.type(
+      within(floating).getByRole('searchbox', { name: 'Cari Nama / NIK Balita (melayang)' }),
+      'cici',
+    );
+    expect(screen.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' })).toHaveValue('cici');
+    expect(cards()).toHaveLength(1);
+
+    scrollTo(10);
+    expect(floating).toHaveAttribute('data-shown', 'false');
+  });
+});

@@ -1,0 +1,317 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChildCare from '@mui/icons-material/ChildCare';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { ButtonProgress, ProgressRing } from '../../core/components/progress';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { AppColors } from '../../core/theme';
+import { parseIsoLocal } from '../../core/util/dates';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import { BalitaRepository } from '../../data/repository/balita_repository';
+import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
+import { isKelompokUmur, sortBalitaByNama, type KelompokUmur } from '../balita/cari_balita_filter';
+import { filterBalitaPicker, umurBulanPicker } from './cari_perkembangan_balita_filter';
+import {
+  PickerSearchRow,
+  FloatingSearch,
+  FLOATING_SEARCH_OFFSET,
+} from './cari_perkembangan_search_row';
+import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
+
+/** Choosing the child whose month is recorded next; (+) checks the current month first. */
+export function CariPerkembanganBalitaScreen(): ReactNode {
+  const [repository] = useState(() => new BalitaRepository());
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const showSnackBar = useSnackBar();
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [children, setChildren] = useState<BalitaResponseModel[]>([]);
+  const [search, setSearch] = useState('');
+  const [group, setGroup] = useState<KelompokUmur>('Semua');
+  const [floating, setFloating] = useState(false);
+  const [checking, setChecking] = useState<string | null>(null);
+  const [sudahAda, setSudahAda] = useState<BalitaResponseModel | null>(null);
+  const [now] = useState(() => new Date());
+  const floatingRef = useRef(false);
+
+  const load = async () => {
+    setIsLoading(true);
+    setLoadError(null);
+    const result = await repository.getBalita();
+    if (!isMounted()) return;
+    setIsLoading(false);
+    if (result.ok) {
+      setChildren(sortBalitaByNama(result.value));
+    } else {
+      setLoadError(result.error);
+      showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // Loaded once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = useMemo(
+    () => filterBalitaPicker(children, search, group, new Date()),
+    [children, search, group],
+  );
+
+  const onGroup = (value: string) => {
+    if (isKelompokUmur(value)) setGroup(value);
+  };
+
+  const onScroll = (offset: number) => {
+    const show = offset > FLOATING_SEARCH_OFFSET;
+    if (show !== floatingRef.current) {
+      floatingRef.current = show;
+      setFloating(show);
+    }
+  };
+
+  const openForm = (balita: BalitaResponseModel) => {
+    void navigator.push<boolean>(
+      <TambahPerkembanganBalita
+        nikBalita={balita.nik_balita}
+        namaBalita={balita.nama_balita}
+        tanggalLahir={parseIsoLocal(balita.tanggal_lahir) ?? new Date()}
+      />,
+    );
+  };
+
+  const onPlus = async (balita: BalitaResponseModel) => {
+    if (checking !== null) return;
+    setChecking(balita.nik_balita);
+    // A fresh repository for every check.
+    const result = await new PerkembanganBalitaRepository().cekPerkembanganBulanIni(
+      balita.nik_balita,
+    );
+    if (!isMounted()) return;
+    setChecking(null);
+    if (!result.ok) showSnackBar(result.error, SnackBarType.error);
+    else if (result.value) setSudahAda(balita);
+    else openForm(balita);
+  };
+
+  const searchRow = (
+    <PickerSearchRow search={search} group={group} onSearch={setSearch} onGroup={onGroup} />
+  );
+
+  const list = (() => {
+    if (isLoading) return <ProgressRing />;
+    if (shown.length === 0) {
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            py: 6,
+            textAlign: 'center',
+          }}
+        >
+          <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
+          <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>
+            Data balita tidak ditemukan
+          </Typography>
+          {loadError !== null && children.length === 0 && (
+            <>
+              <Typography role="alert" variant="body2" sx={{ color: '#D32F2F' }}>
+                {loadError}
+              </Typography>
+              <Button variant="contained" disableElevation onClick={() => void load()}>
+                Coba Lagi
+              </Button>
+            </>
+          )}
+        </Box>
+      );
+    }
+    return (
+      <Box component="ul" aria-label="Daftar balita" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {shown.map((balita, i) => (
+          <Box component="li" key={`${balita.nik_balita}-${i}`} sx={{ mb: 1.5 }}>
+            <PickerCard
+              balita={balita}
+              umur={umurBulanPicker(balita.tanggal_lahir, now)}
+              busy={checking === balita.nik_balita}
+              onPlus={() => void onPlus(balita)}
+            />
+          </Box>
+        ))}
+      </Box>
+    );
+  })();
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: AppColors.background,
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Kembali"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, pr: 5 }}>
+            Cari Data Perkembangan Balita
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <FloatingSearch shown={floating}>
+          <PickerSearchRow
+            search={search}
+            group={group}
+            onSearch={setSearch}
+            onGroup={onGroup}
+            floating
+          />
+        </FloatingSearch>
+        <Box
+          data-testid="picker-scroll"
+          onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
+        >
+          {searchRow}
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              mt: 1.5,
+              mb: 2,
+              p: 1.5,
+              borderRadius: '12px',
+              bgcolor: 'rgba(111,164,175,0.15)',
+            }}
+          >
+            <InfoOutlined sx={{ color: AppColors.secondary }} />
+            <Typography variant="body2">Tekan tombol (+) pada kartu untuk input data.</Typography>
+          </Box>
+          {list}
+        </Box>
+      </Box>
+      <Dialog
+        open={sudahAda !== null}
+        onClose={() => setSudahAda(null)}
+        slotProps={{ paper: { sx: { borderRadius: '16px', mx: 2 } } }}
+      >
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
+          <WarningAmberRounded sx={{ color: AppColors.accentOrange }} />
+          Data Sudah Ada
+        </DialogTitle>
+        <DialogContent sx={{ color: AppColors.bodyMedium }}>
+          Data perkembangan bulan ini sudah ditambahkan. Apakah Anda yakin ingin menambah data baru
+          lagi?
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+          <Button onClick={() => setSudahAda(null)} sx={{ color: AppColors.bodyMedium }}>
+            Batal
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => {
+              const balita = sudahAda;
+              setSudahAda(null);
+              if (balita) openForm(balita);
+            }}
+          >
+            Tambah
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+function PickerCard(props: {
+  balita: BalitaResponseModel;
+  umur: number;
+  busy: boolean;
+  onPlus: () => void;
+}): ReactNode {
+  const { balita } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: AppColors.white,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '12px',
+          bgcolor: 'rgba(50,150,157,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
+          {balita.nama_balita}
+        </Typography>
+        <Typography variant="body2" noWrap sx={{ fontSize: 13 }}>
+          {balita.nik_balita}
+        </Typography>
+        <Typography variant="body2" sx={{ fontSize: 13 }}>{`${props.umur} Bulan`}</Typography>
+      </Box>
+      <IconButton
+        aria-label={`Tambah data ${balita.nama_balita}`}
+        onClick={props.onPlus}
+        disabled={props.busy}
+        sx={{
+          bgcolor: AppColors.primary,
+          color: AppColors.white,
+          width: 40,
+          height: 40,
+          '&:hover': { bgcolor: AppColors.primary },
+        }}
+      >
+        {props.busy ? <ButtonProgress color={AppColors.white} size={18} /> : <Add />}
+      </IconButton>
+    </Box>
+  );
+}
