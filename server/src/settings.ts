@@ -19,6 +19,8 @@ export interface Settings {
   clientDir: string;
   /** Children seeded into an empty database. */
   seedChildren: number;
+  /** Seed every child with exactly 12 monthly records (for the bench). */
+  seedFullYear: boolean;
   logLevel: string;
 }
 
@@ -62,6 +64,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword,
     clientDir: path.resolve(text(env, 'CLIENT_DIR') ?? path.join(serverRoot, '../app/dist')),
     seedChildren: positiveInt(env, 'SEED_CHILDREN', DEFAULT_SEED_CHILDREN, 100000),
+    seedFullYear: text(env, 'SEED_FULL_YEAR') === '1',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
 }

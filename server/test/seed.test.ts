@@ -121,6 +121,15 @@ describe('seed data', () => {
     });
   });
 
+  it('gives every child exactly 12 monthly records for the bench', () => {
+    const bench = generateSeedData(60, NOW, true);
+    const perChild = new Map<string, number>();
+    for (const r of bench.perkembangan)
+      perChild.set(r.nik_balita, (perChild.get(r.nik_balita) ?? 0) + 1);
+    expect(perChild.size).toBe(60);
+    expect(new Set(perChild.values())).toEqual(new Set([12]));
+  });
+
   it('seeds the database through the API the client uses', async () => {
     const t = await startApp({ seedChildren: 40 });
     try {

@@ -97,18 +97,20 @@ function roleOf(i: number): Role {
  * A believable health post: children of every age 0–59 months (and a few just past 60),
  * each with monthly records for up to the last 12 months that drift through the nutrition
  * categories, vaccinations by the schedule, graduations and moves. The same `now` gives the
- * same data.
+ * same data. With `fullYear` every child is 12–59 months old and has a record in each of the
+ * last 12 months (the bench's volume).
  */
-export function generateSeedData(children: number, now: Date): SeedData {
+export function generateSeedData(children: number, now: Date, fullYear = false): SeedData {
   const rng = new SeededRandom(SEED);
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const data: SeedData = { balita: [], perkembangan: [], vaksinasi: [], kelulusan: [] };
 
   for (let i = 0; i < children; i++) {
-    const role = roleOf(i);
+    const role: Role = fullYear ? 'aktif' : roleOf(i);
     const sex: 'L' | 'P' = rng.nextDouble() < 0.5 ? 'L' : 'P';
-    const ageNow =
-      role === 'lulus' || role === 'siap_lulus'
+    const ageNow = fullYear
+      ? 12 + (Math.floor((i * 48) / children) % 48)
+      : role === 'lulus' || role === 'siap_lulus'
         ? 60 + (i % 5)
         : Math.floor((i * 60) / children) % 60;
     const birth = addMonths(today, -ageNow, 1 + rng.nextInt(28));
@@ -152,8 +154,8 @@ export function generateSeedData(children: number, now: Date): SeedData {
       if (movedAt !== null && date > movedAt) continue;
       const age = umurBulanKalender(birth, date);
       if (role === 'lulus' && age >= 60) continue;
-      if (k === 0 && skip < 0.12) continue;
-      if (k > 1 && skip < 0.06) continue;
+      if (!fullYear && k === 0 && skip < 0.12) continue;
+      if (!fullYear && k > 1 && skip < 0.06) continue;
       const month = date.getMonth() + 1;
       const special = month === 2 || month === 8;
       data.perkembangan.push({

@@ -16,6 +16,8 @@ export interface SeedOptions {
   now: Date;
   demoEmail: string;
   demoPassword: string;
+  /** Every child 12–59 months old with exactly 12 monthly records. */
+  fullYear?: boolean;
 }
 
 export interface SeedResult {
@@ -35,7 +37,7 @@ async function insertChunked<T>(
 
 /** Fills an empty database in one transaction: the demo account, vaccines and a health post. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
-  const data = generateSeedData(options.children, options.now);
+  const data = generateSeedData(options.children, options.now, options.fullYear === true);
   const passwordHash = await hashPassword(options.demoPassword);
   await db.transaction().execute(async (trx) => {
     await trx
@@ -94,6 +96,7 @@ export async function seedIfEmpty(db: Db, settings: Settings, now: Date): Promis
       now,
       demoEmail: settings.demoEmail,
       demoPassword,
+      fullYear: settings.seedFullYear,
     });
     seeded = true;
   }

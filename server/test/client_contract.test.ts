@@ -1,0 +1,215 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemorySecureStorage, StorageKeys } from '../../app/src/core/platform/secure_storage.ts';
+import { uploadsBaseUrl } from '../../app/src/core/util/config.ts';
+import { formatLocalDateTime } from '../../app/src/core/util/dates.ts';
+import { BalitaRequestModel } from '../../app/src/data/models/request/balita/balita_request_model.ts';
+import { LoginRequestModel } from '../../app/src/data/models/request/auth/login_request_model.ts';
+import { PerkembanganBalitaRequestModel } from '../../app/src/data/models/request/perkembangan_balita/perkembangan_balita_request_model.ts';
+import { AuthRepository } from '../../app/src/data/repository/auth_repository.ts';
+import { BalitaRepository } from '../../app/src/data/repository/balita_repository.ts';
+import { PerkembanganBalitaRepository } from '../../app/src/data/repository/perkembangan_balita_repository.ts';
+import {
+  ServiceHttpClient,
+  fetchTransport,
+  resetExpiryFlag,
+} from '../../app/src/data/repository/service_http_client.ts';
+import { buildApp } from '../src/app.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
+
+// The client's own repositories over real HTTP against this server.
+let app: FastifyInstance;
+let dataDir: string;
+let baseUrl: string;
+const storage = new MemorySecureStorage();
+const client = () => new ServiceHttpClient({ baseUrl, storage, transport: fetchTransport });
+
+const NIK = '3201010101240001';
+const request = (fields: Partial<ConstructorParameters<typeof BalitaRequestModel>[0]> = {}) =>
+  new BalitaRequestModel({
+    nik_balita: NIK,
+    nama_balita: 'Bima Saputra',
+    jenis_kelamin: 'Laki-laki',
+    tanggal_lahir: '2024-01-01',
+    anak_ke_berapa: '1',
+    nomor_kk: '3201010101240999',
+    nama_ortu: 'Siti Aminah',
+    nik_ortu: '3201014101900002',
+    nomor_telp_ortu: '081234567890',
+    alamat: 'Jl. Kenanga No. 3',
+    rt: '001',
+    rw: '002',
+    bb_lahir: '3,2',
+    tb_lahir: '',
+    ...fields,
+  });
+
+function todayAtNoon(): string {
+  const d = new Date();
+  return formatLocalDateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12));
+}
+
+const growth = (
+  fields: Partial<ConstructorParameters<typeof PerkembanganBalitaRequestModel>[0]> = {},
+) =>
+  new PerkembanganBalitaRequestModel({
+    nik_balita: NIK,
+    lingkar_lengan: 15,
+    lingkar_kepala: 47.5,
+    tinggi_badan: 80.1,
+    berat_badan: 12,
+    cara_ukur: 'Berdiri',
+    vitamin_a: '-',
+    kms: 'Ada',
+    imd: '-',
+    asi_eks: '-',
+    tanggal_perubahan: todayAtNoon(),
+    ...fields,
+  });
+
+beforeAll(async () => {
+  const settings = testSettings({ seedChildren: 30 });
+  dataDir = settings.dataDir;
+  app = (await buildApp(settings)).app;
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  baseUrl = `http://127.0.0.1:${address.port}/api/`;
+  const login = await new AuthRepository(client(), storage).login(
+    new LoginRequestModel({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  );
+  expect(login.ok).toBe(true);
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('client repositories against the server', () => {
+  it('AuthRepository: wrong password is an error text, not an ended session', async () => {
+    const token = await storage.read(StorageKeys.authToken);
+    const wrong = await new AuthRepository(client(), storage).login(
+      new LoginRequestModel({ email: DEMO_EMAIL, password: 'salah-sekali' }),
+    );
+    expect(wrong).toEqual({ ok: false, error: 'Email atau password salah' });
+    expect(await storage.read(StorageKeys.authToken)).toBe(token);
+  });
+
+  it('AuthRepository: profile, name and photo', async () => {
+    const repo = new AuthRepository(client(), storage);
+    const me = await repo.getUserProfile();
+    expect(me.ok && me.value.email).toBe(DEMO_EMAIL);
+    expect((await repo.updateUsername('Bu Kader')).ok).toBe(true);
+    const again = await repo.getUserProfile();
+    expect(again.ok && again.value.username).toBe('Bu Kader');
+
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+        '1f15c4890000000d49444154789c63f8ffff3f0005fe02fea7d6a4c70000000049454e44ae426082',
+      'hex',
+    );
+    const photo = await repo.updateProfilePhoto(new File([png], 'CAM_1_crop.png'));
+    expect(photo.ok).toBe(true);
+    const name = photo.ok ? photo.value.foto_profile : null;
+    expect(typeof name).toBe('string');
+    const served = await fetch(uploadsBaseUrl(baseUrl) + String(name));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+
+    const notImage = await repo.updateProfilePhoto(new File(['bukan gambar'], 'x.jpg'));
+    expect(notImage).toEqual({ ok: false, error: 'Foto harus berupa gambar JPEG, PNG atau WebP' });
+    expect((await repo.deleteProfilePhoto()).ok).toBe(true);
+  });
+
+  it('BalitaRepository: add, read, refuse a duplicate, update, delete', async () => {
+    const repo = new BalitaRepository(client());
+    expect(await repo.tambahBalita(request())).toEqual({
+      ok: true,
+      value: 'Data balita berhasil ditambahkan',
+    });
+    expect(await repo.tambahBalita(request())).toEqual({
+      ok: false,
+      error: 'NIK balita sudah terdaftar',
+    });
+    const one = await repo.getBalitaByNIK(NIK);
+    expect(one.ok && one.value).toMatchObject({
+      nik_balita: NIK,
+      jenis_kelamin: 'L',
+      tanggal_lahir: '2024-01-01',
+      bb_lahir: '3.2',
+      tb_lahir: '',
+      rt: '001',
+    });
+    const all = await repo.getBalita();
+    expect(all.ok && all.value.length).toBe(31);
+    expect(
+      (
+        await repo.updateBalita(
+          NIK,
+          request({ nama_balita: 'Bima Pratama', jenis_kelamin: 'Perempuan' }),
+        )
+      ).ok,
+    ).toBe(true);
+    const updated = await repo.getBalitaByNIK(NIK);
+    expect(updated.ok && [updated.value.nama_balita, updated.value.jenis_kelamin]).toEqual([
+      'Bima Pratama',
+      'P',
+    ]);
+    expect(await repo.getBalitaByNIK('9999999999999999')).toEqual({
+      ok: false,
+      error: 'Data balita tidak ditemukan',
+    });
+  });
+
+  it('PerkembanganBalitaRepository: monthly check, add, duplicate month, update, delete', async () => {
+    const repo = new PerkembanganBalitaRepository(client());
+    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: false });
+    expect(await repo.tambahPerkembangan(growth())).toEqual({
+      ok: true,
+      value: 'Data perkembangan berhasil ditambahkan',
+    });
+    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: true });
+    const second = await repo.tambahPerkembangan(growth());
+    expect(second.ok).toBe(false);
+    expect(second.ok ? '' : second.error).toMatch(/^Data bulan \w+ \d{4} sudah ada\./);
+
+    const list = await repo.getPerkembanganByNIK(NIK);
+    expect(list.ok).toBe(true);
+    const [rec] = list.ok ? list.value : [];
+    expect(rec).toMatchObject({ nik_balita: NIK, berat_badan: 12, lingkar_kepala: 47.5 });
+    expect(rec!.tanggal_perubahan).toBe(todayAtNoon());
+
+    expect((await repo.updatePerkembangan(rec!.id, growth({ berat_badan: 12.3 }))).ok).toBe(true);
+    const after = await repo.getPerkembanganByNIK(NIK);
+    expect(after.ok && after.value[0]?.berat_badan).toBe(12.3);
+    expect((await repo.deletePerkembangan(rec!.id)).ok).toBe(true);
+    expect(await repo.getPerkembanganByNIK(NIK)).toEqual({ ok: true, value: [] });
+  });
+
+  it('reads every seeded child and every seeded record strictly', async () => {
+    const children = await new BalitaRepository(client()).getBalita();
+    expect(children.ok).toBe(true);
+    const repo = new PerkembanganBalitaRepository(client());
+    let records = 0;
+    for (const child of children.ok ? children.value : []) {
+      const list = await repo.getPerkembanganByNIK(child.nik_balita);
+      expect([child.nik_balita, list.ok]).toEqual([child.nik_balita, true]);
+      records += list.ok ? list.value.length : 0;
+    }
+    expect(records).toBeGreaterThan(200);
+  });
+
+  it('an expired session: 401 deletes authToken and the repository reports its text', async () => {
+    const saved = await storage.read(StorageKeys.authToken);
+    await storage.write(StorageKeys.authToken, 'bukan.token.asli');
+    resetExpiryFlag();
+    const res = await new BalitaRepository(client()).getBalita();
+    expect(res).toEqual({ ok: false, error: 'Token expired' });
+    expect(await storage.read(StorageKeys.authToken)).toBeNull();
+    await storage.write(StorageKeys.authToken, saved ?? '');
+    resetExpiryFlag();
+    expect((await new BalitaRepository(client()).deleteBalita(NIK)).ok).toBe(true);
+  });
+});
