@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 
 /** The platform's secure key-value storage: texts under text keys, asynchronous. */
 export interface SecureStorage {
@@ -30,31 +30,46 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 
   private key(): Promise<CryptoKey> {
-    this.keyPromise ??= (async () => {
-      const existing = await get<CryptoKey>(KEY_ID, this.keys);
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await set(KEY_ID, created, this.keys);
-      return created;
-    })();
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      // A failed attempt (storage briefly unavailable) must not poison every later call.
+      this.keyPromise = null;
+      throw error;
+    });
     return this.keyPromise;
   }
 
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const existing = await get<CryptoKey>(KEY_ID, this.keys);
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Another tab may have stored a key meanwhile: keep the first one, so that no value written
+    // under it becomes unreadable.
+    await update<CryptoKey>(KEY_ID, (stored) => stored ?? created, this.keys);
+    return (await get<CryptoKey>(KEY_ID, this.keys)) ?? created;
+  }
+
+  /** The stored text, or null when there is none or it cannot be opened with our key. */
   async read(key: string): Promise<string | null> {
     const sealed = await get<Sealed>(key, this.values);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      {
-        name: 'AES-GCM',
-        iv: new Uint8Array(sealed.iv),
-        additionalData: new TextEncoder().encode(key),
-      },
-      await this.key(),
-      sealed.data,
-    );
+    const cryptoKey = await this.key();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: new Uint8Array(sealed.iv),
+          additionalData: new TextEncoder().encode(key),
+        },
+        cryptoKey,
+        sealed.data,
+      );
+    } catch {
+      return null;
+    }
     return new TextDecoder().decode(plain);
   }
 
