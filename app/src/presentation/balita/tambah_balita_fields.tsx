@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import {
   CustomTextField2,
   CustomTextFieldBalita,
@@ -15,7 +15,7 @@ import type {
   BalitaFormValues,
 } from './tambah_balita_validation';
 
-type TextField = Exclude<BalitaFormField, 'tanggalLahir' | 'jenisKelamin'>;
+export type TextField = Exclude<BalitaFormField, 'tanggalLahir' | 'jenisKelamin'>;
 
 export interface BalitaFieldsProps {
   values: BalitaFormValues;
@@ -25,6 +25,63 @@ export interface BalitaFieldsProps {
   onTanggalTap: () => void;
   nikLocked: boolean;
 }
+
+interface TextFieldProps {
+  field: TextField;
+  label: string;
+  hint: string;
+  value: string;
+  errorText: string | undefined;
+  onText: (field: TextField, text: string) => void;
+}
+
+// Memoised so that a key press redraws only its own field.
+const BalitaText = memo(function BalitaText(
+  props: TextFieldProps & { keyboard: KeyboardKind; lines: 1 | 2 },
+): ReactNode {
+  const { field, onText } = props;
+  return (
+    <CustomTextFieldBalita
+      label={props.label}
+      hint={props.hint}
+      value={props.value}
+      onChange={(t) => onText(field, t)}
+      keyboard={props.keyboard}
+      lines={props.lines}
+      errorText={props.errorText}
+    />
+  );
+});
+
+const BalitaDigits = memo(function BalitaDigits(
+  props: TextFieldProps & { locked: boolean },
+): ReactNode {
+  const { field, onText } = props;
+  return (
+    <DigitCounterTextField
+      label={props.label}
+      hint={props.hint}
+      value={props.value}
+      onChange={(t) => onText(field, t)}
+      errorText={props.errorText}
+      locked={props.locked}
+    />
+  );
+});
+
+const SmallText = memo(function SmallText(props: TextFieldProps): ReactNode {
+  const { field, onText } = props;
+  return (
+    <CustomTextField2
+      label={props.label}
+      hint={props.hint}
+      value={props.value}
+      onChange={(t) => onText(field, t)}
+      keyboard="number"
+      errorText={props.errorText}
+    />
+  );
+});
 
 /** The toddler form's fields, top to bottom. */
 export function TambahBalitaFields(props: BalitaFieldsProps): ReactNode {
@@ -36,23 +93,25 @@ export function TambahBalitaFields(props: BalitaFieldsProps): ReactNode {
     keyboard: KeyboardKind = 'text',
     lines: 1 | 2 = 1,
   ) => (
-    <CustomTextFieldBalita
+    <BalitaText
+      field={field}
       label={label}
       hint={hint}
       value={values[field]}
-      onChange={(t) => onText(field, t)}
+      errorText={errors[field]}
+      onText={onText}
       keyboard={keyboard}
       lines={lines}
-      errorText={errors[field]}
     />
   );
   const digits = (field: TextField, label: string, hint: string, locked = false) => (
-    <DigitCounterTextField
+    <BalitaDigits
+      field={field}
       label={label}
       hint={hint}
       value={values[field]}
-      onChange={(t) => onText(field, t)}
       errorText={errors[field]}
+      onText={onText}
       locked={locked}
     />
   );
@@ -100,23 +159,23 @@ export function TambahBalitaFields(props: BalitaFieldsProps): ReactNode {
       {text('alamat', 'Alamat', 'Masukkan alamat', 'text', 2)}
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CustomTextField2
+          <SmallText
+            field="rt"
             label="RT"
             hint="RT"
             value={values.rt}
-            onChange={(t) => onText('rt', t)}
-            keyboard="number"
             errorText={errors.rt}
+            onText={onText}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <CustomTextField2
+          <SmallText
+            field="rw"
             label="RW"
             hint="RW"
             value={values.rw}
-            onChange={(t) => onText('rw', t)}
-            keyboard="number"
             errorText={errors.rw}
+            onText={onText}
           />
         </Box>
       </Box>

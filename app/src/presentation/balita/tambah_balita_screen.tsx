@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
@@ -9,7 +9,7 @@ import type { BalitaResponseModel } from '../../data/models/response/balita/bali
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import { TambahPerkembanganBalita } from '../perkembanganBalita/tambah_perkembangan_balita';
 import { FormHeader, SaveButton } from './form_header';
-import { TambahBalitaFields } from './tambah_balita_fields';
+import { TambahBalitaFields, type TextField } from './tambah_balita_fields';
 import { buildBalitaRequest, EMPTY_BALITA_FORM, valuesFromBalita } from './tambah_balita_form';
 import {
   hasErrors,
@@ -39,8 +39,10 @@ export function TambahBalitaScreen(props: {
   const [pickerOpen, setPickerOpen] = useState(false);
   const savingNow = useRef(false);
 
-  const setText = (field: keyof BalitaFormValues, text: string) =>
-    setValues((v) => ({ ...v, [field]: text }));
+  const setText = useCallback(
+    (field: TextField, text: string) => setValues((v) => ({ ...v, [field]: text })),
+    [],
+  );
 
   const _openDatePicker = () => {
     closeKeyboard();
