@@ -9,14 +9,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ChildCare from '@mui/icons-material/ChildCare';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { ButtonProgress, ProgressRing } from '../../core/components/progress';
+import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import { parseIsoLocal } from '../../core/util/dates';
@@ -26,10 +24,11 @@ import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan
 import { isKelompokUmur, sortBalitaByNama, type KelompokUmur } from '../balita/cari_balita_filter';
 import { filterBalitaPicker, umurBulanPicker } from './cari_perkembangan_balita_filter';
 import {
+  PickerCard,
   PickerSearchRow,
   FloatingSearch,
   FLOATING_SEARCH_OFFSET,
-} from './cari_perkembangan_search_row';
+} from './cari_perkembangan_balita_parts';
 import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
 
 /** Choosing the child whose month is recorded next; (+) checks the current month first. */
@@ -252,66 +251,6 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
           </Button>
         </DialogActions>
       </Dialog>
-    </Box>
-  );
-}
-
-function PickerCard(props: {
-  balita: BalitaResponseModel;
-  umur: number;
-  busy: boolean;
-  onPlus: () => void;
-}): ReactNode {
-  const { balita } = props;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-      }}
-    >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ChildCare sx={{ color: AppColors.primary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
-          {balita.nama_balita}
-        </Typography>
-        <Typography variant="body2" noWrap sx={{ fontSize: 13 }}>
-          {balita.nik_balita}
-        </Typography>
-        <Typography variant="body2" sx={{ fontSize: 13 }}>{`${props.umur} Bulan`}</Typography>
-      </Box>
-      <IconButton
-        aria-label={`Tambah data ${balita.nama_balita}`}
-        onClick={props.onPlus}
-        disabled={props.busy}
-        sx={{
-          bgcolor: AppColors.primary,
-          color: AppColors.white,
-          width: 40,
-          height: 40,
-          '&:hover': { bgcolor: AppColors.primary },
-        }}
-      >
-        {props.busy ? <ButtonProgress color={AppColors.white} size={18} /> : <Add />}
-      </IconButton>
     </Box>
   );
 }

@@ -3,8 +3,14 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ChildCare from '@mui/icons-material/ChildCare';
 import Search from '@mui/icons-material/Search';
+import { ButtonProgress } from '../../core/components/progress';
 import { AppColors } from '../../core/theme';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { KELOMPOK_UMUR } from '../balita/cari_balita_filter';
 
 /** Past this scroll offset the search row floats pinned over the page. */
@@ -97,6 +103,67 @@ export function FloatingSearch(props: { shown: boolean; children: ReactNode }): 
       }}
     >
       {props.children}
+    </Box>
+  );
+}
+
+/** A child with its age in months; only the (+) button reacts. */
+export function PickerCard(props: {
+  balita: BalitaResponseModel;
+  umur: number;
+  busy: boolean;
+  onPlus: () => void;
+}): ReactNode {
+  const { balita } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: AppColors.white,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '12px',
+          bgcolor: 'rgba(50,150,157,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
+          {balita.nama_balita}
+        </Typography>
+        <Typography variant="body2" noWrap sx={{ fontSize: 13 }}>
+          {balita.nik_balita}
+        </Typography>
+        <Typography variant="body2" sx={{ fontSize: 13 }}>{`${props.umur} Bulan`}</Typography>
+      </Box>
+      <IconButton
+        aria-label={`Tambah data ${balita.nama_balita}`}
+        onClick={props.onPlus}
+        disabled={props.busy}
+        sx={{
+          bgcolor: AppColors.primary,
+          color: AppColors.white,
+          width: 40,
+          height: 40,
+          '&:hover': { bgcolor: AppColors.primary },
+        }}
+      >
+        {props.busy ? <ButtonProgress color={AppColors.white} size={18} /> : <Add />}
+      </IconButton>
     </Box>
   );
 }
