@@ -1,4 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox, Static } from '@fastify/type-provider-typebox';
 import { ApiError } from '../../errors.ts';
 import {
   progresKelulusan,
@@ -8,10 +8,13 @@ import {
 } from '../../domain/kelulusan.ts';
 import { bacaTanggal, tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import { progresVaksin } from '../../domain/vaksin.ts';
+import { FigureCache } from '../statistik/figure_cache.ts';
 import { errors } from '../statistik/schemas.ts';
 import { cariBalita, semuaMaster } from '../vaksin/common.ts';
 import { NikParams, WriteSchema } from '../vaksin/schemas.ts';
 import { DetailKelulusanSchema, SemuaStatusSchema, SetLulusBody } from './schemas.ts';
+
+type SemuaStatus = Static<typeof SemuaStatusSchema>;
 
 function isStatusDapatDiset(status: string): status is StatusDapatDiset {
   return (STATUS_DAPAT_DISET as readonly string[]).includes(status);
@@ -26,40 +29,43 @@ const PESAN_SET: Record<StatusDapatDiset, (nama: string) => string> = {
 export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const hariIni = () => tanggalDari(app.clock());
+  const semuaStatusCache = new FigureCache<SemuaStatus>(db);
 
   app.get(
     '/kelulusan/all-status',
     { schema: { response: { 200: SemuaStatusSchema, ...errors } } },
     async () => {
-      const [balita, master, diberikan] = await Promise.all([
-        db
-          .selectFrom('balita as b')
-          .leftJoin('kelulusan as k', 'k.nik_balita', 'b.nik_balita')
-          .select(['b.nik_balita', 'b.nama_balita', 'b.tanggal_lahir', 'k.status'])
-          .orderBy('b.nama_balita')
-          .orderBy('b.nik_balita')
-          .execute(),
-        semuaMaster(db),
-        db.selectFrom('vaksin_balita').select(['nik_balita', 'vaksin_id']).execute(),
-      ]);
-      const perBalita = new Map<string, { vaksin_id: number }[]>();
-      for (const v of diberikan) {
-        const list = perBalita.get(v.nik_balita);
-        if (list === undefined) perBalita.set(v.nik_balita, [v]);
-        else list.push(v);
-      }
       const hari = hariIni();
-      const data = balita.map((b) => {
-        const lahir = bacaTanggal(b.tanggal_lahir);
-        return {
-          nik_balita: b.nik_balita,
-          nama_balita: b.nama_balita,
-          status: statusKelulusan(b.status),
-          umur_bulan: lahir === null ? 0 : umurBulan(lahir, hari),
-          progress_vaksin: progresVaksin(master, perBalita.get(b.nik_balita) ?? []).progress,
-        };
+      return semuaStatusCache.get(tanggalIso(hari), async () => {
+        const [balita, master, diberikan] = await Promise.all([
+          db
+            .selectFrom('balita as b')
+            .leftJoin('kelulusan as k', 'k.nik_balita', 'b.nik_balita')
+            .select(['b.nik_balita', 'b.nama_balita', 'b.tanggal_lahir', 'k.status'])
+            .orderBy('b.nama_balita')
+            .orderBy('b.nik_balita')
+            .execute(),
+          semuaMaster(db),
+          db.selectFrom('vaksin_balita').select(['nik_balita', 'vaksin_id']).execute(),
+        ]);
+        const perBalita = new Map<string, { vaksin_id: number }[]>();
+        for (const v of diberikan) {
+          const list = perBalita.get(v.nik_balita);
+          if (list === undefined) perBalita.set(v.nik_balita, [v]);
+          else list.push(v);
+        }
+        const data = balita.map((b) => {
+          const lahir = bacaTanggal(b.tanggal_lahir);
+          return {
+            nik_balita: b.nik_balita,
+            nama_balita: b.nama_balita,
+            status: statusKelulusan(b.status),
+            umur_bulan: lahir === null ? 0 : umurBulan(lahir, hari),
+            progress_vaksin: progresVaksin(master, perBalita.get(b.nik_balita) ?? []).progress,
+          };
+        });
+        return { success: true as const, total: data.length, data };
       });
-      return { success: true as const, total: data.length, data };
     },
   );
 
