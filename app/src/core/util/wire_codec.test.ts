@@ -92,7 +92,9 @@ describe('decoders', () => {
       const value = decode('{"__proto__":{"polluted":1.0},"n":1.0}') as JsonObject;
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
       expect(Object.keys(value)).toEqual(['__proto__', 'n']);
-      expect(shape(field(value, '__proto__'))).toEqual({ polluted: { n: '1.0', int: false } });
+      expect(shape(field(value, '__proto__') ?? null)).toEqual({
+        polluted: { n: '1.0', int: false },
+      });
     });
 
     it('reads strings holding a \\u0000 escape', () => {

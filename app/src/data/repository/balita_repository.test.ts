@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Result } from '../../core/util/result';
 import { BalitaRequestModel } from '../models/request/balita/balita_request_model';
 import { BalitaResponseModel } from '../models/response/balita/balita_response_model';
 import { BalitaRepository } from './balita_repository';
@@ -46,7 +47,7 @@ const request = new BalitaRequestModel({
   tb_lahir: '',
 });
 
-type Op = (r: BalitaRepository) => Promise<{ ok: boolean }>;
+type Op = (r: BalitaRepository) => Promise<Result<unknown>>;
 const ops: Record<string, Op> = {
   getBalita: (r) => r.getBalita(),
   getBalitaByNIK: (r) => r.getBalitaByNIK('3201'),
