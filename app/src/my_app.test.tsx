@@ -59,7 +59,9 @@ describe('start-up', () => {
 
 describe('session expiry', () => {
   it('three 401s at once give one message and one sign-in; another 401 after 2 s gives another', async () => {
-    const { storage } = setUpShell(() => json(401, { message: 'Token expired' }));
+    const { storage } = setUpShell((req) =>
+      req.url.includes('/expired/') ? json(401, { message: 'Token expired' }) : json(200, []),
+    );
     storage.map.set(StorageKeys.token, 'tok');
     storage.map.set(StorageKeys.authToken, 'tok');
     render(<MyApp />);
@@ -69,7 +71,11 @@ describe('session expiry', () => {
 
     const client = (): ServiceHttpClient => new ServiceHttpClient();
     await act(async () => {
-      await Promise.all([client().get('balita'), client().get('vaksin'), client().delete('x')]);
+      await Promise.all([
+        client().get('expired/1'),
+        client().get('expired/2'),
+        client().delete('expired/3'),
+      ]);
     });
     await advance(400);
     expect(screen.getAllByText(EXPIRED)).toHaveLength(1);
@@ -82,7 +88,7 @@ describe('session expiry', () => {
     expect(screen.queryByText(EXPIRED)).toBeNull();
 
     await act(async () => {
-      await client().get('balita');
+      await client().get('expired/4');
     });
     await advance(400);
     expect(screen.getAllByText(EXPIRED)).toHaveLength(1);

@@ -12,6 +12,8 @@ const items = [
   { icon: AccountCircle, label: 'Profil' },
 ] as const;
 
+export const NAVBAR_HEIGHT = 70;
+
 const CHANGE = '250ms cubic-bezier(0, 0, 0.58, 1)';
 
 /** The bottom bar of the navigation root: three tabs, the selected one raised in a white circle. */
@@ -26,7 +28,7 @@ export function CustomNavbarBot(props: {
       aria-label="Menu utama"
       sx={{
         flexShrink: 0,
-        height: 70,
+        height: NAVBAR_HEIGHT,
         boxSizing: 'content-box',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         backgroundColor: AppColors.primary,

@@ -63,6 +63,21 @@ class SnackQueue {
 
 const snackQueue = new SnackQueue();
 
+/** Space kept free under the bar (a bottom bar of the screen on top), in px. */
+let bottomInset = 0;
+const insetListeners = new Set<() => void>();
+
+export function setSnackBarBottomInset(px: number): void {
+  bottomInset = px;
+  for (const l of [...insetListeners]) l();
+}
+
+const subscribeInset = (listener: () => void): (() => void) => {
+  insetListeners.add(listener);
+  return () => insetListeners.delete(listener);
+};
+const readInset = (): number => bottomInset;
+
 /** The bar's look: white icon, a gap of 12 and the text in white, semi-bold. */
 function SnackBarView(props: { text: string; type: SnackBarType }): ReactNode {
   const look = looks[props.type];
@@ -122,6 +137,7 @@ export function SnackBarHost(): ReactNode {
 function ActiveSnackBar(props: { message: SnackMessage }): ReactNode {
   const { message } = props;
   const [visible, setVisible] = useState(false);
+  const inset = useSyncExternalStore(subscribeInset, readInset, readInset);
   useEffect(() => {
     const show = setTimeout(() => setVisible(true), 0);
     const hide = setTimeout(() => setVisible(false), SNACK_BAR_LIFE_MS - FADE_MS);
@@ -138,7 +154,7 @@ function ActiveSnackBar(props: { message: SnackMessage }): ReactNode {
         position: 'fixed',
         left: 16,
         right: 16,
-        bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        bottom: `calc(${12 + inset}px + env(safe-area-inset-bottom, 0px))`,
         mt: '12px',
         zIndex: 1400,
         opacity: visible ? 1 : 0,

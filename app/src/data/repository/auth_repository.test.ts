@@ -4,7 +4,7 @@ import { JsonNumber } from '../../core/util/wire_codec';
 import { LoginRequestModel } from '../models/request/auth/login_request_model';
 import { UpdatePasswordRequestModel } from '../models/request/auth/update_password_request_model';
 import { User } from '../models/response/auth/user';
-import { UserNotifier } from '../../services/user_notifier';
+import { UserNotifier } from '../models/response/auth/current_user';
 import { json, setUpShell, tearDownShell, type Handler } from '../../test_support/shell_harness';
 import { AuthRepository } from './auth_repository';
 import { ServiceHttpClient, type HttpResponse } from './service_http_client';

@@ -158,7 +158,10 @@ export function LoginScreen(): ReactNode {
             onToggleHidden={() => setPasswordHidden((h) => !h)}
           />
           <FormControlLabel
-            sx={{ color: AppColors.white, ml: 0 }}
+            sx={{
+              ml: 0,
+              '& .MuiFormControlLabel-label': { color: AppColors.white, fontWeight: 600 },
+            }}
             label="Ingat Saya"
             control={
               <Checkbox

@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
+import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
+
+let server: ReturnType<typeof setUpShell>['server'];
+beforeEach(() => {
+  server = setUpShell((req) => (req.method === 'GET' ? json(200, []) : json(404, {}))).server;
+});
+afterEach(() => tearDownShell());
 
 function renderRoot() {
   const user = userEvent.setup();
@@ -28,8 +35,13 @@ describe('HomeRoot', () => {
     const t = renderRoot();
     expect(t.selected()).toBe('Beranda');
     expect(t.track.style.transform).toBe('translateX(-100%)');
-    expect(await screen.findByText('Cari Balita', { selector: 'div' })).toBeInTheDocument();
-    expect(await screen.findByText('Profil', { selector: 'div' })).toBeInTheDocument();
+    // the toddler search (tab 0) loads its list while the dashboard is shown
+    await waitFor(() => expect(server.requests.map((r) => r.method)).toContain('GET'), {
+      timeout: 3000,
+    });
+    expect(
+      await screen.findByText('Profil', { selector: 'div' }, { timeout: 3000 }),
+    ).toBeInTheDocument();
   });
 
   it('tapping the selected tab changes nothing', async () => {

@@ -11,12 +11,14 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { CustomNavbarBot } from '../../core/components/custom_navbar_bot';
+import { CustomNavbarBot, NAVBAR_HEIGHT } from '../../core/components/custom_navbar_bot';
+import { setSnackBarBottomInset } from '../../core/components/custom_snack_bar';
+import { useIsTopScreen } from '../../core/navigation/navigator';
 import { ProgressRing } from '../../core/components/progress';
 import { HomePageView, type PageViewHandle } from './home_page_view';
 
 const CariBalitaScreen = lazy(() =>
-  import('./cari_balita_placeholder').then((m) => ({ default: m.CariBalitaScreen })),
+  import('../balita/cari_balita_screen').then((m) => ({ default: m.CariBalitaScreen })),
 );
 const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
 const ProfileScreen = lazy(() =>
@@ -52,6 +54,14 @@ function HomeRootView(): ReactNode {
   const animating = useRef(false);
   const _pageController = useRef<PageViewHandle>(null);
   const tapSerial = useRef(0);
+  const isTop = useIsTopScreen();
+
+  // Message bars float above the bottom bar while this root is shown.
+  useEffect(() => {
+    if (!isTop) return;
+    setSnackBarBottomInset(NAVBAR_HEIGHT);
+    return () => setSnackBarBottomInset(0);
+  }, [isTop]);
 
   const _onTap = useCallback((index: number) => {
     if (index === selectedRef.current) return;
