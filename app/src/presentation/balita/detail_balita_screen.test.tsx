@@ -250,6 +250,21 @@ describe('DetailBalitaScreen', () => {
     expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
   });
 
+  it('drops an answer that arrives after the screen was closed', async () => {
+    let answer: (value: { statusCode: number; body: string }) => void = () => undefined;
+    server.on('GET', `perkembangan/${NIK}`, () => new Promise((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    renderScreen(<Opener />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(server.count('GET', `perkembangan/${NIK}`)).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
+
+    answer(json(500, { message: 'Terlambat' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Gagal: Terlambat')).not.toBeInTheDocument();
+  });
+
   it('edits the child and reloads it when the form saved', async () => {
     const user = userEvent.setup();
     renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
