@@ -48,6 +48,16 @@ describe('start-up', () => {
     expect(document.querySelectorAll('[data-screen-layer]')).toHaveLength(1);
   });
 
+  it('a splash that was left decides nothing', async () => {
+    setUpShell();
+    render(<MyApp />);
+    await advance(1000);
+    act(() => navigatorKey.currentState!.resetTo(<p>Lain</p>, 'fade', 100));
+    await advance(5000);
+    expect(screen.getByText('Lain')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+  });
+
   it('fills the navigator handle on mount', () => {
     setUpShell();
     render(<MyApp />);

@@ -41,9 +41,6 @@ export const appTheme = createTheme({
     background: { default: AppColors.white, paper: AppColors.white },
     text: { primary: AppColors.text },
   },
-  transitions: {
-    duration: { standard: 200 },
-  },
   typography: {
     h5: { fontWeight: 700, color: AppColors.text },
     h6: { fontWeight: 700, color: AppColors.text },

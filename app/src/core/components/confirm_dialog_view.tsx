@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { registerBackInterceptor } from '../navigation/navigator';
 import { AppColors } from '../theme';
 import type { ConfirmOptions } from './confirm_dialog';
 
@@ -12,6 +13,12 @@ export function ConfirmDialogView(props: {
   onAnswer: (value: boolean) => void;
 }): ReactNode {
   const { opts, onAnswer } = props;
+  const latest = useRef(onAnswer);
+  useEffect(() => {
+    latest.current = onAnswer;
+  });
+  // The phone's back action answers no, as a tap outside does.
+  useEffect(() => registerBackInterceptor(() => latest.current(false)), []);
   return (
     <Dialog
       open

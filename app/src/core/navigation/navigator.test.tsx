@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
+import { ConfirmDialogProvider, useConfirmDialog } from '../components/confirm_dialog';
 import {
   ScreenStackHost,
   useBackGuard,
@@ -170,5 +171,45 @@ describe('the phone back action', () => {
     await user.click(screen.getByText('pop root+'));
     await waitFor(() => expect(history.state).toEqual(guardEntry));
     expect(screen.getByText('root top=true')).toBeInTheDocument();
+  });
+});
+
+describe('the phone back action with a dialog open', () => {
+  beforeAll(async () => {
+    await import('../components/confirm_dialog_view');
+  });
+
+  it('closes the dialog with a negative answer and keeps the screen', async () => {
+    function Asking(): ReactNode {
+      const confirm = useConfirmDialog();
+      const [answer, setAnswer] = useState('none');
+      return (
+        <>
+          <button
+            onClick={() =>
+              void confirm({ title: 'Keluar?', message: '', confirmText: 'Ya' }).then((a) =>
+                setAnswer(String(a)),
+              )
+            }
+          >
+            ask
+          </button>
+          <span>{`answer=${answer}`}</span>
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    let nav: Navigator | null = null;
+    render(
+      <ConfirmDialogProvider>
+        <ScreenStackHost initial={<TestScreen name="root" />} onReady={(n) => (nav = n)} />
+      </ConfirmDialogProvider>,
+    );
+    act(() => void nav!.push(<Asking />));
+    await user.click(screen.getByText('ask'));
+    await screen.findByRole('dialog', undefined, { timeout: 3000 });
+    act(() => history.back());
+    expect(await screen.findByText('answer=false')).toBeInTheDocument();
+    expect(screen.getByText('root top=false')).toBeInTheDocument();
   });
 });

@@ -12,6 +12,8 @@ import {
 import { ScreenLayer } from './screen_layer';
 import { ScreenStack, type BackGuard, type NavigateOptions } from './screen_stack';
 
+export { registerBackInterceptor } from './screen_stack';
+
 export type { NavigateOptions, TransitionKind, BackGuard } from './screen_stack';
 
 export interface Navigator {

@@ -40,6 +40,17 @@ const HISTORY_KEY = 'tumbaraScreen';
 
 let nextStackToken = 1;
 
+/** Open overlays (dialogs) that the phone's back action closes before any screen. */
+const backInterceptors: Array<() => void> = [];
+
+export function registerBackInterceptor(onBack: () => void): () => void {
+  backInterceptors.push(onBack);
+  return () => {
+    const at = backInterceptors.lastIndexOf(onBack);
+    if (at >= 0) backInterceptors.splice(at, 1);
+  };
+}
+
 /**
  * The screen stack behind `useNavigator`: live screens plus the layers still animating away, and
  * the browser history entries that let the phone's back action close the top screen.
@@ -225,6 +236,12 @@ export class ScreenStack {
     }
     const wentBack = index < this.historyIndex;
     this.historyIndex = index;
+    const overlay = backInterceptors.at(-1);
+    if (wentBack && overlay) {
+      overlay();
+      this.syncHistory();
+      return;
+    }
     if (!wentBack || this.depth <= 1 || this.guardRunning) {
       this.syncHistory();
       return;

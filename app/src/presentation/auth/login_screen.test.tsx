@@ -158,6 +158,24 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Token expired')).toBeNull();
   });
 
+  it('a failing session store stops the success steps without a message', async () => {
+    const t = start();
+    const write = t.storage.write.bind(t.storage);
+    t.storage.write = async (key, value) => {
+      if (key === StorageKeys.email) throw new Error('quota');
+      await write(key, value);
+    };
+    await t.user.type(t.email(), 'ani@pos.id');
+    await t.user.type(t.password(), 'pw');
+    await t.user.click(t.masuk());
+    await waitFor(() => expect(t.storage.map.get(StorageKeys.token)).toBe('tok-SECRET-4711'));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(screen.queryByText('Login berhasil')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(t.storage.map.has(StorageKeys.savedEmail)).toBe(false);
+    expect(within(t.masuk()).queryByRole('progressbar')).toBeNull();
+  });
+
   it('writes no token or password to the console', async () => {
     const lines: string[] = [];
     const record = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
