@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { AppColors } from '../theme';
 
 export const FormColors = {
-  label: '#32969D',
+  label: AppColors.primary,
   labelDisabled: '#9E9E9E',
   fill: '#D9D9D9',
   hint: 'rgba(0, 0, 0, 0.45)',
   error: '#F44336',
-  cream: '#FEF8E8',
+  cream: AppColors.background,
 } as const;
 
 /** The keyboards a field may ask the phone for. */

@@ -33,6 +33,12 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
 /** Plays a JSON vector animation in a loop inside a box of the given size. */
 export function LottiePlayer({
   src,
@@ -57,7 +63,8 @@ export function LottiePlayer({
           container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          // With reduced motion the first frame stays: a still ring around the dot.
+          autoplay: !prefersReducedMotion(),
           path: assetUrl(src),
         });
       })
