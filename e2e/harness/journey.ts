@@ -51,10 +51,17 @@ export function journey(
       await context.tracing.start({ screenshots: true, snapshots: true });
       page = await context.newPage();
       page.setDefaultTimeout(ACTION_TIMEOUT_MS);
-      page.on('console', (message) => consoleLog.write(`[${message.type()}] ${message.text()}\n`));
+      const started = Date.now();
+      const note = (line: string): void => {
+        consoleLog.write(`${((Date.now() - started) / 1000).toFixed(2).padStart(7)}s ${line}\n`);
+      };
+      page.on('console', (message) => note(`[${message.type()}] ${message.text()}`));
+      page.on('framenavigated', (frame) => {
+        if (frame === frame.page().mainFrame()) note(`[navigated] ${frame.url()}`);
+      });
       page.on('pageerror', (error) => {
         pageErrors.push(error.stack ?? error.message);
-        consoleLog.write(`[pageerror] ${error.stack ?? error.message}\n`);
+        note(`[pageerror] ${error.stack ?? error.message}`);
       });
       const current = page;
       await body({
