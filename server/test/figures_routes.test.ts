@@ -6,7 +6,8 @@ const NOW = new Date(2025, 2, 15, 10, 0, 0);
 const Q = 'bulan=3&tahun=2025';
 
 let server: TestServer;
-const nik: Record<string, string> = {};
+type Nama = 'ahmad' | 'budi' | 'citra' | 'dodi' | 'eko' | 'fitri' | 'gilang';
+const nik = {} as Record<Nama, string>;
 
 beforeAll(async () => {
   server = await startServer(NOW);
