@@ -205,7 +205,7 @@ describe('given vaccinations', () => {
       'Vaksin Hepatitis B sudah pernah diberikan kepada Rina',
     ],
     [
-      { vaksin_id: 'DPT-1', tanggal: '2025-03-16' },
+      { vaksin_id: 'DPT-1', tanggal: '2025-03-18' },
       400,
       'Tanggal vaksin tidak boleh melewati hari ini',
     ],

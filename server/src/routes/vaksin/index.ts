@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../errors.ts';
+import { latestToday } from '../../util/dates.ts';
 import { tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import {
   periksaMasterVaksin,
@@ -57,6 +58,11 @@ async function pastikanBelumDiberikan(
 export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const hariIni = () => tanggalDari(app.clock());
+  // A vaccination dated the worker's today is never "in the future", whatever the zones.
+  const hariTerakhir = () => {
+    const t = latestToday(app.clock());
+    return { tahun: t.year, bulan: t.month, hari: t.day };
+  };
 
   app.get(
     '/vaksin/riwayat/:nik',
@@ -205,7 +211,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const nama = await db.transaction().execute(async (trx) => {
         const balita = await cariBalita(trx, body.nik_balita);
         const master = await cariMaster(trx, body.vaksin_id);
-        const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariIni());
+        const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariTerakhir());
         if (!tanggal.ok) throw new ApiError(400, tanggal.pesan);
         await pastikanBelumDiberikan(
           trx,
@@ -257,7 +263,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
           throw new ApiError(400, 'NIK balita tidak sesuai dengan data vaksin ini');
         }
         const master = await cariMaster(trx, body.vaksin_id);
-        const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariIni());
+        const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariTerakhir());
         if (!tanggal.ok) throw new ApiError(400, tanggal.pesan);
         await pastikanBelumDiberikan(
           trx,
