@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { callApi, field } from '../harness/api.ts';
 import { journey } from '../harness/journey.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
 import { LoginPage } from '../pages/login.ts';
@@ -20,18 +21,10 @@ journey(
 
     // The server's own words for a wrong password, whatever they are.
     const wrong = { email: app.demo.email, password: `${app.demo.password}-salah` };
-    const refused = await fetch(`${app.apiUrl}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify(wrong),
-    });
+    const refused = await callApi(app, 'POST', 'auth/login', { body: wrong });
     assert.equal(refused.status, 400);
-    const refusal: unknown = await refused.json();
-    assert.ok(
-      typeof refusal === 'object' && refusal !== null && 'message' in refusal,
-      'a refused sign-in carries a message',
-    );
-    const message = String(refusal.message);
+    const message = field(refused.body, 'message');
+    assert.ok(typeof message === 'string' && message !== '', 'a refused sign-in carries a message');
 
     await login.signIn(wrong);
     await login.waitForMessage(message);
