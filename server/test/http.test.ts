@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
+import { acceptsGzip } from '../src/util/prepared_json.ts';
 import { auth, signIn, tempDir, testSettings } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
 
@@ -110,5 +112,50 @@ describe('serving', () => {
       413,
       { message: 'Ukuran permintaan terlalu besar' },
     ]);
+  });
+});
+
+describe('the children list', () => {
+  it('is sent gzipped when asked, and 304 for the same version', async () => {
+    const plain = await t.app.inject({ url: '/api/balita', headers: auth(t.token) });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const list = plain.json() as unknown[];
+    expect(list.length).toBe(t.settings.seedChildren);
+
+    const zipped = await t.app.inject({
+      url: '/api/balita',
+      headers: { ...auth(t.token), 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(list);
+
+    const etag = String(plain.headers.etag);
+    const same = await t.app.inject({
+      url: '/api/balita',
+      headers: { ...auth(t.token), 'if-none-match': etag },
+    });
+    expect(same.statusCode).toBe(304);
+    // a write makes a new version
+    await t.app.inject({
+      method: 'DELETE',
+      url: `/api/balita/${String((list[0] as { nik_balita: string }).nik_balita)}`,
+      headers: auth(t.token),
+    });
+    const changed = await t.app.inject({
+      url: '/api/balita',
+      headers: { ...auth(t.token), 'if-none-match': etag },
+    });
+    expect(changed.statusCode).toBe(200);
+    expect((changed.json() as unknown[]).length).toBe(list.length - 1);
+  });
+
+  it.each([
+    ['gzip', true],
+    ['deflate, gzip;q=0.5', true],
+    ['gzip;q=0', false],
+    ['br', false],
+    [undefined, false],
+  ])('Accept-Encoding %s → gzip %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import { SignJWT, jwtVerify } from 'jose';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'posyandu';
+const MAX_REMEMBERED = 1000;
 
 export interface TokenService {
   sign(userId: number): Promise<string>;
@@ -21,6 +22,9 @@ export function createTokenService(
     'sign',
     'verify',
   ]);
+  // Even with the key imported, a WebCrypto HMAC check costs about a millisecond; a token already
+  // checked is remembered until it expires.
+  const checked = new Map<string, { userId: number; exp: number }>();
   return {
     async sign(userId) {
       const issuedAt = Math.floor(now() / 1000);
@@ -34,6 +38,12 @@ export function createTokenService(
         .sign(await key);
     },
     async verify(token) {
+      const known = checked.get(token);
+      if (known !== undefined) {
+        if (known.exp * 1000 > now()) return known.userId;
+        checked.delete(token);
+        return null;
+      }
       try {
         const { payload } = await jwtVerify(token, await key, {
           algorithms: [ALGORITHM],
@@ -42,7 +52,10 @@ export function createTokenService(
           currentDate: new Date(now()),
         });
         const id = Number(payload.sub);
-        return Number.isSafeInteger(id) && id > 0 ? id : null;
+        if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return null;
+        if (checked.size >= MAX_REMEMBERED) checked.clear();
+        checked.set(token, { userId: id, exp: payload.exp });
+        return id;
       } catch {
         return null;
       }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@fastify/type-provider-typebox';
 import type { BalitaRow } from '../../db/schema.ts';
+import { VersionedValue } from '../../db/change_version.ts';
+import { preparedJson, sendPrepared } from '../../util/prepared_json.ts';
 import { ApiError } from '../../errors.ts';
 import { BalitaBody, BalitaSchema, MessageSchema, NikParams } from './schemas.ts';
 import { checkBalita, isNik } from './validation.ts';
@@ -12,7 +13,23 @@ const errors = { '4xx': MessageSchema };
 
 /** A child on the wire: texts throughout, birth measurements as numbers or null. */
 export function balitaJson(row: BalitaRow) {
-  return { ...row, anak_ke_berapa: String(row.anak_ke_berapa) };
+  return {
+    nik_balita: row.nik_balita,
+    nama_balita: row.nama_balita,
+    jenis_kelamin: row.jenis_kelamin,
+    tanggal_lahir: row.tanggal_lahir,
+    anak_ke_berapa: String(row.anak_ke_berapa),
+    nomor_kk: row.nomor_kk,
+    nama_ortu: row.nama_ortu,
+    nik_ortu: row.nik_ortu,
+    nomor_telp_ortu: row.nomor_telp_ortu,
+    alamat: row.alamat,
+    rt: row.rt,
+    rw: row.rw,
+    bb_lahir: row.bb_lahir,
+    tb_lahir: row.tb_lahir,
+    created_at: row.created_at,
+  };
 }
 
 export function checkNikParam(nik: string): string {
@@ -23,19 +40,20 @@ export function checkNikParam(nik: string): string {
 export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
 
-  app.get(
-    '/balita',
-    { schema: { response: { 200: Type.Array(BalitaSchema), ...errors } } },
-    async () => {
-      const rows = await db
-        .selectFrom('balita')
-        .selectAll()
-        .orderBy('nama_balita')
-        .orderBy('nik_balita')
-        .execute();
-      return rows.map(balitaJson);
-    },
-  );
+  // The whole list is the busiest read (the client filters on the device): its bytes, gzipped
+  // copy and entity tag are kept until the data changes.
+  const list = new VersionedValue(db, async () => {
+    const rows = await db
+      .selectFrom('balita')
+      .selectAll()
+      .orderBy('nama_balita')
+      .orderBy('nik_balita')
+      .execute();
+    return preparedJson(JSON.stringify(rows.map(balitaJson)));
+  });
+
+  // No response schema: the 200 answer is an array of BalitaSchema, written by balitaJson.
+  app.get('/balita', async (request, reply) => sendPrepared(request, reply, await list.get()));
 
   app.get(
     '/balita/:nik',
