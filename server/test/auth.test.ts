@@ -62,6 +62,17 @@ describe('sign-in', () => {
     expect(res.json()).toEqual({ message });
   });
 
+  it('stores the password as an argon2id hash (19 MiB, 2 passes, 1 lane)', async () => {
+    running = await startApp();
+    const row = await running.app.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('email', '=', DEMO_EMAIL)
+      .executeTakeFirstOrThrow();
+    expect(row.password_hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    expect(row.password_hash).not.toContain(DEMO_PASSWORD);
+  });
+
   it('logs every attempt with the e-mail and outcome, never the password', async () => {
     const lines: string[] = [];
     const stream = new Writable({
