@@ -64,6 +64,15 @@ export async function run(): Promise<void> {
   console.log(
     `filterBalita over ${CHILDREN} children (median of ${ROUNDS} calls, goal < ${GOAL_MS} ms)`,
   );
+  // The first call on a list reads every child once; measured on fresh copies after warm-up.
+  const firstCalls: number[] = [];
+  for (let i = 0; i < 12; i++) {
+    const fresh = list.map((b) => ({ ...b }));
+    const start = performance.now();
+    filterBalita(fresh, 'ani', 'Balita', now);
+    firstCalls.push(performance.now() - start);
+  }
+  console.log(`  first call on a fresh list: median ${median(firstCalls.slice(2)).toFixed(3)} ms`);
   let worst = 0;
   for (const [query, group] of CASES) {
     let shown = 0;

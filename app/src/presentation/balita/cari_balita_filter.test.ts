@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   filterBalita,
+  masukKelompok,
   parseTanggalPola,
   sortBalitaByNama,
   umurBulanCari,
@@ -91,6 +92,48 @@ describe('filterBalita', () => {
   ])('a child %i days old under %s is shown: %s', (days, g, shown) => {
     const child = anak('X', '1', lahirHariLalu(days));
     expect(filterBalita([child], '', g, NOW)).toHaveLength(shown ? 1 : 0);
+  });
+});
+
+describe('filterBalita against the age rule, day by day', () => {
+  it.each([
+    new Date(2025, 2, 15, 10, 30),
+    new Date(2024, 1, 29, 23, 59),
+    new Date(2025, 0, 1, 0, 0),
+    new Date(2026, 11, 31, 12, 0),
+  ])('every birth day from 40 days ahead to 2000 days back, at %s', (now) => {
+    const list: BalitaCari[] = [];
+    for (let days = -40; days <= 2000; days++) {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      list.push(anak(`Anak ${days}`, String(days), text));
+    }
+    list.push(anak('Tanpa tanggal', 'x', 'rusak'));
+    for (const group of ['Balita', 'Baduta'] as const) {
+      const expected = list.filter((b) =>
+        masukKelompok(umurBulanCari(b.tanggal_lahir, now), group),
+      );
+      expect(filterBalita(list, '', group, now)).toEqual(expected);
+    }
+  });
+});
+
+describe('filterBalita on a list met again', () => {
+  it('reads a list again when its children changed in place', () => {
+    const list = [anak('Ani', '1', lahirHariLalu(100)), anak('Budi', '2', lahirHariLalu(100))];
+    expect(filterBalita(list, 'b', 'Baduta', NOW).map((b) => b.nama_balita)).toEqual(['Budi']);
+    list.push(anak('Bayu', '3', lahirHariLalu(1000)));
+    list[0] = anak('Bella', '4', 'rusak');
+    expect(filterBalita(list, 'b', 'Semua', NOW).map((b) => b.nama_balita)).toEqual([
+      'Bella',
+      'Budi',
+      'Bayu',
+    ]);
+    expect(filterBalita(list, 'b', 'Baduta', NOW).map((b) => b.nama_balita)).toEqual([
+      'Bella',
+      'Budi',
+    ]);
   });
 });
 

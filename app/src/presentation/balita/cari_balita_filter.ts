@@ -14,41 +14,12 @@ export function isKelompokUmur(value: string): value is KelompokUmur {
   return (KELOMPOK_UMUR as readonly string[]).includes(value);
 }
 
-/** Reads up to `max` digits from `at`; returns [value, next index] or null when none. */
-function readDigits(text: string, at: number, min: number, max: number): [number, number] | null {
-  let value = 0;
-  let i = at;
-  while (i < text.length && i - at < max) {
-    const code = text.charCodeAt(i);
-    if (code < 48 || code > 57) break;
-    value = value * 10 + (code - 48);
-    i++;
-  }
-  return i - at >= min ? [value, i] : null;
-}
+const MS_PER_DAY = 86_400_000;
+const DASH = 45;
 
-function isDigitAt(text: string, at: number): boolean {
+function digitAt(text: string, at: number): number {
   const code = text.charCodeAt(at);
-  return code >= 48 && code <= 57;
-}
-
-/**
- * Reads "yyyy-MM-dd" as local midnight; text after the date (a time part) is ignored. Anything
- * else, or a day that does not exist, is null.
- */
-export function parseTanggalPola(text: string): Date | null {
-  // Hand-written rather than a RegExp: the search reads thousands of these per keystroke.
-  const year = readDigits(text, 0, 4, 4);
-  if (!year || text.charCodeAt(year[1]) !== 45) return null;
-  const month = readDigits(text, year[1] + 1, 1, 2);
-  if (!month || text.charCodeAt(month[1]) !== 45) return null;
-  const day = readDigits(text, month[1] + 1, 1, 2);
-  if (!day || isDigitAt(text, day[1])) return null;
-  const [y] = year;
-  const [m] = month;
-  const [d] = day;
-  if (m < 1 || m > 12 || d < 1 || d > hariDalamBulan(y, m)) return null;
-  return new Date(y, m - 1, d);
+  return code >= 48 && code <= 57 ? code - 48 : -1;
 }
 
 function hariDalamBulan(year: number, month: number): number {
@@ -56,23 +27,53 @@ function hariDalamBulan(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-// Local Date construction is the slow part of reading; a text always reads the same.
-const tanggalTerbaca = new Map<string, Date | null>();
-const BATAS_CACHE = 50_000;
-
-function bacaTanggalLahir(text: string): Date | null {
-  let date = tanggalTerbaca.get(text);
-  if (date === undefined) {
-    if (tanggalTerbaca.size >= BATAS_CACHE) tanggalTerbaca.clear();
-    date = parseTanggalPola(text);
-    tanggalTerbaca.set(text, date);
+/**
+ * Reads "yyyy-MM-dd" (month and day of one or two digits; text after the date, such as a time
+ * part, is ignored) as a day number: days since 1970-01-01 of that calendar date. NaN for
+ * anything else or a day that does not exist. Written by hand, without a RegExp or a Date: the
+ * search reads every child at each keystroke.
+ */
+export function nomorHariPola(text: string): number {
+  let year = 0;
+  for (let i = 0; i < 4; i++) {
+    const digit = digitAt(text, i);
+    if (digit < 0) return NaN;
+    year = year * 10 + digit;
   }
-  return date;
+  if (text.charCodeAt(4) !== DASH) return NaN;
+  let at = 5;
+  let month = 0;
+  let digits = 0;
+  for (; digits < 2 && digitAt(text, at) >= 0; digits++, at++)
+    month = month * 10 + digitAt(text, at);
+  if (digits === 0 || text.charCodeAt(at) !== DASH) return NaN;
+  at++;
+  let day = 0;
+  digits = 0;
+  for (; digits < 2 && digitAt(text, at) >= 0; digits++, at++) day = day * 10 + digitAt(text, at);
+  if (digits === 0 || digitAt(text, at) >= 0) return NaN;
+  if (month < 1 || month > 12 || day < 1 || day > hariDalamBulan(year, month)) return NaN;
+  return Date.UTC(year, month - 1, day) / MS_PER_DAY;
+}
+
+function nomorHari(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / MS_PER_DAY;
+}
+
+function tanggalDariNomor(hari: number): Date {
+  const utc = new Date(hari * MS_PER_DAY);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+}
+
+/** Reads "yyyy-MM-dd" as local midnight (see `nomorHariPola`); null when it does not read. */
+export function parseTanggalPola(text: string): Date | null {
+  const hari = nomorHariPola(text);
+  return Number.isNaN(hari) ? null : tanggalDariNomor(hari);
 }
 
 /** Age in months for the search's groups: whole days ÷ 30.4375; an unreadable date counts as 0. */
 export function umurBulanCari(tanggalLahir: string, now: Date): number {
-  const birth = bacaTanggalLahir(tanggalLahir);
+  const birth = parseTanggalPola(tanggalLahir);
   return birth ? umurBulanHari(birth, now) : 0;
 }
 
@@ -99,6 +100,64 @@ export function sortBalitaByNama<T extends { readonly nama_balita: string }>(
 }
 
 /**
+ * The latest birth day that is at least `bulan` months old at `now` by `umurBulanHari`. The age
+ * only falls as the birth date moves later, so the boundary lies in a short window.
+ */
+function hariBatas(bulan: number, now: Date): number {
+  let hari = nomorHari(now) - Math.ceil(bulan * 31) - 2;
+  while (umurBulanHari(tanggalDariNomor(hari + 1), now) >= bulan) hari++;
+  return hari;
+}
+
+/**
+ * The group as a test on the birth day number (NaN: unreadable, 0 months), so that each child
+ * costs two comparisons instead of an age computation; null for "Semua".
+ */
+function ujiKelompok(kelompok: KelompokUmur, now: Date): ((hari: number) => boolean) | null {
+  switch (kelompok) {
+    case 'Semua':
+      return null;
+    case 'Balita': {
+      const umur12 = hariBatas(12, now);
+      const umur60 = hariBatas(60, now);
+      return (hari) => hari <= umur12 && hari > umur60;
+    }
+    case 'Baduta': {
+      const umur24 = hariBatas(24, now);
+      return (hari) => Number.isNaN(hari) || hari > umur24;
+    }
+  }
+}
+
+/** What the search reads from a list, prepared once per list. */
+interface IndeksCari {
+  readonly items: readonly BalitaCari[];
+  readonly nama: readonly string[];
+  readonly nik: readonly string[];
+  /** Birth day numbers; NaN where the date does not read. */
+  readonly hariLahir: Float64Array;
+}
+
+// Lists are replaced, not changed, by the screens; a list met again reuses its lower-cased texts
+// and read dates, which are most of the cost of a search.
+const indeksTersimpan = new WeakMap<readonly BalitaCari[], IndeksCari>();
+
+function indeksCari(list: readonly BalitaCari[]): IndeksCari {
+  const saved = indeksTersimpan.get(list);
+  if (saved && saved.items.length === list.length && saved.items.every((b, i) => b === list[i])) {
+    return saved;
+  }
+  const indeks: IndeksCari = {
+    items: [...list],
+    nama: list.map((b) => b.nama_balita.toLowerCase()),
+    nik: list.map((b) => b.nik_balita.toLowerCase()),
+    hariLahir: Float64Array.from(list, (b) => nomorHariPola(b.tanggal_lahir)),
+  };
+  indeksTersimpan.set(list, indeks);
+  return indeks;
+}
+
+/**
  * The shown list: children whose lower-cased name or NIK contains the lower-cased query (not
  * trimmed; an empty query matches all) and whose age is in the group, in the list's order.
  */
@@ -109,26 +168,14 @@ export function filterBalita<T extends BalitaCari>(
   now: Date,
 ): T[] {
   const q = query.toLowerCase();
-  // Many children share a birth date: read each date text once per call.
-  const inGroup = new Map<string, boolean>();
+  const inGroup = ujiKelompok(kelompok, now);
+  if (q === '' && inGroup === null) return [...list];
+  const { nama, nik, hariLahir } = indeksCari(list);
   const result: T[] = [];
-  for (const balita of list) {
-    if (
-      q !== '' &&
-      !balita.nama_balita.toLowerCase().includes(q) &&
-      !balita.nik_balita.toLowerCase().includes(q)
-    ) {
-      continue;
-    }
-    if (kelompok !== 'Semua') {
-      let shown = inGroup.get(balita.tanggal_lahir);
-      if (shown === undefined) {
-        shown = masukKelompok(umurBulanCari(balita.tanggal_lahir, now), kelompok);
-        inGroup.set(balita.tanggal_lahir, shown);
-      }
-      if (!shown) continue;
-    }
-    result.push(balita);
+  for (let i = 0; i < list.length; i++) {
+    if (q !== '' && !(nama[i] ?? '').includes(q) && !(nik[i] ?? '').includes(q)) continue;
+    if (inGroup !== null && !inGroup(hariLahir[i] ?? NaN)) continue;
+    result.push(list[i] as T);
   }
   return result;
 }

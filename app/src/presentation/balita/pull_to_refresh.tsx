@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -37,7 +37,8 @@ export function PullToRefresh(props: {
     latest.current = { onRefresh, enabled };
   });
 
-  useEffect(() => {
+  // Attached in the commit itself, so a touch right after the list appears is not missed.
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     let alive = true;
