@@ -97,21 +97,25 @@ export function measureBundle(): BundleSizes {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-function line(chunk: ChunkSize): string {
-  const name = chunk.src ? `${chunk.file} (${chunk.src})` : chunk.file;
-  return `  ${name.padEnd(64)} ${kb(chunk.gzipBytes).padStart(10)} gzip ${kb(chunk.rawBytes).padStart(10)} raw`;
+const label = (chunk: ChunkSize): string =>
+  chunk.src ? `${chunk.file} (${chunk.src})` : chunk.file;
+
+function line(chunk: ChunkSize, width: number): string {
+  const gzip = kb(chunk.gzipBytes).padStart(10);
+  return `  ${label(chunk).padEnd(width)} ${gzip} gzip ${kb(chunk.rawBytes).padStart(10)} raw`;
 }
 
 export async function run(): Promise<void> {
   const sizes = measureBundle();
+  const width = Math.max(0, ...[...sizes.firstScreen, ...sizes.lazy].map((c) => label(c).length));
   const total = sizes.firstScreen.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
   console.log('JavaScript before the first screen (1 KB = 1024 bytes):');
-  for (const chunk of sizes.firstScreen) console.log(line(chunk));
+  for (const chunk of sizes.firstScreen) console.log(line(chunk, width));
   const verdict = total <= FIRST_SCREEN_BUDGET_KB * 1024 ? 'PASS' : 'OVER';
   console.log(
     `  first screen total: ${kb(total)} gzip, budget ${FIRST_SCREEN_BUDGET_KB} KB gzip: ${verdict}`,
   );
   console.log('Lazily loaded chunks:');
   if (sizes.lazy.length === 0) console.log('  (none)');
-  for (const chunk of sizes.lazy) console.log(line(chunk));
+  for (const chunk of sizes.lazy) console.log(line(chunk, width));
 }
