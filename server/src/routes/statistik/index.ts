@@ -1,4 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox, Static } from '@fastify/type-provider-typebox';
 import { addFieldLabels, ApiError } from '../../errors.ts';
 import { KATEGORI_GIZI, type KategoriKata } from '../../domain/gizi.ts';
 import { daftarPerluPerhatian, type PerluPerhatian } from '../../domain/perhatian.ts';
@@ -9,7 +9,6 @@ import {
   type StatistikGizi,
 } from '../../domain/statistik.ts';
 import { bulanSebelumnya, tanggalDari, tanggalIso, type Periode } from '../../domain/tanggal.ts';
-import type { Static } from '@fastify/type-provider-typebox';
 import { gabungCatatan, muatBalita, muatCatatanBulan, muatCatatanTerakhir } from './data.ts';
 import { FigureCache } from './figure_cache.ts';
 import {
