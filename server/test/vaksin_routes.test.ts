@@ -320,3 +320,27 @@ describe('given vaccinations', () => {
     }
   });
 });
+
+describe('without a valid token', () => {
+  it.each([
+    ['GET', '/api/vaksin/master'],
+    ['POST', '/api/vaksin/master'],
+    ['PUT', '/api/vaksin/master/1'],
+    ['DELETE', '/api/vaksin/master/1'],
+    ['POST', '/api/vaksin/balita'],
+    ['DELETE', '/api/vaksin/balita/1'],
+    ['GET', '/api/kelulusan/all-status'],
+    ['POST', '/api/kelulusan/3201000099999999/set-lulus'],
+    ['DELETE', '/api/kelulusan/3201000099999999'],
+  ] as const)('%s %s answers 401 and changes nothing', async (method, url) => {
+    const before = await server.db.selectFrom('vaksin_master').select('id').execute();
+    const res = await server.app.inject({
+      method,
+      url,
+      payload: {},
+      headers: { authorization: 'Bearer salah' },
+    });
+    expect([res.statusCode, res.json()]).toEqual([401, { message: 'Token expired' }]);
+    expect(await server.db.selectFrom('vaksin_master').select('id').execute()).toEqual(before);
+  });
+});
