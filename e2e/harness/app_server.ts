@@ -72,14 +72,22 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   child.stdout?.on('data', remember);
   child.stderr?.on('data', remember);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  // If this test process dies first, the server must not outlive it.
+  // If this test process ends first (or is stopped), the server must not outlive it.
   const killOnExit = (): void => {
     if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGKILL');
   };
+  const killOnSignal = (signal: NodeJS.Signals): void => {
+    killOnExit();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  };
   process.once('exit', killOnExit);
+  process.once('SIGINT', killOnSignal);
+  process.once('SIGTERM', killOnSignal);
 
   const stop = async (): Promise<void> => {
     process.removeListener('exit', killOnExit);
+    process.removeListener('SIGINT', killOnSignal);
+    process.removeListener('SIGTERM', killOnSignal);
     await stopChild(child, exited);
     log.end();
     await rm(dataDir, { recursive: true, force: true });
