@@ -1,21 +1,9 @@
-import { sql } from 'kysely';
+import { changeVersion } from '../../db/change_version.ts';
 import type { Db } from '../../db/database.ts';
 
 /**
- * A text that changes whenever the database changes: writes through this connection move
- * total_changes(), writes by another process move data_version.
- */
-export async function dataVersion(db: Db): Promise<string> {
-  const result = await sql<{ c: number; v: number }>`
-    select total_changes() as c, (select data_version from pragma_data_version) as v
-  `.execute(db);
-  const row = result.rows[0];
-  return row === undefined ? '' : `${row.c}:${row.v}`;
-}
-
-/**
- * Computed figures kept until the data changes. Requests that arrive while a figure is being
- * computed share the same computation.
+ * Computed figures, one per key, kept until the database changes. Requests that arrive while a
+ * figure is being computed share the same computation.
  */
 export class FigureCache<T> {
   private version = '';
@@ -27,7 +15,7 @@ export class FigureCache<T> {
   ) {}
 
   async get(key: string, compute: () => Promise<T>): Promise<T> {
-    const version = await dataVersion(this.db);
+    const version = await changeVersion(this.db);
     if (version !== this.version) {
       this.entries.clear();
       this.version = version;
