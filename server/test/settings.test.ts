@@ -1,0 +1,59 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../src/settings.ts';
+
+describe('loadSettings', () => {
+  it('has the documented defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      tokenTtlHours: 12,
+      tokenSecret: null,
+      uploadMaxBytes: 5 * 1024 * 1024,
+      demoEmail: 'kader@posyandu.local',
+      demoPassword: null,
+      seedChildren: 36,
+      seedFullYear: false,
+    });
+    expect(s.dataDir.endsWith(path.join('server', 'data'))).toBe(true);
+    expect(s.clientDir.endsWith(path.join('app', 'dist'))).toBe(true);
+  });
+
+  it('reads the environment', () => {
+    const s = loadSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'tmp/data',
+      TOKEN_TTL_HOURS: '2',
+      TOKEN_SECRET: 'x'.repeat(32),
+      UPLOAD_MAX_BYTES: '1000',
+      DEMO_EMAIL: 'Bu.Kader@Posyandu.ID',
+      DEMO_PASSWORD: 'rahasia-sekali',
+      SEED_CHILDREN: '2000',
+      SEED_FULL_YEAR: '1',
+    });
+    expect(s).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: path.resolve('tmp/data'),
+      tokenTtlHours: 2,
+      uploadMaxBytes: 1000,
+      demoEmail: 'bu.kader@posyandu.id',
+      demoPassword: 'rahasia-sekali',
+      seedChildren: 2000,
+      seedFullYear: true,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'delapan' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ TOKEN_TTL_HOURS: '0' }, /TOKEN_TTL_HOURS/],
+    [{ UPLOAD_MAX_BYTES: '-5' }, /UPLOAD_MAX_BYTES/],
+    [{ TOKEN_SECRET: 'pendek' }, /TOKEN_SECRET/],
+    [{ DEMO_PASSWORD: '1234' }, /DEMO_PASSWORD/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});
