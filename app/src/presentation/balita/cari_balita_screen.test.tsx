@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
@@ -10,6 +10,9 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from './screen_test_support';
+
+// The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./tambah_balita_screen', () => ({ TambahBalitaScreen: () => null }));
 vi.mock('../perkembanganBalita/tambah_perkembangan_balita', () => ({

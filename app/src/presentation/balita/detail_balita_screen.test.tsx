@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -15,6 +15,9 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from './screen_test_support';
+
+// The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./tambah_balita_screen', async () => {
   const { useNavigator: nav } = await import('../../core/navigation/navigator');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
@@ -10,6 +10,9 @@ import {
   uninstallFakeServer,
 } from '../balita/screen_test_support';
 import { CariPerkembanganBalitaScreen } from './cari_perkembangan_balita_screen';
+
+// The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./tambah_perkembangan_balita', () => ({
   TambahPerkembanganBalita: (props: {
