@@ -181,7 +181,7 @@ for (const { what, phoneNow, special } of cases) {
       assert.equal(await detail.rowValue('Tinggi Badan Ideal'), getRekomendasiTinggi(umur, sex));
       assert.equal(await detail.rowValue('Vitamin A'), special ? vitaminA : '-');
       assert.equal(await detail.rowValue('Cara Ukur'), 'Berdiri');
-      await detail.statistik(bulan, tahun).scrollIntoViewIfNeeded();
+      await detail.scrollToTop(detail.statistik(bulan, tahun));
       await settled(page);
       await shot('05_detail_month_statuses');
 
@@ -189,9 +189,12 @@ for (const { what, phoneNow, special } of cases) {
       const teks = getDeskripsiDanRekomendasi(bbu, 'BB/U');
       await detail.openIndikator('BB/U');
       await page.getByText(teks.rekomendasi, { exact: true }).waitFor();
-      await page.getByText('Target Pertumbuhan Ideal (Sesuai Usia):').scrollIntoViewIfNeeded();
+      await page.getByText(teks.deskripsi, { exact: true }).waitFor();
       await settled(page);
-      await shot('06_detail_targets');
+      await shot('06_detail_weight_card_open');
+      await detail.scrollToTop(page.getByText('Hasil Pengukuran Bulan Ini:'));
+      await settled(page);
+      await shot('07_detail_targets');
 
       // From a month without data she taps "Input Data" again; the form is dated this month,
       // which already has its record.
@@ -243,7 +246,7 @@ for (const { what, phoneNow, special } of cases) {
         (r) => monthKey(r.tanggal) === monthKey(hari),
       );
       assert.equal(afterDelete.length, 0);
-      await shot('07_detail_record_removed');
+      await shot('08_detail_record_removed');
     },
   );
 }
