@@ -12,6 +12,8 @@ const require = createRequire(import.meta.url);
 const SEED_CHILDREN = 2000;
 const CONNECTIONS = 50;
 const DURATION_S = 5;
+// One load generator thread cannot read the 2,000-child list as fast as the server sends it.
+const WORKERS = 3;
 const P99_GOAL_MS = 50;
 const START_TIMEOUT_MS = 180_000;
 
@@ -27,6 +29,7 @@ type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
+  workers?: number;
   headers: Record<string, string>;
 }) => Promise<AutocannonResult>;
 
@@ -148,7 +151,8 @@ export async function run(): Promise<void> {
         `with ${rows.balita} children and ${rows.perkembangan} growth records`,
     );
     const token = await signIn(base, password);
-    const headers = { authorization: `Bearer ${token}` };
+    // As the browser sends them: the token, and gzip accepted.
+    const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' };
     const now = new Date();
     const periode = `bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`;
     const paths = [
@@ -164,6 +168,7 @@ export async function run(): Promise<void> {
         url: base + p,
         connections: CONNECTIONS,
         duration: DURATION_S,
+        workers: WORKERS,
         headers,
       });
       const errors = r.errors + r.timeouts + r.non2xx;
@@ -172,7 +177,8 @@ export async function run(): Promise<void> {
       console.log(
         `GET ${p}: ${r.requests.average.toFixed(0)} req/s, p50 ${r.latency.p50} ms, ` +
           `p99 ${r.latency.p99} ms, max ${r.latency.max} ms, errors ${errors} ` +
-          `(${CONNECTIONS} connections, ${DURATION_S} s) ${met ? 'ok' : 'GOAL MISSED'}`,
+          `(${CONNECTIONS} connections, ${WORKERS} client threads, ${DURATION_S} s) ` +
+          (met ? 'ok' : 'GOAL MISSED'),
       );
     }
     console.log(
