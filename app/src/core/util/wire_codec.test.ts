@@ -145,7 +145,19 @@ describe('decoders', () => {
       '-0.0',
       '5e+3',
     ];
-    const strings = ['"a"', '"1.0"', '"x\\"2.0"', '"\\\\"', '"é 3.0"', '""'];
+    const strings = [
+      '"a"',
+      '"1.0"',
+      '"x\\"2.0"',
+      '"\\\\"',
+      '"é 3.0"',
+      '""',
+      '"0.000001"',
+      '"-0"',
+      '"3201010101010001"',
+      '"12:00:00.000"',
+      '"1e5"',
+    ];
     const gen = (depth: number): string => {
       const k = rnd(depth > 2 ? 3 : 5);
       if (k === 0) return numbers[rnd(numbers.length)]!;

@@ -3,15 +3,35 @@ import { AppException } from './exception';
 
 /** A JSON number kept as its source text, so that `12` and `12.0` stay apart. */
 export class JsonNumber {
-  constructor(readonly source: string) {}
+  readonly value: number;
+  private _source: string | undefined;
+  private _integer: boolean | undefined;
+
+  /**
+   * From its source text ("12.0"), or from a value whose source is its shortest text
+   * (`String(value)`: 12, 3.5, never 12.0), which is what `JSON.parse` gives for such a token;
+   * that text is then made only when asked for.
+   */
+  constructor(source: string | number) {
+    if (typeof source === 'number') {
+      this.value = source;
+      this._source = undefined;
+      // Below 1e21 an integer's shortest text has neither point nor exponent.
+      this._integer = Number.isInteger(source) && Math.abs(source) < 1e21;
+    } else {
+      this.value = Number(source);
+      this._source = source;
+      this._integer = undefined;
+    }
+  }
+
+  get source(): string {
+    return (this._source ??= String(this.value));
+  }
 
   /** Written without fraction or exponent. */
   get isInteger(): boolean {
-    return !/[.eE]/.test(this.source);
-  }
-
-  get value(): number {
-    return Number(this.source);
+    return (this._integer ??= !/[.eE]/.test(this.source));
   }
 
   /** A decimal for the wire: always written with a point (12 → "12.0"). */
@@ -103,7 +123,7 @@ function isShortestForm(text: string, start: number, end: number, dot: boolean, 
  */
 function markLossyNumbers(text: string): string | null {
   const n = text.length;
-  let parts: string[] | null = null;
+  let out: string | null = null;
   let copied = 0;
   let i = 0;
   while (i < n) {
@@ -112,7 +132,7 @@ function markLossyNumbers(text: string): string | null {
       let j = i + 1;
       for (;;) {
         j = text.indexOf('"', j);
-        if (j < 0) return parts === null ? null : parts.join('') + text.slice(copied);
+        if (j < 0) return out === null ? null : out + text.slice(copied);
         let k = j - 1;
         while (text.charCodeAt(k) === CH_BACKSLASH) k--;
         if (((j - 1 - k) & 1) === 0) break;
@@ -134,8 +154,7 @@ function markLossyNumbers(text: string): string | null {
         const token = text.slice(start, i);
         // A malformed token stays as it is, for JSON.parse to reject.
         if (NUMBER_SYNTAX.test(token)) {
-          parts ??= [];
-          parts.push(text.slice(copied, start), '"\\u0000', token, '"');
+          out = `${out ?? ''}${text.slice(copied, start)}"\\u0000${token}"`;
           copied = i;
         }
       }
@@ -143,16 +162,16 @@ function markLossyNumbers(text: string): string | null {
       i++;
     }
   }
-  return parts === null ? null : parts.join('') + text.slice(copied);
+  return out === null ? null : out + text.slice(copied);
 }
 
 function numbersToJson(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'number') return new JsonNumber(value);
   if (typeof value !== 'object' || value === null) return value as JsonValue;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'number') value[i] = new JsonNumber(String(item));
+      if (typeof item === 'number') value[i] = new JsonNumber(item);
       else if (typeof item === 'object' && item !== null) numbersToJson(item);
     }
     return value as JsonValue[];
@@ -160,30 +179,42 @@ function numbersToJson(value: unknown): JsonValue {
   const object = value as Record<string, unknown>;
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'number') setOwn(object, key, new JsonNumber(String(item)));
+    if (typeof item === 'number') setOwn(object, key, new JsonNumber(item));
     else if (typeof item === 'object' && item !== null) numbersToJson(item);
   }
   return object as JsonObject;
 }
 
 function markedToJson(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value === 'number') return new JsonNumber(value);
   if (typeof value === 'string') {
     return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(1)) : value;
   }
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (typeof value === 'object' && value !== null) markedChildren(value);
+  return value as JsonValue;
+}
+
+function markedChildren(value: object): void {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = markedToJson(value[i]);
-    return value as JsonValue[];
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'number') value[i] = new JsonNumber(item);
+      else if (typeof item === 'string') {
+        if (item.charCodeAt(0) === 0) value[i] = new JsonNumber(item.slice(1));
+      } else if (typeof item === 'object' && item !== null) markedChildren(item);
+    }
+    return;
   }
   const object = value as Record<string, unknown>;
   for (const key in object) {
     // A marked number in the place of a key means the input had a number there.
-    if (key.charCodeAt(0) === 0)
-      throw new SyntaxError(`Number used as an object key: ${key.slice(1)}`);
-    setOwn(object, key, markedToJson(object[key]));
+    if (key.charCodeAt(0) === 0) throw new SyntaxError('Not valid JSON');
+    const item = object[key];
+    if (typeof item === 'number') setOwn(object, key, new JsonNumber(item));
+    else if (typeof item === 'string') {
+      if (item.charCodeAt(0) === 0) setOwn(object, key, new JsonNumber(item.slice(1)));
+    } else if (typeof item === 'object' && item !== null) markedChildren(item);
   }
-  return object as JsonObject;
 }
 
 function setOwn(object: Record<string, unknown>, key: string, value: unknown): void {
@@ -288,7 +319,10 @@ export function describeJsonType(value: JsonValue | undefined): string {
 
 /** The value under `key`, own keys only (never a property of Object.prototype). */
 export function field(object: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+  if (key === '__proto__') return Object.hasOwn(object, key) ? object[key] : undefined;
+  const value = object[key];
+  // Everything else Object.prototype holds is a function, which no JSON value is.
+  return typeof value === 'function' ? undefined : value;
 }
 
 function isAbsent(value: JsonValue | undefined): value is null | undefined {
@@ -419,6 +453,7 @@ export function asObjectList<T>(
 /** Lenient text: any present value turned into text, else `fallback`. */
 export function readText(object: JsonObject, key: string, fallback: string): string {
   const value = field(object, key);
+  if (typeof value === 'string') return value;
   return isAbsent(value) ? fallback : jsonToText(value);
 }
 
