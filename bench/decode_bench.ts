@@ -4,6 +4,7 @@ import {
   decodeJsonLossless,
   decodeJsonNative,
   nativeSourceAvailable,
+  type JsonObject,
   type JsonValue,
 } from '../app/src/core/util/wire_codec.ts';
 import { BalitaResponseModel } from '../app/src/data/models/response/balita/balita_response_model.ts';
@@ -164,7 +165,9 @@ export async function run(): Promise<void> {
     ['native-source reviver', nativeSourceAvailable ? decodeJsonNative : null],
     ['lossless-json', decodeJsonLossless],
   ];
-  const kinds = [
+  const kinds: Array<
+    readonly [string, (d: Decimals) => string, (o: Plain) => Plain, (o: JsonObject) => object]
+  > = [
     ['BalitaResponseModel', balitaText, plainBalita, BalitaResponseModel.fromMap],
     [
       'PerkembanganBalitaResponseModel',
@@ -172,7 +175,7 @@ export async function run(): Promise<void> {
       plainPerkembangan,
       PerkembanganBalitaResponseModel.fromMap,
     ],
-  ] as const;
+  ];
 
   console.log(
     `decode + fromMap of ${RECORDS} records vs JSON.parse + plain map; median of ${ROUNDS} paired runs; ` +
