@@ -90,7 +90,10 @@ export function measureBundle(): BundleSizes {
     .filter((file) => file.endsWith('.js') && !firstFiles.has(file));
 
   return {
-    firstScreen: [...firstFiles].sort().map((file) => sizeOf(file, srcOfFile.get(file))),
+    firstScreen: [...firstFiles]
+      .filter((file) => file.endsWith('.js'))
+      .sort()
+      .map((file) => sizeOf(file, srcOfFile.get(file))),
     lazy: [...new Set(lazyFiles)].sort().map((file) => sizeOf(file, srcOfFile.get(file))),
   };
 }
