@@ -78,10 +78,17 @@ describe('BalitaRepository', () => {
     expect(sentBody(requests[0])).toBe(body);
   });
 
-  it('appends the NIK unescaped', async () => {
+  it.each([
+    ['getBalitaByNIK', (r: BalitaRepository) => r.getBalitaByNIK('1/../../auth/delete-photo')],
+    ['updateBalita', (r: BalitaRepository) => r.updateBalita('1/../../auth/delete-photo', request)],
+    ['deleteBalita', (r: BalitaRepository) => r.deleteBalita('1/../../auth/delete-photo')],
+  ])('%s keeps a NIK inside its own path segment', async (_op, call) => {
     const { client, requests } = answering(404, '{}');
-    await new BalitaRepository(client).getBalitaByNIK('32 01/../x?y=1#z');
-    expect(requests[0]!.url).toBe(`${TEST_BASE_URL}balita/32 01/../x?y=1#z`);
+    await call(new BalitaRepository(client));
+    expect(requests[0]!.url).toBe(`${TEST_BASE_URL}balita/1%2F..%2F..%2Fauth%2Fdelete-photo`);
+    expect(new URL(requests[0]!.url).pathname).toBe(
+      '/api/balita/1%2F..%2F..%2Fauth%2Fdelete-photo',
+    );
   });
 
   const GET_EXC = 'Terjadi kesalahan saat mengambil data balita';

@@ -38,7 +38,11 @@ const TEXTS = {
   },
 } as const;
 
-/** The toddler resource. Every operation returns a `Result`; none throws. */
+/**
+ * The toddler resource. Every operation returns a `Result`; none throws.
+ * A NIK goes into paths escaped, as one segment or query value: it cannot reach another
+ * address.
+ */
 export class BalitaRepository {
   private readonly client: ServiceHttpClient;
 
@@ -62,7 +66,7 @@ export class BalitaRepository {
   async getBalitaByNIK(nik: string): Promise<Result<BalitaResponseModel>> {
     const t = TEXTS.getBalitaByNIK;
     try {
-      const response = await this.client.get(`balita/${nik}`);
+      const response = await this.client.get(`balita/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
       return ok(BalitaResponseModel.fromMap(bodyObject(body)));
@@ -88,7 +92,7 @@ export class BalitaRepository {
   async updateBalita(nik: string, request: BalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.updateBalita;
     try {
-      const response = await this.client.put(`balita/${nik}`, request.toMap());
+      const response = await this.client.put(`balita/${encodeURIComponent(nik)}`, request.toMap());
       const body = decodeJson(response.body);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
       return ok(messageOf(body) ?? t.success);
@@ -101,7 +105,7 @@ export class BalitaRepository {
   async deleteBalita(nik: string): Promise<Result<string>> {
     const t = TEXTS.deleteBalita;
     try {
-      const response = await this.client.delete(`balita/${nik}`);
+      const response = await this.client.delete(`balita/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
       return ok(messageOf(body) ?? t.success);

@@ -49,6 +49,14 @@ describe('KelulusanRepository', () => {
     ]);
   });
 
+  it('keeps a NIK inside its own path segment', async () => {
+    const { client, requests } = answering(200, '{"success":true,"message":"ok"}');
+    await new KelulusanRepository(client).setKelulusan('1/../../balita/1?x=', lulus);
+    expect(requests[0]!.url).toBe(
+      `${TEST_BASE_URL}kelulusan/1%2F..%2F..%2Fbalita%2F1%3Fx%3D/set-lulus`,
+    );
+  });
+
   it('sends a status without a note as the single key status', () => {
     expect(new KelulusanRequestModel({ status: 'PINDAH', keterangan: '' }).toJson()).toBe(
       '{"status":"PINDAH"}',

@@ -17,7 +17,11 @@ const TEXTS = {
 
 const FAILURE_PREFIX = 'Kesalahan: ';
 
-/** Graduation statuses. Success needs status 200 and "success": true. */
+/**
+ * Graduation statuses. Success needs status 200 and "success": true.
+ * A NIK goes into paths escaped, as one segment or query value: it cannot reach another
+ * address.
+ */
 export class KelulusanRepository {
   private readonly client: ServiceHttpClient;
 
@@ -42,7 +46,7 @@ export class KelulusanRepository {
   async getDetailKelulusan(nik: string): Promise<Result<KelulusanDetailResponse>> {
     const t = TEXTS.getDetailKelulusan;
     try {
-      const response = await this.client.get(`kelulusan/${nik}`);
+      const response = await this.client.get(`kelulusan/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode !== 200 || !isSuccessTrue(body)) {
         return err(messageOf(body) ?? t.error);
@@ -58,7 +62,7 @@ export class KelulusanRepository {
     const t = TEXTS.setKelulusan;
     try {
       const response = await this.client.postWithToken(
-        `kelulusan/${nik}/set-lulus`,
+        `kelulusan/${encodeURIComponent(nik)}/set-lulus`,
         request.toMap(),
       );
       const body = decodeJson(response.body);
@@ -75,7 +79,7 @@ export class KelulusanRepository {
   async deleteKelulusan(nik: string): Promise<Result<string>> {
     const t = TEXTS.deleteKelulusan;
     try {
-      const response = await this.client.delete(`kelulusan/${nik}`);
+      const response = await this.client.delete(`kelulusan/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode !== 200 || !isSuccessTrue(body)) {
         return err(messageOf(body) ?? t.error);

@@ -118,11 +118,11 @@ describe('requests', () => {
     const { client, requests } = answering(200, '{"success":true,"sudah_input":false}');
     const repository = new PerkembanganBalitaRepository(client);
     vi.setSystemTime(new Date(2025, 0, 31, 23, 59));
-    await repository.cekPerkembanganBulanIni('3201 x');
+    await repository.cekPerkembanganBulanIni('3201&bulan=7');
     vi.setSystemTime(new Date(2025, 11, 1, 0, 1));
     await repository.cekPerkembanganBulanIni('3201');
     expect(requests.map((r) => r.url.slice(TEST_BASE_URL.length))).toEqual([
-      'perkembangan/cek?nik=3201 x&bulan=1&tahun=2025',
+      'perkembangan/cek?nik=3201%26bulan%3D7&bulan=1&tahun=2025',
       'perkembangan/cek?nik=3201&bulan=12&tahun=2025',
     ]);
   });

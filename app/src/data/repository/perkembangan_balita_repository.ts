@@ -108,7 +108,11 @@ function reportData(body: JsonValue): JsonValue[] | null {
   return Array.isArray(data) ? data : null;
 }
 
-/** Growth records, monthly statistics and report data. No operation throws. */
+/**
+ * Growth records, monthly statistics and report data. No operation throws.
+ * A NIK goes into paths escaped, as one segment or query value: it cannot reach another
+ * address.
+ */
 export class PerkembanganBalitaRepository {
   private readonly client: ServiceHttpClient;
 
@@ -119,7 +123,7 @@ export class PerkembanganBalitaRepository {
   async getPerkembanganByNIK(nik: string): Promise<Result<PerkembanganBalitaResponseModel[]>> {
     const t = TEXTS.getPerkembanganByNIK;
     try {
-      const response = await this.client.get(`perkembangan/${nik}`);
+      const response = await this.client.get(`perkembangan/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode === 404) return err(messageOf(body) ?? t.notFound);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
@@ -138,7 +142,7 @@ export class PerkembanganBalitaRepository {
       const bulan = now.getMonth() + 1;
       const tahun = now.getFullYear();
       const response = await this.client.get(
-        `perkembangan/cek?nik=${nik}&bulan=${bulan}&tahun=${tahun}`,
+        `perkembangan/cek?nik=${encodeURIComponent(nik)}&bulan=${bulan}&tahun=${tahun}`,
       );
       const body = decodeJson(response.body);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);

@@ -83,6 +83,16 @@ describe('requests', () => {
     ]);
   });
 
+  it('keeps a NIK inside its own path segment', async () => {
+    const { client, requests } = answering(500, '{}');
+    await new VaksinRepository(client).getRekomendasiVaksin('../master');
+    await new VaksinRepository(client).getVaksinBalita('a b#c');
+    expect(requests.map((r) => r.url.slice(TEST_BASE_URL.length))).toEqual([
+      'vaksin/rekomendasi/..%2Fmaster',
+      'vaksin/riwayat/a%20b%23c',
+    ]);
+  });
+
   it('leaves empty optional texts out of a vaccination', () => {
     const bare = new VaksinRequestModel({
       nik_balita: '1',

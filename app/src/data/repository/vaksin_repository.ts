@@ -23,7 +23,11 @@ const TEXTS = {
 
 const FAILURE_PREFIX = 'Kesalahan: ';
 
-/** One child's vaccinations, its recommendations and the master list as form choices. */
+/**
+ * One child's vaccinations, its recommendations and the master list as form choices.
+ * A NIK goes into paths escaped, as one segment or query value: it cannot reach another
+ * address.
+ */
 export class VaksinRepository {
   private readonly client: ServiceHttpClient;
 
@@ -34,7 +38,7 @@ export class VaksinRepository {
   async getVaksinBalita(nik: string): Promise<Result<VaksinDetailResponseModel>> {
     const t = TEXTS.getVaksinBalita;
     try {
-      const response = await this.client.get(`vaksin/riwayat/${nik}`);
+      const response = await this.client.get(`vaksin/riwayat/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.serverError);
       if (!isSuccessTrue(body)) return err(messageOf(body) ?? t.error);
@@ -47,7 +51,7 @@ export class VaksinRepository {
   async getRekomendasiVaksin(nik: string): Promise<Result<VaksinRekomendasiResponseModel>> {
     const t = TEXTS.getRekomendasiVaksin;
     try {
-      const response = await this.client.get(`vaksin/rekomendasi/${nik}`);
+      const response = await this.client.get(`vaksin/rekomendasi/${encodeURIComponent(nik)}`);
       const body = decodeJson(response.body);
       if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
       return ok(VaksinRekomendasiResponseModel.fromMap(bodyObject(body)));
