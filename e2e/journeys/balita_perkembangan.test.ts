@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import {
   getDeskripsiDanRekomendasi,
   getKategoriStatusGizi,
@@ -20,6 +21,7 @@ import {
 import { journey } from '../harness/journey.ts';
 import { latestPastMonth, setPhoneClock } from '../harness/phone_clock.ts';
 import { settled } from '../harness/settle.ts';
+import { waitUntil } from '../harness/wait.ts';
 import { CariBalitaPage } from '../pages/cari_balita.ts';
 import { DetailBalitaPage } from '../pages/detail_balita.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
@@ -109,14 +111,16 @@ for (const { what, phoneNow, special } of cases) {
 
       // Part of a surname in small letters, then digits from the middle of a NIK.
       const namePart = (child.nama.split(' ')[1] ?? child.nama).slice(0, 3).toLowerCase();
-      await search.searchFor(namePart);
-      await search.waitForCount(matching(children, namePart).length);
-      assert.deepEqual((await search.shownNames()).sort(), matching(children, namePart));
-
       const nikPart = child.nik.slice(6, 12);
-      await search.searchFor(nikPart);
-      await search.waitForCount(matching(children, nikPart).length);
-      assert.deepEqual((await search.shownNames()).sort(), matching(children, nikPart));
+      for (const text of [namePart, nikPart]) {
+        const expected = matching(children, text);
+        await search.searchFor(text);
+        await waitUntil(
+          `the search "${text}" shows ${expected.join(', ')}`,
+          async () => (await search.shownNames()).sort(),
+          (shown) => isDeepStrictEqual(shown, expected),
+        );
+      }
       await shot('02_search_by_nik');
 
       await search.card(child.nama).tap();
