@@ -250,6 +250,9 @@ for (const { what, phoneNow, special } of cases) {
         (r) => monthKey(r.tanggal) === monthKey(hari),
       );
       assert.equal(afterDelete.length, 0);
+      await messages.waitUntilGone('Data perkembangan berhasil dihapus');
+      await detail.scrollToTop(detail.statistik(bulan, tahun));
+      await settled(page);
       await shot('08_detail_record_removed');
     },
   );
