@@ -128,6 +128,15 @@ describe('decoders', () => {
       return (seed >>> 16) % n;
     };
     const numbers = [
+      '1000000000000000',
+      '999999999999999',
+      '-999999999999999',
+      '1000000000000001.5',
+      '1e-300',
+      '3e-300',
+      '0.00001',
+      '2E-301',
+      '-1e-300',
       '0',
       '-0',
       '12',
@@ -175,6 +184,12 @@ describe('decoders', () => {
       expect(shape(decodeJson(text)), text).toEqual(shape(decodeJsonNative(text)));
     }
     expect(seen.size).toBeGreaterThan(100);
+  });
+
+  it('keeps many lossy numbers apart, whatever the key order of their objects', () => {
+    const entries = Array.from({ length: 1500 }, (_, i) => `"${(i * 7919) % 1500}":${i}.${i % 3}0`);
+    const text = `{${entries.join(',')},"x":[1e-300,${entries.length}e-300]}`;
+    expect(shape(decodeJson(text))).toEqual(shape(decodeJsonLossless(text)));
   });
 
   it('does not quote the input in its error message', () => {

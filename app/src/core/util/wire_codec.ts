@@ -73,12 +73,15 @@ function detectSourceReviver(): boolean {
 /** Whether this engine passes each number's source text to a `JSON.parse` reviver. */
 export const nativeSourceAvailable: boolean = detectSourceReviver();
 
-/** Exact decoder through the engine's reviver with source texts (needs `nativeSourceAvailable`). */
+/**
+ * Exact decoder through the engine's reviver with source texts (needs `nativeSourceAvailable`).
+ * `decodeJson` gives the same values several times faster; this one serves as its reference.
+ */
 export function decodeJsonNative(text: string): JsonValue {
   return JSON.parse(text, reviveNumber as Reviver) as JsonValue;
 }
 
-/** Exact decoder in plain JavaScript, for engines without reviver source texts. */
+/** Exact decoder in plain JavaScript (lossless-json), the reference on any engine. */
 export function decodeJsonLossless(text: string): JsonValue {
   return losslessParse(text, null, {
     parseNumber: (source) => new JsonNumber(source),
@@ -87,12 +90,7 @@ export function decodeJsonLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-const exactDecoder: (text: string) => JsonValue = nativeSourceAvailable
-  ? decodeJsonNative
-  : decodeJsonLossless;
-
 const NUMBER_SYNTAX = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const NUL_ESCAPE = '\\u0000';
 const CH_QUOTE = 34;
 const CH_BACKSLASH = 92;
 const CH_MINUS = 45;
@@ -105,8 +103,8 @@ const CH_UPPER_E = 69;
 
 /**
  * Whether `String(Number(token))` gives the token back, so that plain `JSON.parse` loses
- * nothing: no exponent, no trailing zero of a fraction, at most 15 digits, not "-0", not below
- * 1e-6 (where JavaScript switches to exponent notation).
+ * nothing: no exponent, no trailing zero of a fraction, at most 15 characters, not "-0", not
+ * below 1e-5 (JavaScript writes numbers below 1e-6 with an exponent).
  */
 function isShortestForm(text: string, start: number, end: number, dot: boolean, exp: boolean) {
   if (exp || end - start > 15) return false;
@@ -115,15 +113,22 @@ function isShortestForm(text: string, start: number, end: number, dot: boolean, 
   return !(end - first === 1 && text.charCodeAt(first) === CH_ZERO && first > start);
 }
 
-/**
- * Finds the number tokens outside strings whose source text `JSON.parse` would lose (12.0,
- * 3.50, 1E2, very long digits) and wraps each into a string marked by a leading U+0000, which no
- * JSON string of the input can start with when the input has no "\u0000" escape.
- * Returns null when nothing needs wrapping.
+/*
+ * A number token that JSON.parse would lose (12.0, 3.50, 1E2, very long digits) is replaced by
+ * the marker number 10^15 + k (k = 0, 1, …), whose source text is kept aside. Every token left
+ * in place has at most 15 characters, so its size is below 10^15: a parsed value of 10^15 or
+ * more can only be a marker. (Integers parse fast; an exponent such as e-300 would not.)
  */
-function markLossyNumbers(text: string): string | null {
+const MARKER_BASE = 1e15;
+
+/**
+ * Scans the number tokens outside strings. Returns null when every token is in its shortest
+ * form, else the text with markers and the source texts they stand for.
+ */
+function markLossyNumbers(text: string): { marked: string; sources: string[] } | null {
   const n = text.length;
-  let out: string | null = null;
+  const parts: string[] = [];
+  let sources: string[] | null = null;
   let copied = 0;
   let i = 0;
   while (i < n) {
@@ -132,12 +137,14 @@ function markLossyNumbers(text: string): string | null {
       let j = i + 1;
       for (;;) {
         j = text.indexOf('"', j);
-        if (j < 0) return out === null ? null : out + text.slice(copied);
+        if (j < 0) break;
         let k = j - 1;
         while (text.charCodeAt(k) === CH_BACKSLASH) k--;
         if (((j - 1 - k) & 1) === 0) break;
         j++;
       }
+      // An unterminated string: JSON.parse will reject the text.
+      if (j < 0) break;
       i = j + 1;
     } else if (c === CH_MINUS || (c >= CH_ZERO && c <= CH_NINE)) {
       const start = i;
@@ -154,7 +161,9 @@ function markLossyNumbers(text: string): string | null {
         const token = text.slice(start, i);
         // A malformed token stays as it is, for JSON.parse to reject.
         if (NUMBER_SYNTAX.test(token)) {
-          out = `${out ?? ''}${text.slice(copied, start)}"\\u0000${token}"`;
+          sources ??= [];
+          parts.push(text.slice(copied, start), String(MARKER_BASE + sources.length));
+          sources.push(token);
           copied = i;
         }
       }
@@ -162,58 +171,45 @@ function markLossyNumbers(text: string): string | null {
       i++;
     }
   }
-  return out === null ? null : out + text.slice(copied);
+  if (sources === null) return null;
+  parts.push(text.slice(copied));
+  return { marked: parts.join(''), sources };
 }
 
-function numbersToJson(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(value);
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (typeof item === 'number') value[i] = new JsonNumber(item);
-      else if (typeof item === 'object' && item !== null) numbersToJson(item);
-    }
-    return value as JsonValue[];
-  }
-  const object = value as Record<string, unknown>;
-  for (const key in object) {
-    const item = object[key];
-    if (typeof item === 'number') setOwn(object, key, new JsonNumber(item));
-    else if (typeof item === 'object' && item !== null) numbersToJson(item);
-  }
-  return object as JsonObject;
+type NumberReader = (value: number) => JsonNumber;
+
+const shortest: NumberReader = (value) => new JsonNumber(value);
+
+function markerReader(sources: string[]): NumberReader {
+  return (value) => {
+    if (value < MARKER_BASE) return new JsonNumber(value);
+    const source = sources[value - MARKER_BASE];
+    if (source === undefined) throw new SyntaxError('Not valid JSON');
+    return new JsonNumber(source);
+  };
 }
 
-function markedToJson(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(value);
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(1)) : value;
-  }
-  if (typeof value === 'object' && value !== null) markedChildren(value);
+/** Replaces, in place, every number of a `JSON.parse` result by its `JsonNumber`. */
+function numbersToJson(value: unknown, read: NumberReader): JsonValue {
+  if (typeof value === 'number') return read(value);
+  if (typeof value === 'object' && value !== null) numbersIn(value, read);
   return value as JsonValue;
 }
 
-function markedChildren(value: object): void {
+function numbersIn(value: object, read: NumberReader): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'number') value[i] = new JsonNumber(item);
-      else if (typeof item === 'string') {
-        if (item.charCodeAt(0) === 0) value[i] = new JsonNumber(item.slice(1));
-      } else if (typeof item === 'object' && item !== null) markedChildren(item);
+      if (typeof item === 'number') value[i] = read(item);
+      else if (typeof item === 'object' && item !== null) numbersIn(item, read);
     }
     return;
   }
   const object = value as Record<string, unknown>;
   for (const key in object) {
-    // A marked number in the place of a key means the input had a number there.
-    if (key.charCodeAt(0) === 0) throw new SyntaxError('Not valid JSON');
     const item = object[key];
-    if (typeof item === 'number') setOwn(object, key, new JsonNumber(item));
-    else if (typeof item === 'string') {
-      if (item.charCodeAt(0) === 0) setOwn(object, key, new JsonNumber(item.slice(1)));
-    } else if (typeof item === 'object' && item !== null) markedChildren(item);
+    if (typeof item === 'number') setOwn(object, key, read(item));
+    else if (typeof item === 'object' && item !== null) numbersIn(item, read);
   }
 }
 
@@ -234,25 +230,18 @@ function setOwn(object: Record<string, unknown>, key: string, value: unknown): v
  * Decodes a JSON text keeping every number's source text. Throws on text that is not JSON.
  *
  * Runs on the engine's plain `JSON.parse`; the few number tokens whose text it would lose are
- * carried through it as marked strings. Input that itself holds a "\u0000" escape goes to the
- * exact decoder instead.
+ * carried through it as marker numbers.
  */
 export function decodeJson(text: string): JsonValue {
   try {
-    if (text.includes(NUL_ESCAPE)) return exactDecoder(text);
-    const marked = markLossyNumbers(text);
-    if (marked === null) return numbersToJson(JSON.parse(text));
-    return markedToJson(JSON.parse(marked));
+    const lossy = markLossyNumbers(text);
+    if (lossy === null) return numbersToJson(JSON.parse(text), shortest);
+    return numbersToJson(JSON.parse(lossy.marked), markerReader(lossy.sources));
   } catch (e) {
     // The engine's message quotes the input, which may be personal data or an HTML page.
-    if (e instanceof SyntaxError) throw new SyntaxError(notJsonMessage(e.message));
+    if (e instanceof SyntaxError) throw new SyntaxError('Not valid JSON');
     throw e;
   }
-}
-
-function notJsonMessage(engineMessage: string): string {
-  const position = /position (\d+)/.exec(engineMessage)?.[1];
-  return position === undefined ? 'Not valid JSON' : `Not valid JSON at position ${position}`;
 }
 
 /** Writes a value as JSON text; `JsonNumber`s are written as their source, plain numbers as JSON does. */
