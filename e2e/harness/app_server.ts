@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, existsSync } from 'node:fs';
+import { createWriteStream, existsSync, rmSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -75,6 +75,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   // If this test process ends first (or is stopped), the server must not outlive it.
   const killOnExit = (): void => {
     if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
   };
   const killOnSignal = (signal: NodeJS.Signals): void => {
     killOnExit();
