@@ -120,6 +120,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   registerAuthHook(app);
 
+  app.get('/api/health', { config: { public: true } }, async () => ({ status: 'ok' }));
+
   for (const plugin of routePlugins) {
     await app.register(plugin, { prefix: '/api' });
   }

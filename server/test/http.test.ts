@@ -68,6 +68,11 @@ describe('serving', () => {
     expect(res.body).toContain(text);
   });
 
+  it('answers the health check without a token', async () => {
+    const res = await t.app.inject({ url: '/api/health' });
+    expect([res.statusCode, res.json()]).toEqual([200, { status: 'ok' }]);
+  });
+
   it('answers JSON 404, not the client page, for unknown /api and /uploads paths', async () => {
     const api = await t.app.inject({ url: '/api/tidak-ada', headers: auth(t.token) });
     expect([api.statusCode, api.json()]).toEqual([404, { message: 'Alamat tidak ditemukan' }]);
