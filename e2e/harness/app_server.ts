@@ -112,10 +112,8 @@ async function waitForHealth(baseUrl: string, child: ChildProcess): Promise<void
     }
     try {
       const answer = await fetch(`${baseUrl}api/health`, { signal: AbortSignal.timeout(2000) });
-      // The server listens only once its database is migrated and seeded, so any answer that
-      // is not a server error means it is ready (a server without the route answers 401/404).
       await answer.arrayBuffer();
-      if (answer.status < 500) return;
+      if (answer.status === 200) return;
     } catch {
       // not listening yet
     }
