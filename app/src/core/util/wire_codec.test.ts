@@ -84,8 +84,24 @@ describe('decoders', () => {
       );
     });
 
-    it('keeps the last of repeated keys, as JSON.parse does', () => {
-      expect(shape(decode('{"a":1,"a":2.0}'))).toEqual({ a: { n: '2.0', int: false } });
+    it.each([
+      ['{"a":1,"a":2.0}', { a: { n: '2.0', int: false } }],
+      ['{"b":"x","a":2,"b":2.0}', { b: { n: '2.0', int: false }, a: { n: '2', int: true } }],
+      [
+        '{"a":1.0,"a":[2.0],"c":3.50}',
+        { a: [{ n: '2.0', int: false }], c: { n: '3.50', int: false } },
+      ],
+      ['{"10":2.0,"2":2}', { '2': { n: '2', int: true }, '10': { n: '2.0', int: false } }],
+      [
+        '{"10":1.0,"2":5,"x":{"3":2.50,"1":7}}',
+        {
+          '2': { n: '5', int: true },
+          '10': { n: '1.0', int: false },
+          x: { '1': { n: '7', int: true }, '3': { n: '2.50', int: false } },
+        },
+      ],
+    ])('keeps the last of repeated keys and the order of index-like keys: %s', (text, expected) => {
+      expect(shape(decode(text))).toEqual(expected);
     });
 
     it('stores "__proto__" as an own key without touching the prototype', () => {

@@ -31,7 +31,7 @@ export class JsonNumber {
 
   /** Written without fraction or exponent. */
   get isInteger(): boolean {
-    return (this._integer ??= !/[.eE]/.test(this.source));
+    return (this._integer ??= isIntegerText(this.source));
   }
 
   /** A decimal for the wire: always written with a point (12 → "12.0"). */
@@ -44,6 +44,14 @@ export class JsonNumber {
     if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer: ${value}`);
     return new JsonNumber(String(value));
   }
+}
+
+function isIntegerText(source: string): boolean {
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (c === 46 || c === 101 || c === 69) return false;
+  }
+  return true;
 }
 
 export type JsonObject = { [key: string]: JsonValue };
@@ -92,6 +100,7 @@ export function decodeJsonLossless(text: string): JsonValue {
 
 const NUMBER_SYNTAX = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const CH_QUOTE = 34;
+const CH_COLON = 58;
 const CH_BACKSLASH = 92;
 const CH_MINUS = 45;
 const CH_PLUS = 43;
@@ -113,23 +122,34 @@ function isShortestForm(text: string, start: number, end: number, dot: boolean, 
   return !(end - first === 1 && text.charCodeAt(first) === CH_ZERO && first > start);
 }
 
-/*
- * A number token that JSON.parse would lose (12.0, 3.50, 1E2, very long digits) is replaced by
- * the marker number 10^15 + k (k = 0, 1, …), whose source text is kept aside. Every token left
- * in place has at most 15 characters, so its size is below 10^15: a parsed value of 10^15 or
- * more can only be a marker. (Integers parse fast; an exponent such as e-300 would not.)
- */
-const MARKER_BASE = 1e15;
+/** The number tokens of a text, found outside its strings. */
+interface NumberScan {
+  /** Tokens whose text JSON.parse would lose (12.0, 3.50, 1E2, very long digits)… */
+  sources: string[];
+  /** …their places among all number tokens, and their spans in the text. */
+  ordinals: number[];
+  starts: number[];
+  ends: number[];
+  numbers: number;
+  keys: number;
+  /**
+   * No key starts with a digit or an escape, so every object keeps its keys in document order
+   * (JavaScript puts keys such as "10" and "2" first, in numeric order).
+   */
+  documentOrder: boolean;
+}
 
-/**
- * Scans the number tokens outside strings. Returns null when every token is in its shortest
- * form, else the text with markers and the source texts they stand for.
- */
-function markLossyNumbers(text: string): { marked: string; sources: string[] } | null {
+function scanNumbers(text: string): NumberScan {
+  const scan: NumberScan = {
+    sources: [],
+    ordinals: [],
+    starts: [],
+    ends: [],
+    numbers: 0,
+    keys: 0,
+    documentOrder: true,
+  };
   const n = text.length;
-  const parts: string[] = [];
-  let sources: string[] | null = null;
-  let copied = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -145,6 +165,15 @@ function markLossyNumbers(text: string): { marked: string; sources: string[] } |
       }
       // An unterminated string: JSON.parse will reject the text.
       if (j < 0) break;
+      let next = j + 1;
+      while (next < n && isJsonSpace(text.charCodeAt(next))) next++;
+      if (text.charCodeAt(next) === CH_COLON) {
+        scan.keys++;
+        const first = text.charCodeAt(i + 1);
+        if ((first >= CH_ZERO && first <= CH_NINE) || first === CH_BACKSLASH) {
+          scan.documentOrder = false;
+        }
+      }
       i = j + 1;
     } else if (c === CH_MINUS || (c >= CH_ZERO && c <= CH_NINE)) {
       const start = i;
@@ -159,35 +188,29 @@ function markLossyNumbers(text: string): { marked: string; sources: string[] } |
       }
       if (!isShortestForm(text, start, i, dot, exp)) {
         const token = text.slice(start, i);
-        // A malformed token stays as it is, for JSON.parse to reject.
+        // A malformed token is left for JSON.parse to reject.
         if (NUMBER_SYNTAX.test(token)) {
-          sources ??= [];
-          parts.push(text.slice(copied, start), String(MARKER_BASE + sources.length));
-          sources.push(token);
-          copied = i;
+          scan.sources.push(token);
+          scan.ordinals.push(scan.numbers);
+          scan.starts.push(start);
+          scan.ends.push(i);
         }
       }
+      scan.numbers++;
     } else {
       i++;
     }
   }
-  if (sources === null) return null;
-  parts.push(text.slice(copied));
-  return { marked: parts.join(''), sources };
+  return scan;
+}
+
+function isJsonSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
 type NumberReader = (value: number) => JsonNumber;
 
 const shortest: NumberReader = (value) => new JsonNumber(value);
-
-function markerReader(sources: string[]): NumberReader {
-  return (value) => {
-    if (value < MARKER_BASE) return new JsonNumber(value);
-    const source = sources[value - MARKER_BASE];
-    if (source === undefined) throw new SyntaxError('Not valid JSON');
-    return new JsonNumber(source);
-  };
-}
 
 /** Replaces, in place, every number of a `JSON.parse` result by its `JsonNumber`. */
 function numbersToJson(value: unknown, read: NumberReader): JsonValue {
@@ -213,6 +236,91 @@ function numbersIn(value: object, read: NumberReader): void {
   }
 }
 
+/**
+ * Gives the lossy tokens back their texts by their place: the n-th number of the parsed value,
+ * walked depth-first, is the n-th number token of the text, as long as objects keep document
+ * order and no key was repeated (a repeated key leaves fewer keys than the text has).
+ */
+class InDocumentOrder {
+  private seen = 0;
+  private keys = 0;
+  private next = 0;
+  private agrees = true;
+
+  constructor(private readonly scan: NumberScan) {}
+
+  run(value: unknown): JsonValue {
+    if (typeof value === 'number') return this.read(value);
+    if (typeof value === 'object' && value !== null) this.walk(value);
+    return value as JsonValue;
+  }
+
+  /** Whether the walk met exactly the numbers and keys of the scan. */
+  get consistent(): boolean {
+    const scan = this.scan;
+    return (
+      this.agrees &&
+      this.seen === scan.numbers &&
+      this.keys === scan.keys &&
+      this.next === scan.sources.length
+    );
+  }
+
+  private read(value: number): JsonNumber {
+    const ordinal = this.seen++;
+    if (ordinal !== this.scan.ordinals[this.next]) return new JsonNumber(value);
+    const source = this.scan.sources[this.next++]!;
+    if (Number(source) !== value) this.agrees = false;
+    return new JsonNumber(source);
+  }
+
+  private walk(value: object): void {
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (typeof item === 'number') value[i] = this.read(item);
+        else if (typeof item === 'object' && item !== null) this.walk(item);
+      }
+      return;
+    }
+    const object = value as Record<string, unknown>;
+    for (const key in object) {
+      this.keys++;
+      const item = object[key];
+      if (typeof item === 'number') setOwn(object, key, this.read(item));
+      else if (typeof item === 'object' && item !== null) this.walk(item);
+    }
+  }
+}
+
+/*
+ * Where place cannot tell (keys such as "1", "2", repeated keys), each lossy token is replaced
+ * by the marker number 10^15 + k, k its index among the lossy tokens. Every token left in place
+ * has at most 15 characters, so its size is below 10^15: a parsed value of 10^15 or more can
+ * only be a marker.
+ */
+const MARKER_BASE = 1e15;
+
+function withMarkers(text: string, scan: NumberScan): string {
+  const parts: string[] = [];
+  let copied = 0;
+  scan.starts.forEach((start, k) => {
+    parts.push(text.slice(copied, start), String(MARKER_BASE + k));
+    copied = scan.ends[k]!;
+  });
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+function markerReader(sources: string[]): NumberReader {
+  return (value) => {
+    if (value < MARKER_BASE) return new JsonNumber(value);
+    const source = sources[value - MARKER_BASE];
+    if (source === undefined) throw new SyntaxError('Not valid JSON');
+    return new JsonNumber(source);
+  };
+}
+
 function setOwn(object: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(object, key, {
@@ -229,14 +337,19 @@ function setOwn(object: Record<string, unknown>, key: string, value: unknown): v
 /**
  * Decodes a JSON text keeping every number's source text. Throws on text that is not JSON.
  *
- * Runs on the engine's plain `JSON.parse`; the few number tokens whose text it would lose are
- * carried through it as marker numbers.
+ * Runs on the engine's plain `JSON.parse`; the few number tokens whose text it would lose (12.0)
+ * get their texts back from a scan of the input.
  */
 export function decodeJson(text: string): JsonValue {
   try {
-    const lossy = markLossyNumbers(text);
-    if (lossy === null) return numbersToJson(JSON.parse(text), shortest);
-    return numbersToJson(JSON.parse(lossy.marked), markerReader(lossy.sources));
+    const scan = scanNumbers(text);
+    if (scan.sources.length === 0) return numbersToJson(JSON.parse(text), shortest);
+    if (scan.documentOrder) {
+      const inOrder = new InDocumentOrder(scan);
+      const value = inOrder.run(JSON.parse(text));
+      if (inOrder.consistent) return value;
+    }
+    return numbersToJson(JSON.parse(withMarkers(text, scan)), markerReader(scan.sources));
   } catch (e) {
     // The engine's message quotes the input, which may be personal data or an HTML page.
     if (e instanceof SyntaxError) throw new SyntaxError('Not valid JSON');
@@ -266,9 +379,8 @@ export function encodeJson(value: JsonValue | number | undefined): string {
 
 /** The shortest text that reads back to `value`, with at least one digit after the point. */
 export function decimalText(value: number): string {
-  const text = String(value);
-  if (/[.eE]/.test(text) || !Number.isFinite(value)) return text;
-  return `${text}.0`;
+  // Below 1e21 an integer is written without point or exponent; every other number has one.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 /**
