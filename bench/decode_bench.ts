@@ -11,8 +11,8 @@ import { BalitaResponseModel } from '../app/src/data/models/response/balita/bali
 import { PerkembanganBalitaResponseModel } from '../app/src/data/models/response/perkembangan_balita/perkembangan_balita_response_model.ts';
 
 const RECORDS = 5_000;
-const WARM_UP = 10;
-const ROUNDS = 60;
+const WARM_UP = 20;
+const ROUNDS = 100;
 const GOAL = 2;
 
 type Decimals = 'short' | 'point';
@@ -139,13 +139,16 @@ function measure(
   const all = [baseline, ...tasks];
   const times = all.map(() => [] as number[]);
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    all.forEach((task, i) => {
+    // A different task goes first in each round, so that none always pays for the garbage
+    // of the one before it.
+    for (let step = 0; step < all.length; step++) {
+      const i = (round + step) % all.length;
       const start = performance.now();
-      const count = task();
+      const count = all[i]!();
       const ms = performance.now() - start;
       if (count !== RECORDS) throw new Error(`decoded ${count} records, expected ${RECORDS}`);
       if (round >= WARM_UP) times[i]!.push(ms);
-    });
+    }
   }
   const base = times[0]!;
   return {
@@ -191,26 +194,22 @@ export async function run(): Promise<void> {
     for (const decimals of ['short', 'point'] as const) {
       const text = build(decimals);
       const active = decoders.filter((d): d is [string, Decoder] => d[1] !== null);
-      const { baseMs, results } = measure(
-        () => (JSON.parse(text) as Plain[]).map(plainMap).length,
-        active.map(
-          ([, decode]) =>
-            () =>
-              asObjectList(decode(text) as JsonValue[], 'body', fromMap).length,
-        ),
-      );
       const label = decimals === 'short' ? 'decimals as 3.5 / 49' : 'decimals as 3.5 / 49.0';
-      console.log(
-        `${name}, ${label} (${(text.length / 1e6).toFixed(1)} MB): ` +
-          `JSON.parse + plain map ${baseMs.toFixed(1)} ms`,
-      );
-      active.forEach(([decoderName], i) => {
-        const { ms, ratio } = results[i]!;
-        console.log(
-          `  ${decoderName.padEnd(30)} ${ms.toFixed(1).padStart(7)} ms  ` +
-            `${ratio.toFixed(2)}×  ${ratio <= GOAL ? 'within goal' : 'OVER GOAL'}`,
+      console.log(`${name}, ${label} (${(text.length / 1e6).toFixed(1)} MB):`);
+      // Each decoder in a loop of its own with the baseline, so that the garbage of the slow
+      // ones does not land in another's time.
+      for (const [decoderName, decode] of active) {
+        const { baseMs, results } = measure(
+          () => (JSON.parse(text) as Plain[]).map(plainMap).length,
+          [() => asObjectList(decode(text) as JsonValue[], 'body', fromMap).length],
         );
-      });
+        const { ms, ratio } = results[0]!;
+        console.log(
+          `  ${decoderName.padEnd(30)} ${ms.toFixed(1).padStart(6)} ms vs ` +
+            `${baseMs.toFixed(1).padStart(5)} ms  ${ratio.toFixed(2)}×  ` +
+            `${ratio <= GOAL ? 'within goal' : 'OVER GOAL'}`,
+        );
+      }
     }
   }
 }

@@ -150,6 +150,7 @@ function scanNumbers(text: string): NumberScan {
     documentOrder: true,
   };
   const n = text.length;
+  let lastStringStart = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -165,16 +166,16 @@ function scanNumbers(text: string): NumberScan {
       }
       // An unterminated string: JSON.parse will reject the text.
       if (j < 0) break;
-      let next = j + 1;
-      while (next < n && isJsonSpace(text.charCodeAt(next))) next++;
-      if (text.charCodeAt(next) === CH_COLON) {
-        scan.keys++;
-        const first = text.charCodeAt(i + 1);
-        if ((first >= CH_ZERO && first <= CH_NINE) || first === CH_BACKSLASH) {
-          scan.documentOrder = false;
-        }
-      }
+      lastStringStart = i;
       i = j + 1;
+    } else if (c === CH_COLON) {
+      // Outside strings a colon follows exactly the keys, the last string being the key.
+      scan.keys++;
+      const first = text.charCodeAt(lastStringStart + 1);
+      if ((first >= CH_ZERO && first <= CH_NINE) || first === CH_BACKSLASH) {
+        scan.documentOrder = false;
+      }
+      i++;
     } else if (c === CH_MINUS || (c >= CH_ZERO && c <= CH_NINE)) {
       const start = i;
       let dot = false;
@@ -202,10 +203,6 @@ function scanNumbers(text: string): NumberScan {
     }
   }
   return scan;
-}
-
-function isJsonSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
 type NumberReader = (value: number) => JsonNumber;
