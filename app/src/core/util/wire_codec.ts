@@ -124,9 +124,10 @@ function isShortestForm(text: string, start: number, end: number, dot: boolean, 
 
 /** The number tokens of a text, found outside its strings. */
 interface NumberScan {
-  /** Tokens whose text JSON.parse would lose (12.0, 3.50, 1E2, very long digits)… */
-  sources: string[];
-  /** …their places among all number tokens, and their spans in the text. */
+  /**
+   * The tokens whose text JSON.parse would lose (12.0, 3.50, 1E2, very long digits): their
+   * places among all number tokens, and their spans in the text.
+   */
   ordinals: number[];
   starts: number[];
   ends: number[];
@@ -141,7 +142,6 @@ interface NumberScan {
 
 function scanNumbers(text: string): NumberScan {
   const scan: NumberScan = {
-    sources: [],
     ordinals: [],
     starts: [],
     ends: [],
@@ -188,14 +188,9 @@ function scanNumbers(text: string): NumberScan {
         else if (d !== CH_PLUS && d !== CH_MINUS) break;
       }
       if (!isShortestForm(text, start, i, dot, exp)) {
-        const token = text.slice(start, i);
-        // A malformed token is left for JSON.parse to reject.
-        if (NUMBER_SYNTAX.test(token)) {
-          scan.sources.push(token);
-          scan.ordinals.push(scan.numbers);
-          scan.starts.push(start);
-          scan.ends.push(i);
-        }
+        scan.ordinals.push(scan.numbers);
+        scan.starts.push(start);
+        scan.ends.push(i);
       }
       scan.numbers++;
     } else {
@@ -244,7 +239,10 @@ class InDocumentOrder {
   private next = 0;
   private agrees = true;
 
-  constructor(private readonly scan: NumberScan) {}
+  constructor(
+    private readonly text: string,
+    private readonly scan: NumberScan,
+  ) {}
 
   run(value: unknown): JsonValue {
     if (typeof value === 'number') return this.read(value);
@@ -259,16 +257,17 @@ class InDocumentOrder {
       this.agrees &&
       this.seen === scan.numbers &&
       this.keys === scan.keys &&
-      this.next === scan.sources.length
+      this.next === scan.ordinals.length
     );
   }
 
   private read(value: number): JsonNumber {
     const ordinal = this.seen++;
     if (ordinal !== this.scan.ordinals[this.next]) return new JsonNumber(value);
-    const source = this.scan.sources[this.next++]!;
-    if (Number(source) !== value) this.agrees = false;
-    return new JsonNumber(source);
+    const k = this.next++;
+    const number = new JsonNumber(this.text.slice(this.scan.starts[k], this.scan.ends[k]));
+    if (number.value !== value) this.agrees = false;
+    return number;
   }
 
   private walk(value: object): void {
@@ -298,15 +297,21 @@ class InDocumentOrder {
  */
 const MARKER_BASE = 1e15;
 
-function withMarkers(text: string, scan: NumberScan): string {
+/** The text with markers, and the source texts they stand for. */
+function withMarkers(text: string, scan: NumberScan): { marked: string; sources: string[] } {
   const parts: string[] = [];
+  const sources: string[] = [];
   let copied = 0;
   scan.starts.forEach((start, k) => {
+    const source = text.slice(start, scan.ends[k]);
+    // Outside strings, a run of number characters of valid JSON is one number token.
+    if (!NUMBER_SYNTAX.test(source)) throw new SyntaxError('Not valid JSON');
+    sources.push(source);
     parts.push(text.slice(copied, start), String(MARKER_BASE + k));
     copied = scan.ends[k]!;
   });
   parts.push(text.slice(copied));
-  return parts.join('');
+  return { marked: parts.join(''), sources };
 }
 
 function markerReader(sources: string[]): NumberReader {
@@ -340,13 +345,15 @@ function setOwn(object: Record<string, unknown>, key: string, value: unknown): v
 export function decodeJson(text: string): JsonValue {
   try {
     const scan = scanNumbers(text);
-    if (scan.sources.length === 0) return numbersToJson(JSON.parse(text), shortest);
+    if (scan.ordinals.length === 0) return numbersToJson(JSON.parse(text), shortest);
     if (scan.documentOrder) {
-      const inOrder = new InDocumentOrder(scan);
+      // JSON.parse checks every token here, lossy ones included.
+      const inOrder = new InDocumentOrder(text, scan);
       const value = inOrder.run(JSON.parse(text));
       if (inOrder.consistent) return value;
     }
-    return numbersToJson(JSON.parse(withMarkers(text, scan)), markerReader(scan.sources));
+    const { marked, sources } = withMarkers(text, scan);
+    return numbersToJson(JSON.parse(marked), markerReader(sources));
   } catch (e) {
     // The engine's message quotes the input, which may be personal data or an HTML page.
     if (e instanceof SyntaxError) throw new SyntaxError('Not valid JSON');
