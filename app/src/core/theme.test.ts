@@ -1,4 +1,4 @@
-import { clampTextScale, rootFontSizePx } from './theme';
+import { clampTextScale, pt, rootFontSizePx } from './theme';
 
 describe('text scale', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('text scale', () => {
   it('scales the root font size from the browser default', () => {
     expect(rootFontSizePx(20.8)).toBeCloseTo(15.2, 10);
     expect(rootFontSizePx(8)).toBeCloseTo(12.8, 10);
+  });
+});
+
+describe('pt', () => {
+  it.each([
+    [13, '0.8125rem'],
+    [16, '1rem'],
+    [11, '0.6875rem'],
+    [22, '1.375rem'],
+  ])('%s pt is %s', (size, rem) => {
+    expect(pt(size)).toBe(rem);
   });
 });

@@ -12,6 +12,14 @@ export const AppColors = {
   white: '#FFFFFF',
 } as const;
 
+/**
+ * A text size in points as rem, so that it follows the root font size (and with it the text scale).
+ * `pt(13)` is '0.8125rem'.
+ */
+export function pt(size: number): string {
+  return `${size / 16}rem`;
+}
+
 /** The browser's default font size ÷ 16, kept inside 0.8 … 0.95. */
 export function clampTextScale(scale: number): number {
   if (!Number.isFinite(scale)) return 0.95;
@@ -44,10 +52,21 @@ export const appTheme = createTheme({
   typography: {
     h5: { fontWeight: 700, color: AppColors.text },
     h6: { fontWeight: 700, color: AppColors.text },
-    body1: { fontSize: '1rem', color: AppColors.text },
-    body2: { fontSize: '0.875rem', color: AppColors.bodyMedium },
+    body1: { fontSize: pt(16), color: AppColors.text },
+    body2: { fontSize: pt(14), color: AppColors.bodyMedium },
   },
   components: {
+    MuiInputBase: {
+      styleOverrides: {
+        // Search fields keep their search role but not the browser's own clear cross.
+        input: {
+          '&::-webkit-search-cancel-button, &::-webkit-search-decoration': {
+            WebkitAppearance: 'none',
+            display: 'none',
+          },
+        },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'primary' },
       styleOverrides: {

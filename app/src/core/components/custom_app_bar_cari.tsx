@@ -6,7 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import FilterList from '@mui/icons-material/FilterList';
 import Search from '@mui/icons-material/Search';
-import { AppColors } from '../theme';
+import { AppColors, pt } from '../theme';
 import { SeamlessPattern } from './seamless_pattern';
 import { SlightDownCurveClipper } from './curve_clippers';
 
@@ -67,7 +67,7 @@ export function CustomAppBarCari(props: {
         >
           <Typography
             component="h1"
-            sx={{ color: AppColors.white, fontSize: 22, fontWeight: 700, textAlign: 'center' }}
+            sx={{ color: AppColors.white, fontSize: pt(22), fontWeight: 700, textAlign: 'center' }}
           >
             Cari Data Balita
           </Typography>
@@ -92,7 +92,7 @@ export function CustomAppBarCari(props: {
                 onChange={(e) => props.onSearchChanged(e.target.value)}
                 placeholder="Cari Nama / NIK Balita"
                 inputProps={{ 'aria-label': 'Cari Nama / NIK Balita', type: 'search' }}
-                sx={{ flex: 1, color: '#000000', fontSize: 14 }}
+                sx={{ flex: 1, color: '#000000', fontSize: pt(14) }}
               />
             </Box>
             <Box
@@ -119,7 +119,7 @@ export function CustomAppBarCari(props: {
                   minWidth: 0,
                   color: '#000000',
                   fontWeight: 500,
-                  fontSize: 14,
+                  fontSize: pt(14),
                   '& .MuiSelect-select': { pl: 0.75, py: 1.5 },
                 }}
               >

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId, type JSX } from 'react';
 import { ControlBody, ErrorText, FormColors, LabelBox } from './form_control_parts';
+import { pt } from '../theme';
 
 const HINT = 'Pilih';
 
@@ -35,7 +36,7 @@ function arrow(color: string): ArrowIcon {
 function renderWithHint(selected: string) {
   if (selected === '') {
     return (
-      <Box component="span" sx={{ color: FormColors.hint, fontSize: 14 }}>
+      <Box component="span" sx={{ color: FormColors.hint, fontSize: pt(14) }}>
         {HINT}
       </Box>
     );
@@ -46,7 +47,7 @@ function renderWithHint(selected: string) {
 const selectSx = {
   flex: 1,
   minWidth: 0,
-  fontSize: 14,
+  fontSize: pt(14),
   color: '#1E1E1E',
   '& .MuiSelect-select': { px: '12px', py: '12px', display: 'flex', alignItems: 'center' },
 } as const;
@@ -163,7 +164,7 @@ export function CustomDropdownButton({
       inputProps={{ 'aria-label': ariaLabel }}
       sx={{
         color: '#FFFFFF',
-        fontSize: 16,
+        fontSize: pt(16),
         fontWeight: 700,
         '& .MuiSelect-select': { textAlign: 'left', py: '6px' },
       }}

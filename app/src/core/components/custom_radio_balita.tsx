@@ -2,6 +2,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { ControlBody, LabelBox } from './form_control_parts';
+import { pt } from '../theme';
 
 const SELECTED = '#0098F8';
 
@@ -33,7 +34,7 @@ export function CustomRadioBalita({
             key={option.value}
             value={option.value}
             label={option.shown}
-            sx={{ mr: 0, '& .MuiFormControlLabel-label': { fontSize: 14, color: '#1E1E1E' } }}
+            sx={{ mr: 0, '& .MuiFormControlLabel-label': { fontSize: pt(14), color: '#1E1E1E' } }}
             control={
               <Radio
                 size="small"

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppColors } from '../theme';
+import { AppColors, pt } from '../theme';
 
 export const SnackBarType = {
   success: 'success',
@@ -98,10 +98,7 @@ function SnackBarView(props: { text: string; type: SnackBarType }): ReactNode {
       }}
     >
       {look.icon}
-      <Box
-        component="span"
-        sx={{ flex: 1, fontWeight: 600, fontSize: '0.875rem', lineHeight: 1.4 }}
-      >
+      <Box component="span" sx={{ flex: 1, fontWeight: 600, fontSize: pt(14), lineHeight: 1.4 }}>
         {props.text}
       </Box>
     </Box>

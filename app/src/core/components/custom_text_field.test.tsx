@@ -125,4 +125,20 @@ describe('labelled text fields', () => {
     );
     expect(screen.getByLabelText('Alamat').tagName).toBe('TEXTAREA');
   });
+
+  it('sizes its texts in rem, so that they follow the text scale', () => {
+    render(
+      <CustomTextField2
+        label="ASI Eksklusif"
+        hint="Pilih"
+        value=""
+        onChange={() => {}}
+        errorText="Wajib diisi"
+      />,
+    );
+    expect(screen.getByText('ASI Eksklusif')).toHaveStyle({ fontSize: '0.8125rem' });
+    expect(screen.getByText('Wajib diisi')).toHaveStyle({ fontSize: '0.75rem' });
+    const input = screen.getByLabelText('ASI Eksklusif');
+    expect(input.closest('.MuiInputBase-root')).toHaveStyle({ fontSize: '0.875rem' });
+  });
 });

@@ -10,6 +10,7 @@ import {
   keyboardAttributes,
   type KeyboardKind,
 } from './form_control_parts';
+import { pt } from '../theme';
 
 export type { KeyboardKind } from './form_control_parts';
 
@@ -27,7 +28,7 @@ const inputSx = {
   minWidth: 0,
   px: '12px',
   py: '10px',
-  fontSize: 14,
+  fontSize: pt(14),
   color: '#1E1E1E',
   '& input::placeholder, & textarea::placeholder': { color: FormColors.hint, opacity: 1 },
 } as const;
@@ -153,7 +154,7 @@ export function DigitCounterTextField({
             position: 'absolute',
             right: 12,
             bottom: 14,
-            fontSize: 12,
+            fontSize: pt(12),
             fontWeight: 700,
             lineHeight: 1,
             pointerEvents: 'none',

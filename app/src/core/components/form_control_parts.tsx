@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme';
+import { AppColors, pt } from '../theme';
 
 export const FormColors = {
   label: AppColors.primary,
@@ -83,7 +83,7 @@ export function LabelBox({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        px: '6px',
+        px: '4px',
         boxSizing: 'border-box',
       }}
     >
@@ -91,16 +91,18 @@ export function LabelBox({
         component="span"
         sx={{
           color: '#FFFFFF',
-          fontSize: 13,
+          fontSize: pt(13),
           fontWeight: 700,
           textAlign: 'center',
           lineHeight: 1.25,
+          letterSpacing: 0,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          wordBreak: 'break-word',
+          // Lines break between words; a word is cut only when it is wider than the box.
+          overflowWrap: 'break-word',
         }}
       >
         {label}
@@ -112,7 +114,7 @@ export function LabelBox({
 export function ErrorText({ text, id }: { text?: string | null; id?: string }) {
   if (!text) return null;
   return (
-    <Typography id={id} sx={{ color: FormColors.error, fontSize: 12, mt: '4px', pl: '12px' }}>
+    <Typography id={id} sx={{ color: FormColors.error, fontSize: pt(12), mt: '4px', pl: '12px' }}>
       {text}
     </Typography>
   );

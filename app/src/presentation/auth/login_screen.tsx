@@ -9,7 +9,7 @@ import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_ba
 import { cssEasing, easeInOut, easeOut } from '../../core/navigation/curves';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { secureStorage } from '../../core/platform/secure_storage';
-import { AppAssets, AppColors } from '../../core/theme';
+import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginRequestModel } from '../../data/models/request/auth/login_request_model';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { HomeRoot } from '../home/home_root';
@@ -132,7 +132,7 @@ export function LoginScreen(): ReactNode {
               mt: '5px',
               mb: 0,
               color: AppColors.white,
-              fontSize: '1.5rem',
+              fontSize: pt(24),
               fontWeight: 700,
               textAlign: 'center',
               whiteSpace: 'pre-line',
@@ -186,7 +186,7 @@ export function LoginScreen(): ReactNode {
               backgroundColor: AppColors.white,
               color: AppColors.primary,
               fontWeight: 700,
-              fontSize: '1rem',
+              fontSize: pt(16),
               textTransform: 'none',
               '&:hover': { backgroundColor: '#F2F2F2' },
             }}

@@ -12,7 +12,7 @@ import { CustomAppBarCari } from '../../core/components/custom_app_bar_cari';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import {
@@ -162,7 +162,7 @@ function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.25 }}>
       {props.icon}
-      <Typography variant="body2" noWrap sx={{ fontSize: 13 }}>
+      <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
         {props.text}
       </Typography>
     </Box>
@@ -203,7 +203,7 @@ function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): 
         <ChildCare sx={{ color: AppColors.primary }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, color: AppColors.text }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
           {balita.nama_balita}
         </Typography>
         <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />

@@ -12,7 +12,7 @@ import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import ShowChart from '@mui/icons-material/ShowChart';
 import { ProgressRing } from '../../core/components/progress';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import {
@@ -79,7 +79,7 @@ export function ProfileHeader(props: { balita: BalitaResponseModel; today: Date 
           component="h2"
           sx={{
             flex: 1,
-            fontSize: 20,
+            fontSize: pt(20),
             fontWeight: 700,
             color: AppColors.text,
             display: '-webkit-box',
@@ -99,7 +99,7 @@ export function ProfileHeader(props: { balita: BalitaResponseModel; today: Date 
             borderRadius: '12px',
             bgcolor: badge.color,
             color: AppColors.white,
-            fontSize: 12,
+            fontSize: pt(12),
             fontWeight: 700,
           }}
         >
@@ -137,7 +137,7 @@ function DataRow(props: { label: string; value: string }): ReactNode {
         {props.label}
       </Typography>
       <Typography
-        sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, textAlign: 'right' }}
+        sx={{ fontSize: pt(14), fontWeight: 600, color: AppColors.text, textAlign: 'right' }}
         style={{ overflowWrap: 'anywhere' }}
       >
         {props.value}
@@ -148,7 +148,7 @@ function DataRow(props: { label: string; value: string }): ReactNode {
 
 function SectionTitle(props: { children: ReactNode }): ReactNode {
   return (
-    <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 15, mb: 0.5 }}>
+    <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: pt(15), mb: 0.5 }}>
       {props.children}
     </Typography>
   );
@@ -180,7 +180,7 @@ export function DataCard(props: { balita: BalitaResponseModel; today: Date }): R
 const selectSx = {
   bgcolor: 'rgba(50,150,157,0.08)',
   borderRadius: '10px',
-  fontSize: 14,
+  fontSize: pt(14),
   fontWeight: 500,
   '& .MuiSelect-select': { px: 1.5, py: 1 },
 } as const;

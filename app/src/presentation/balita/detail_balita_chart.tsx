@@ -12,8 +12,8 @@ import {
 } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
-import { AppColors } from '../../core/theme';
-import type { TitikGrafik } from './detail_balita_logic';
+import { AppColors, pt } from '../../core/theme';
+import { skalaGrafik, type TitikGrafik } from './detail_balita_logic';
 
 export const CHART_HEIGHT = 220;
 
@@ -24,7 +24,13 @@ function formatNilai(value: unknown): string {
 function MonthTick(props: { x?: number; y?: number; payload?: { value?: unknown } }): ReactNode {
   const [bulan = '', tahun = ''] = String(props.payload?.value ?? '').split('\n');
   return (
-    <text x={props.x} y={props.y} textAnchor="middle" fill={AppColors.bodyMedium} fontSize={11}>
+    <text
+      x={props.x}
+      y={props.y}
+      textAnchor="middle"
+      fill={AppColors.bodyMedium}
+      style={{ fontSize: pt(11) }}
+    >
       <tspan x={props.x} dy="0.9em">
         {bulan}
       </tspan>
@@ -46,7 +52,7 @@ function NilaiTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNod
         borderRadius: '8px',
         bgcolor: AppColors.text,
         color: AppColors.white,
-        fontSize: 12,
+        fontSize: pt(12),
         fontWeight: 600,
       }}
     >
@@ -61,6 +67,7 @@ export function DetailBalitaChart(props: {
   satuan: string;
 }): ReactNode {
   const [measureRef, width] = useElementWidth(320);
+  const skala = skalaGrafik(props.data.map((p) => p.value));
   return (
     <Box
       ref={measureRef}
@@ -72,7 +79,7 @@ export function DetailBalitaChart(props: {
         width={width}
         height={CHART_HEIGHT}
         data={[...props.data]}
-        margin={{ top: 24, right: 16, bottom: 8, left: -8 }}
+        margin={{ top: 28, right: 16, bottom: 8, left: -8 }}
       >
         <defs>
           <linearGradient id="grafikPertumbuhanIsi" x1="0" y1="0" x2="0" y2="1">
@@ -85,13 +92,18 @@ export function DetailBalitaChart(props: {
           dataKey="label"
           interval={0}
           height={36}
+          padding={{ left: 20, right: 20 }}
           tick={<MonthTick />}
           tickLine={false}
           axisLine={{ stroke: '#BDBDBD' }}
         />
         <YAxis
           width={44}
-          tick={{ fontSize: 11, fill: AppColors.bodyMedium }}
+          domain={[0, skala.atas]}
+          ticks={[...skala.ticks]}
+          interval={0}
+          allowDataOverflow
+          tick={{ fontSize: pt(11), fill: AppColors.bodyMedium }}
           tickLine={false}
           axisLine={false}
         />
@@ -102,7 +114,13 @@ export function DetailBalitaChart(props: {
           stroke={AppColors.primary}
           strokeWidth={2.5}
           fill="url(#grafikPertumbuhanIsi)"
-          dot={{ r: 4, fill: AppColors.white, stroke: AppColors.primary, strokeWidth: 2 }}
+          dot={{
+            r: 4,
+            fill: AppColors.white,
+            stroke: AppColors.primary,
+            strokeWidth: 2,
+            clipDot: false,
+          }}
           activeDot={{ r: 6, fill: AppColors.white, stroke: AppColors.primary, strokeWidth: 2 }}
           isAnimationActive={false}
         >
@@ -111,7 +129,7 @@ export function DetailBalitaChart(props: {
             position="top"
             offset={10}
             formatter={formatNilai}
-            style={{ fontSize: 11, fontWeight: 600, fill: AppColors.text }}
+            style={{ fontSize: pt(11), fontWeight: 600, fill: AppColors.text }}
           />
         </Area>
       </AreaChart>

@@ -8,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import {
   getColorStatusGizi,
   type DeskripsiDanRekomendasi,
@@ -69,20 +69,20 @@ export function GiziIndicatorCardExpandable(props: {
               <Box component="span" sx={{ fontWeight: 700 }}>
                 {props.title}
               </Box>{' '}
-              <Box component="span" sx={{ color: AppColors.bodyMedium, fontSize: 13 }}>
+              <Box component="span" sx={{ color: AppColors.bodyMedium, fontSize: pt(13) }}>
                 ({props.subtitle})
               </Box>
             </Typography>
           )}
           {hasValue ? (
-            <Typography sx={{ mt: 0.5, fontSize: 15 }}>
-              <Box component="span" sx={{ color, fontWeight: 700, fontSize: 20 }}>
+            <Typography sx={{ mt: 0.5, fontSize: pt(15) }}>
+              <Box component="span" sx={{ color, fontWeight: 700, fontSize: pt(20) }}>
                 {props.value}
               </Box>{' '}
               {satuanPendek(props.unit ?? '')}
             </Typography>
           ) : (
-            <Typography sx={{ mt: 0.5, color, fontWeight: 700, fontSize: 22 }}>
+            <Typography sx={{ mt: 0.5, color, fontWeight: 700, fontSize: pt(22) }}>
               {statusPendek}
             </Typography>
           )}
@@ -98,7 +98,7 @@ export function GiziIndicatorCardExpandable(props: {
               bgcolor: `${color}1F`,
               color,
               fontWeight: 700,
-              fontSize: 12,
+              fontSize: pt(12),
             }}
           >
             {statusPendek}
@@ -167,7 +167,7 @@ function TeksBagian(props: {
         {props.icon}
       </Box>
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: props.color }}>
+        <Typography sx={{ fontWeight: 700, fontSize: pt(14), color: props.color }}>
           {props.judul}
         </Typography>
         <Typography variant="body2">{props.teks}</Typography>

@@ -8,6 +8,7 @@ import {
   jenisKelaminText,
   safeParseDate,
   satuanPendek,
+  skalaGrafik,
   sortTerbaru,
   tanggalLahirText,
   tanpaWarna,
@@ -146,6 +147,29 @@ describe('records by month', () => {
       'Agu\n25',
     ]);
     expect(empty.every((p) => p.value === 0)).toBe(true);
+  });
+});
+
+describe('skalaGrafik', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['six zero months', [0, 0, 0, 0, 0, 0], 4, [0, 1, 2, 3, 4]],
+    ['weights with gaps', [0, 0, 4.2, 4.3, 5.5, 6.7], 10, [0, 2, 4, 6, 8, 10]],
+    ['a toddler of about 12 kg', [11.5, 12.1, 12.2], 15, [0, 5, 10, 15]],
+    ['a height of 87.4 cm', [86, 87.4], 120, [0, 20, 40, 60, 80, 100, 120]],
+    ['five times 1.2 stays six', [5], 6, [0, 1, 2, 3, 4, 5, 6]],
+    ['small decimals', [0.5], 0.6, [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6]],
+    ['a negative value from bad data', [-3, 2], 2.5, [0, 0.5, 1, 1.5, 2, 2.5]],
+  ])('%s', (_, values, atas, ticks) => {
+    expect(skalaGrafik(values)).toEqual({ atas, ticks });
+  });
+
+  it('leaves room above the highest point for its value label', () => {
+    for (const max of [0.3, 1, 4.9, 9.99, 10, 12.5, 33, 54.6, 99, 110]) {
+      const { atas, ticks } = skalaGrafik([max]);
+      expect(atas).toBeGreaterThanOrEqual(max * 1.2 - 1e-9);
+      expect(ticks.length - 1).toBeLessThanOrEqual(6);
+      expect(ticks.at(-1)).toBe(atas);
+    }
   });
 });
 

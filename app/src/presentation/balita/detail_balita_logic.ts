@@ -97,6 +97,39 @@ export function dataGrafik(
   return points;
 }
 
+export interface SkalaGrafik {
+  readonly atas: number;
+  readonly ticks: readonly number[];
+}
+
+const LANGKAH_RAPI = [1, 2, 5] as const;
+const INTERVAL_MAKS = 6;
+
+/**
+ * The growth chart's value axis: from 0 to the highest value plus a fifth, rounded up to a tidy
+ * step (1, 2 or 5 times a power of ten) so that at most six intervals are drawn.
+ */
+export function skalaGrafik(values: readonly number[]): SkalaGrafik {
+  const max = Math.max(0, ...values.filter(Number.isFinite));
+  if (max === 0) return { atas: 4, ticks: [0, 1, 2, 3, 4] };
+  const target = max * 1.2;
+  let pangkat = 10 ** Math.floor(Math.log10(target / INTERVAL_MAKS));
+  for (;;) {
+    for (const faktor of LANGKAH_RAPI) {
+      const langkah = faktor * pangkat;
+      // The small tolerance keeps 1.2 × 5 = 6.000000000000001 at six, not seven.
+      const interval = Math.ceil(target / langkah - 1e-9);
+      if (interval <= INTERVAL_MAKS) {
+        const ticks = Array.from({ length: interval + 1 }, (_, i) =>
+          Number((i * langkah).toPrecision(12)),
+        );
+        return { atas: ticks[interval] ?? target, ticks };
+      }
+    }
+    pangkat *= 10;
+  }
+}
+
 /** The current year and the four before it, newest first. */
 export function pilihanTahun(now: Date): number[] {
   const year = now.getFullYear();

@@ -16,7 +16,7 @@ import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import { NAMA_BULAN, parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import type { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
@@ -227,7 +227,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
           >
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: pt(18) }}>
             Detail Balita
           </Typography>
           <IconButton
@@ -274,7 +274,9 @@ function LoadErrorBanner(props: { text: string; onRetry: () => void }): ReactNod
         color: '#B71C1C',
       }}
     >
-      <Typography sx={{ flex: 1, fontSize: 14, color: 'inherit' }}>Gagal: {props.text}</Typography>
+      <Typography sx={{ flex: 1, fontSize: pt(14), color: 'inherit' }}>
+        Gagal: {props.text}
+      </Typography>
       <Button size="small" onClick={props.onRetry} sx={{ color: '#B71C1C', fontWeight: 700 }}>
         Coba Lagi
       </Button>

@@ -11,7 +11,7 @@ import Height from '@mui/icons-material/Height';
 import MonitorWeight from '@mui/icons-material/MonitorWeight';
 import PanToolOutlined from '@mui/icons-material/PanToolOutlined';
 import Face from '@mui/icons-material/Face';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import {
   getDeskripsiDanRekomendasi,
   getKategoriStatusGizi,
@@ -30,12 +30,25 @@ import { satuDesimal, umurKlasifikasi } from './detail_balita_logic';
 /** The month without a record: a card that offers "Input Data". */
 export function StatistikKosong(props: { judul: string; onInput: () => void }): ReactNode {
   return (
-    <Box sx={[cardSx, { display: 'flex', alignItems: 'center', gap: 1.5 }]}>
-      <EventNote sx={{ color: AppColors.primary }} />
-      <Typography sx={{ flex: 1, fontWeight: 700, color: AppColors.text }}>
-        {props.judul}
-      </Typography>
-      <Button variant="contained" disableElevation startIcon={<Add />} onClick={props.onInput}>
+    <Box sx={[cardSx, { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }]}>
+      {/* The title keeps one line; where the button does not fit beside it, it moves below. */}
+      <Box sx={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', gap: 1 }}>
+        <EventNote sx={{ color: AppColors.primary }} />
+        <Typography
+          component="h3"
+          sx={{ fontWeight: 700, fontSize: pt(15), color: AppColors.text, whiteSpace: 'nowrap' }}
+        >
+          {props.judul}
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        disableElevation
+        size="small"
+        startIcon={<Add />}
+        onClick={props.onInput}
+        sx={{ ml: 'auto', flexShrink: 0 }}
+      >
         Input Data
       </Button>
     </Box>
@@ -79,7 +92,7 @@ export function StatistikBulan(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
+        <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: pt(17) }}>
           {props.judul}
         </Typography>
         <IconButton aria-label="Edit data bulan ini" onClick={props.onEdit}>
@@ -172,7 +185,9 @@ function BarisCatatan(props: { label: string; value: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
       <Typography variant="body2">{props.label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, textAlign: 'right' }}>
+      <Typography
+        sx={{ fontSize: pt(14), fontWeight: 600, color: AppColors.text, textAlign: 'right' }}
+      >
         {props.value}
       </Typography>
     </Box>
@@ -192,9 +207,12 @@ function UkuranCard(props: {
       <Typography variant="body2" sx={{ mt: 0.5 }}>
         {props.label}
       </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.text }}>
+      <Typography sx={{ fontWeight: 700, fontSize: pt(18), color: AppColors.text }}>
         {decimalText(props.value)}{' '}
-        <Box component="span" sx={{ fontSize: 13, fontWeight: 500, color: AppColors.bodyMedium }}>
+        <Box
+          component="span"
+          sx={{ fontSize: pt(13), fontWeight: 500, color: AppColors.bodyMedium }}
+        >
           {props.unit}
         </Box>
       </Typography>

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ButtonProgress } from '../../core/components/progress';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 
 /** The teal header of the two forms: back arrow, title, and one line under it. */
 export function FormHeader(props: {
@@ -34,12 +34,12 @@ export function FormHeader(props: {
         <ArrowBack />
       </IconButton>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: 'inherit' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: pt(18), color: 'inherit' }}>
           {props.title}
         </Typography>
         <Typography
           noWrap
-          sx={{ fontSize: 14, fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}
+          sx={{ fontSize: pt(14), fontWeight: 600, color: 'rgba(255, 255, 255, 0.9)' }}
         >
           {props.subtitle}
         </Typography>
@@ -63,7 +63,7 @@ export function SaveButton(props: {
       sx={{
         height: 50,
         borderRadius: '15px',
-        fontSize: 16,
+        fontSize: pt(16),
         fontWeight: 700,
         textTransform: 'none',
         bgcolor: AppColors.primary,

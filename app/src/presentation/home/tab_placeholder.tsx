@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 
 export function TabPlaceholder(props: { title: string }): ReactNode {
   return (
@@ -11,7 +11,7 @@ export function TabPlaceholder(props: { title: string }): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         color: AppColors.text,
-        fontSize: '1.25rem',
+        fontSize: pt(20),
         fontWeight: 700,
       }}
     >

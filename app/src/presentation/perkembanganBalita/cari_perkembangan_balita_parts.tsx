@@ -9,7 +9,7 @@ import Add from '@mui/icons-material/Add';
 import ChildCare from '@mui/icons-material/ChildCare';
 import Search from '@mui/icons-material/Search';
 import { ButtonProgress } from '../../core/components/progress';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { KELOMPOK_UMUR } from '../balita/cari_balita_filter';
 
@@ -47,7 +47,7 @@ export function PickerSearchRow(props: {
           onChange={(e) => props.onSearch(e.target.value)}
           placeholder="Cari Nama / NIK Balita"
           inputProps={{ 'aria-label': `Cari Nama / NIK Balita${suffix}`, type: 'search' }}
-          sx={{ flex: 1, fontSize: 14 }}
+          sx={{ flex: 1, fontSize: pt(14) }}
         />
       </Box>
       <Select<string>
@@ -64,7 +64,7 @@ export function PickerSearchRow(props: {
           borderRadius: '12px',
           bgcolor: AppColors.white,
           boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-          fontSize: 14,
+          fontSize: pt(14),
           fontWeight: 500,
         }}
       >
@@ -145,10 +145,10 @@ export function PickerCard(props: {
         <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
           {balita.nama_balita}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ fontSize: 13 }}>
+        <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
           {balita.nik_balita}
         </Typography>
-        <Typography variant="body2" sx={{ fontSize: 13 }}>{`${props.umur} Bulan`}</Typography>
+        <Typography variant="body2" sx={{ fontSize: pt(13) }}>{`${props.umur} Bulan`}</Typography>
       </Box>
       <IconButton
         aria-label={`Tambah data ${balita.nama_balita}`}

@@ -16,7 +16,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
+import { AppColors, pt } from '../../core/theme';
 import { parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
@@ -182,7 +182,7 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
           >
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, pr: 5 }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: pt(18), pr: 5 }}>
             Cari Data Perkembangan Balita
           </Typography>
         </Toolbar>

@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { secureStorage, StorageKeys } from '../../core/platform/secure_storage';
 import { cssEasing, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppAssets, AppColors } from '../../core/theme';
+import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginScreen } from '../auth/login_screen';
 import { HomeRoot } from '../home/home_root';
 
@@ -83,7 +83,7 @@ export function SplashScreen(): ReactNode {
                 mt: '20px',
                 mb: 0,
                 color: AppColors.white,
-                fontSize: '1.5rem',
+                fontSize: pt(24),
                 fontWeight: 700,
                 letterSpacing: '1.2px',
                 textAlign: 'center',
