@@ -1,23 +1,10 @@
+import { NAMA_BULAN } from '../../../app/src/core/util/nama_bulan.ts';
+
 export interface CalendarDate {
   year: number;
   month: number;
   day: number;
 }
-
-export const NAMA_BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
 
 function valid(year: number, month: number, day: number): CalendarDate | null {
   if (month < 1 || month > 12 || day < 1) return null;
