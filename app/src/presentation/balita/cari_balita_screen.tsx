@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import ChildCare from '@mui/icons-material/ChildCare';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import PersonSearch from '@mui/icons-material/PersonSearch';
 import { CustomAppBarCari } from '../../core/components/custom_app_bar_cari';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
@@ -106,7 +105,12 @@ export function CariBalitaScreen(): ReactNode {
       {isLoading ? (
         <ProgressRing />
       ) : shown.length === 0 ? (
-        <EmptyState error={allBalita.length === 0 ? loadError : null} onRetry={_fetchBalita} />
+        <EmptyState
+          text="Data balita tidak ditemukan"
+          error={allBalita.length === 0 ? loadError : null}
+          onRetry={_fetchBalita}
+          padding={{ px: 3 }}
+        />
       ) : (
         <PullToRefresh onRefresh={_fetchBalita}>
           <Box
@@ -121,38 +125,6 @@ export function CariBalitaScreen(): ReactNode {
             ))}
           </Box>
         </PullToRefresh>
-      )}
-    </Box>
-  );
-}
-
-function EmptyState(props: { error: string | null; onRetry: () => void }): ReactNode {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
-      <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
-      <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>
-        Data balita tidak ditemukan
-      </Typography>
-      {props.error !== null && (
-        <>
-          <Typography role="alert" variant="body2" sx={{ color: '#D32F2F' }}>
-            {props.error}
-          </Typography>
-          <Button variant="contained" disableElevation onClick={props.onRetry} sx={{ mt: 1 }}>
-            Coba Lagi
-          </Button>
-        </>
       )}
     </Box>
   );

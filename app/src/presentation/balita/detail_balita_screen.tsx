@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
@@ -217,19 +215,10 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
         bgcolor: AppColors.background,
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Kembali"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: pt(18) }}>
-            Detail Balita
-          </Typography>
+      <BackAppBar
+        title="Detail Balita"
+        onBack={() => navigator.pop()}
+        actions={
           <IconButton
             edge="end"
             color="inherit"
@@ -238,8 +227,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
           >
             <MoreVert />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={() => void editBiodata()}>
           <ListItemIcon>

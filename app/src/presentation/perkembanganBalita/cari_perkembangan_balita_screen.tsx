@@ -1,22 +1,19 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PersonSearch from '@mui/icons-material/PersonSearch';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors, pt } from '../../core/theme';
+import { AppColors } from '../../core/theme';
 import { parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
@@ -118,33 +115,12 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
     if (isLoading) return <ProgressRing />;
     if (shown.length === 0) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            py: 6,
-            textAlign: 'center',
-          }}
-        >
-          <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
-          <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>
-            Data balita tidak ditemukan
-          </Typography>
-          {loadError !== null && children.length === 0 && (
-            <>
-              <Typography role="alert" variant="body2" sx={{ color: '#D32F2F' }}>
-                {loadError}
-              </Typography>
-              <Button variant="contained" disableElevation onClick={() => void load()}>
-                Coba Lagi
-              </Button>
-            </>
-          )}
-        </Box>
+        <EmptyState
+          text="Data balita tidak ditemukan"
+          error={children.length === 0 ? loadError : null}
+          onRetry={() => void load()}
+          padding={{ py: 6 }}
+        />
       );
     }
     return (
@@ -172,21 +148,11 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
         bgcolor: AppColors.background,
       }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Kembali"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: pt(18), pr: 5 }}>
-            Cari Data Perkembangan Balita
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        title="Cari Data Perkembangan Balita"
+        onBack={() => navigator.pop()}
+        titlePaddingRight={5}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <FloatingSearch shown={floating}>
           <PickerSearchRow

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import { AppColors } from '../theme';
+
+/** Nothing to list: the text, and when loading failed its error with "Coba Lagi". */
+export function EmptyState(props: {
+  text: string;
+  error: string | null;
+  onRetry: () => void;
+  padding?: { px?: number; py?: number };
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        textAlign: 'center',
+        ...props.padding,
+      }}
+    >
+      <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>{props.text}</Typography>
+      {props.error !== null && (
+        <>
+          <Typography role="alert" variant="body2" sx={{ color: '#D32F2F' }}>
+            {props.error}
+          </Typography>
+          <Button variant="contained" disableElevation onClick={props.onRetry} sx={{ mt: 1 }}>
+            Coba Lagi
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
