@@ -228,4 +228,19 @@ describe('tokens', () => {
       expect([route.method, route.url, res.statusCode]).toEqual([route.method, route.url, 401]);
     }
   });
+
+  it.each([
+    ['/%61pi/balita'],
+    ['/%61%70%69/balita'],
+    ['/api/%62alita'],
+    ['/%61pi/vaksin/master'],
+    ['/%61pi/auth/me'],
+  ])('an escaped path %s still needs a token', async (url) => {
+    running ??= await startApp();
+    const res = await running.app.inject({ url });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: 'Token expired' });
+    const signedIn = await running.app.inject({ url, headers: auth(running.token) });
+    expect(signedIn.statusCode).toBe(200);
+  });
 });

@@ -9,10 +9,17 @@ function bearer(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+const underApi = (path: string) =>
+  path === '/api' || path.startsWith('/api/') || path.startsWith('/api?');
+
+/**
+ * Decided by the matched route, not the raw address: the router decodes escapes, so
+ * "/%61pi/balita" reaches the route "/api/balita".
+ */
 function needsToken(request: FastifyRequest): boolean {
   if (request.routeOptions.config.public === true) return false;
-  const url = request.url;
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+  const route = request.routeOptions.url;
+  return (route !== undefined && underApi(route)) || underApi(request.url);
 }
 
 /** Every /api/ route except those marked public answers 401 without a valid token. */
