@@ -1,6 +1,7 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useRef,
   type PointerEvent as ReactPointerEvent,
@@ -43,7 +44,26 @@ export const HomePageView = forwardRef<
   const position = useRef(props.initialPage);
   const drag = useRef<Drag | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleDone = useRef<(() => void) | null>(null);
   const maxPage = pages.length - 1;
+
+  /** Stops a running animation where it is; its promise resolves, as when it ends. */
+  const stopAnimation = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const done = settleDone.current;
+    settleDone.current = null;
+    done?.();
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      settleDone.current = null;
+    },
+    [],
+  );
 
   const place = useCallback((pos: number, transition: string) => {
     position.current = pos;
@@ -55,28 +75,30 @@ export const HomePageView = forwardRef<
 
   const animate = useCallback(
     (page: number, ms: number, easing: string): Promise<void> => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
+      stopAnimation();
       place(page, `transform ${ms}ms ${easing}`);
       return new Promise((resolve) => {
+        settleDone.current = resolve;
         settleTimer.current = setTimeout(() => {
           settleTimer.current = null;
+          settleDone.current = null;
           resolve();
         }, ms);
       });
     },
-    [place],
+    [place, stopAnimation],
   );
 
   useImperativeHandle(
     ref,
     () => ({
       jumpToPage: (page) => {
-        if (settleTimer.current) clearTimeout(settleTimer.current);
+        stopAnimation();
         place(page, 'none');
       },
       animateToPage: (page, ms) => animate(page, ms, 'cubic-bezier(0.42, 0, 0.58, 1)'),
     }),
-    [animate, place],
+    [animate, place, stopAnimation],
   );
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
@@ -100,6 +122,8 @@ export const HomePageView = forwardRef<
     if (!d.active) {
       if (Math.abs(dx) < SLOP_PX || Math.abs(dx) <= Math.abs(dy)) return;
       d.active = true;
+      // A finger on the pages takes over from a tab animation that is still running.
+      stopAnimation();
       host.current?.setPointerCapture?.(e.pointerId);
     }
     const width = host.current?.clientWidth || window.innerWidth || 1;
@@ -128,7 +152,7 @@ export const HomePageView = forwardRef<
       width,
       maxPage,
     });
-    if (target !== d.lastPage) onPageChanged(target);
+    if (target !== props.selectedIndex) onPageChanged(target);
     void animate(target, SETTLE_MS, 'cubic-bezier(0, 0, 0.58, 1)');
   };
 

@@ -72,15 +72,27 @@ describe('HomeRoot', () => {
     expect(t.track.style.transform).toBe('translateX(-200%)');
   });
 
-  it('pages reported during a tap-started animation leave the highlight alone', async () => {
+  it('a swipe during a tab animation takes over, and later swipes still move the highlight', async () => {
     const t = renderRoot();
     await t.user.click(t.tab('Cari Balita'));
     const view = screen.getByTestId('home-page-view');
+    // each event in its own task, as in a browser
     const base = { pointerId: 9, pointerType: 'touch', clientY: 300 };
-    fireEvent.pointerDown(view, { ...base, clientX: 800 });
-    fireEvent.pointerMove(view, { ...base, clientX: 500 });
-    fireEvent.pointerMove(view, { ...base, clientX: 200 });
-    expect(t.selected()).toBe('Cari Balita');
+    for (const [event, x] of [
+      [fireEvent.pointerDown, 900],
+      [fireEvent.pointerMove, 700],
+      [fireEvent.pointerMove, 400],
+      [fireEvent.pointerUp, 300],
+    ] as const) {
+      await act(async () => {
+        event(view, { ...base, clientX: x });
+      });
+    }
+    expect(t.selected()).toBe('Beranda');
+    expect(t.track.style.transform).toBe('translateX(-100%)');
+
+    await act(async () => swipe(view, 900, 300));
+    expect(t.selected()).toBe('Profil');
   });
 
   it('navigateToTab switches the mounted root', async () => {
