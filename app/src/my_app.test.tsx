@@ -48,6 +48,15 @@ describe('start-up', () => {
     expect(document.querySelectorAll('[data-screen-layer]')).toHaveLength(1);
   });
 
+  it('an unreadable session store leads to the sign-in screen', async () => {
+    const { storage } = setUpShell();
+    vi.spyOn(storage, 'read').mockRejectedValue(new Error('IndexedDB unavailable'));
+    render(<MyApp />);
+    await advance(3000);
+    await advance(800);
+    expect(screen.getByLabelText('Email')).toBeInTheDocument();
+  });
+
   it('a splash that was left decides nothing', async () => {
     setUpShell();
     render(<MyApp />);

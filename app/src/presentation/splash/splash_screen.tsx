@@ -28,7 +28,10 @@ export function SplashScreen(): ReactNode {
     let cancelled = false;
     const timer = setTimeout(() => {
       void (async () => {
-        const token = await secureStorage().read(StorageKeys.token);
+        // An unreadable store counts as no session rather than leaving the splash up for good.
+        const token = await secureStorage()
+          .read(StorageKeys.token)
+          .catch(() => null);
         if (cancelled || !isMounted()) return;
         navigator.replace(hasSession(token) ? <HomeRoot /> : <LoginScreen />, {
           transition: 'fade',
