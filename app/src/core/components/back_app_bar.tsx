@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { pt } from '../theme';
 
-/** The teal bar of a pushed screen: back arrow, bold title, optional actions at the end. */
+/** The teal bar of a pushed screen: back arrow, centred bold title, optional actions at the end. */
 export function BackAppBar(props: {
   title: string;
   onBack: () => void;
@@ -22,7 +22,14 @@ export function BackAppBar(props: {
         </IconButton>
         <Typography
           component="h1"
-          sx={{ fontWeight: 700, fontSize: pt(18), pr: props.titlePaddingRight ?? 0 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: pt(18),
+            pr: props.titlePaddingRight ?? 0,
+          }}
         >
           {props.title}
         </Typography>

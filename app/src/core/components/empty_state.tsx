@@ -5,7 +5,10 @@ import Typography from '@mui/material/Typography';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import { AppColors } from '../theme';
 
-/** Nothing to list: the text, and when loading failed its error with "Coba Lagi". */
+/**
+ * Nothing to list: the text, and when loading failed its error with "Coba Lagi" (the empty list
+ * cannot be pulled to reload, so a failed first load would otherwise stay until a restart).
+ */
 export function EmptyState(props: {
   text: string;
   error: string | null;

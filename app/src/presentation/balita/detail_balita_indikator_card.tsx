@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
@@ -17,6 +18,12 @@ import { cardSx } from './detail_balita_cards';
 import { satuanPendek, tanpaWarna } from './detail_balita_logic';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+// The content mounts already open, so its fade-in is an animation; the fade-out a transition.
+const masuk = keyframes`
+  from { opacity: 0; transform: translateY(-6px); }
+  to { opacity: 1; transform: none; }
+`;
 
 /** One indicator: collapsed to its status, opened to its conclusion, advice and note. */
 export function GiziIndicatorCardExpandable(props: {
@@ -120,7 +127,9 @@ export function GiziIndicatorCardExpandable(props: {
             pb: 2,
             opacity: open ? 1 : 0,
             transform: open ? 'none' : 'translateY(-6px)',
+            animation: `${masuk} 300ms ${EASE_OUT_CUBIC}`,
             transition: `opacity 300ms ${EASE_OUT_CUBIC}, transform 300ms ${EASE_OUT_CUBIC}`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
           <Divider sx={{ mb: 1.5 }} />

@@ -248,6 +248,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   );
 }
 
+// Stays after the snack bar is gone, so that a failed load is not read as a month without a
+// record (and recorded twice).
 function LoadErrorBanner(props: { text: string; onRetry: () => void }): ReactNode {
   return (
     <Box

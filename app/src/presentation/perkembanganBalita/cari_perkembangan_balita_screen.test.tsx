@@ -69,7 +69,10 @@ describe('CariPerkembanganBalitaScreen', () => {
   it('lists children by name with their month age, searched and grouped at once', async () => {
     const user = userEvent.setup();
     renderScreen(<CariPerkembanganBalitaScreen />);
+    // while loading, the spinner is the whole body
     expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+    expect(screen.queryByText('Tekan tombol (+) pada kartu untuk input data.')).toBeNull();
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Budi', 'Cici', 'Dodi']);
     expect(cards()[0]).toContain('23 Bulan');

@@ -49,6 +49,8 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
   const load = async () => {
     setIsLoading(true);
     setLoadError(null);
+    floatingRef.current = false;
+    setFloating(false);
     const result = await repository.getBalita();
     if (!isMounted()) return;
     setIsLoading(false);
@@ -67,8 +69,8 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
   }, []);
 
   const shown = useMemo(
-    () => filterBalitaPicker(children, search, group, new Date()),
-    [children, search, group],
+    () => filterBalitaPicker(children, search, group, now),
+    [children, search, group, now],
   );
 
   const onGroup = (value: string) => {
@@ -112,7 +114,6 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
   );
 
   const list = (() => {
-    if (isLoading) return <ProgressRing />;
     if (shown.length === 0) {
       return (
         <EmptyState
@@ -153,40 +154,44 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
         onBack={() => navigator.pop()}
         titlePaddingRight={5}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        <FloatingSearch shown={floating}>
-          <PickerSearchRow
-            search={search}
-            group={group}
-            onSearch={setSearch}
-            onGroup={onGroup}
-            floating
-          />
-        </FloatingSearch>
-        <Box
-          data-testid="picker-scroll"
-          onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
-        >
-          {searchRow}
+      {isLoading ? (
+        <ProgressRing />
+      ) : (
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+          <FloatingSearch shown={floating}>
+            <PickerSearchRow
+              search={search}
+              group={group}
+              onSearch={setSearch}
+              onGroup={onGroup}
+              floating
+            />
+          </FloatingSearch>
           <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              mt: 1.5,
-              mb: 2,
-              p: 1.5,
-              borderRadius: '12px',
-              bgcolor: 'rgba(111,164,175,0.15)',
-            }}
+            data-testid="picker-scroll"
+            onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+            sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
           >
-            <InfoOutlined sx={{ color: AppColors.secondary }} />
-            <Typography variant="body2">Tekan tombol (+) pada kartu untuk input data.</Typography>
+            {searchRow}
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                mt: 1.5,
+                mb: 2,
+                p: 1.5,
+                borderRadius: '12px',
+                bgcolor: 'rgba(111,164,175,0.15)',
+              }}
+            >
+              <InfoOutlined sx={{ color: AppColors.secondary }} />
+              <Typography variant="body2">Tekan tombol (+) pada kartu untuk input data.</Typography>
+            </Box>
+            {list}
           </Box>
-          {list}
         </Box>
-      </Box>
+      )}
       <Dialog
         open={sudahAda !== null}
         onClose={() => setSudahAda(null)}
