@@ -212,4 +212,35 @@ describe('the phone back action with a dialog open', () => {
     expect(await screen.findByText('answer=false')).toBeInTheDocument();
     expect(screen.getByText('root top=false')).toBeInTheDocument();
   });
+
+  it('a reset of the stack (session expiry, sign-out) closes the dialog with a negative answer', async () => {
+    const answers: boolean[] = [];
+    function Asking(): ReactNode {
+      const confirm = useConfirmDialog();
+      return (
+        <button
+          onClick={() =>
+            void confirm({ title: 'Hapus?', message: '', confirmText: 'Hapus' }).then((a) =>
+              answers.push(a),
+            )
+          }
+        >
+          ask
+        </button>
+      );
+    }
+    const user = userEvent.setup();
+    let nav: Navigator | null = null;
+    render(
+      <ConfirmDialogProvider>
+        <ScreenStackHost initial={<Asking />} onReady={(n) => (nav = n)} />
+      </ConfirmDialogProvider>,
+    );
+    await user.click(screen.getByText('ask'));
+    await screen.findByRole('dialog', undefined, { timeout: 3000 });
+    act(() => nav!.resetTo(<TestScreen name="login" />, { durationMs: 0 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(answers).toEqual([false]);
+    expect(screen.getByText('login top=true')).toBeInTheDocument();
+  });
 });

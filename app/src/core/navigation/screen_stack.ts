@@ -40,7 +40,10 @@ const HISTORY_KEY = 'tumbaraScreen';
 
 let nextStackToken = 1;
 
-/** Open overlays (dialogs) that the phone's back action closes before any screen. */
+/**
+ * Open overlays (dialogs) that the phone's back action closes before any screen, and that a reset
+ * of the stack closes with the screens below them.
+ */
 const backInterceptors: Array<() => void> = [];
 
 export function registerBackInterceptor(onBack: () => void): () => void {
@@ -140,6 +143,7 @@ export class ScreenStack {
 
   /** Clears the stack and shows `node` alone. */
   resetTo(node: ReactNode, options: NavigateOptions = {}): void {
+    for (const close of [...backInterceptors].reverse()) close();
     const old = this.live();
     for (const l of old) {
       l.phase = 'discarded';
