@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -243,6 +243,20 @@ describe('DetailBalitaScreen', () => {
     await hapus();
     expect(await screen.findByText('Jawaban: true')).toBeInTheDocument();
     expect(server.count('DELETE', `balita/${NIK}`)).toBe(2);
+  });
+
+  it("closes the open menu, not the screen, on the phone's back", async () => {
+    const user = userEvent.setup();
+    renderScreen(<Opener />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await screen.findByTestId('indikator-BB/U');
+    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('menuitem', { name: 'Edit Biodata' })).toBeInTheDocument();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeInTheDocument());
+    expect(screen.getByText('Detail Balita')).toBeInTheDocument();
+    expect(screen.getByText('Jawaban: belum')).toBeInTheDocument();
   });
 
   it('answers nothing when left with the back arrow', async () => {

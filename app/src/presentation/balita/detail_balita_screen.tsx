@@ -13,7 +13,11 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import {
+  registerBackInterceptor,
+  useIsMounted,
+  useNavigator,
+} from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import { NAMA_BULAN, parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -92,6 +96,12 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
     );
     void _fetchPerkembangan();
   }, [_fetchPerkembangan, isMounted]);
+
+  // The phone's back closes the open menu before the screen.
+  useEffect(() => {
+    if (menuAnchor === null) return;
+    return registerBackInterceptor(() => setMenuAnchor(null));
+  }, [menuAnchor]);
 
   const { selected } = useMemo(
     () => filterBulan(records, selectedBulan, selectedTahun),

@@ -1,6 +1,8 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate } from '../../core/util/dates';
 import {
   balitaJson,
@@ -54,6 +56,25 @@ function cards(): string[] {
   return within(list)
     .getAllByRole('listitem')
     .map((li) => li.textContent ?? '');
+}
+
+/** A screen that opens the picker and shows what it answered. */
+function Opener(): ReactNode {
+  const navigator = useNavigator();
+  const [answer, setAnswer] = useState('belum');
+  return (
+    <div>
+      <button
+        onClick={async () => {
+          const result = await navigator.push(<CariPerkembanganBalitaScreen />);
+          setAnswer(String(result));
+        }}
+      >
+        Buka
+      </button>
+      <p>{`Jawaban: ${answer}`}</p>
+    </div>
+  );
 }
 
 const plus = (nama: string) => screen.getByRole('button', { name: `Tambah data ${nama}` });
@@ -126,6 +147,24 @@ describe('CariPerkembanganBalitaScreen', () => {
       ),
     ).toBeInTheDocument();
     expect(server.requests.filter((r) => r.path.startsWith('perkembangan/cek'))).toHaveLength(2);
+  });
+
+  it("closes the dialog, not the screen, on the phone's back", async () => {
+    server.on('GET', /^perkembangan\/cek\?/, () => json(200, { success: true, sudah_input: true }));
+    const user = userEvent.setup();
+    renderScreen(<Opener />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+
+    await user.click(plus('Cici'));
+    expect(await screen.findByText('Data Sudah Ada')).toBeInTheDocument();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('Data Sudah Ada')).not.toBeInTheDocument());
+    expect(screen.getByText('Cari Data Perkembangan Balita')).toBeInTheDocument();
+    expect(screen.queryByText(/Form perkembangan/)).not.toBeInTheDocument();
+
+    act(() => window.history.back());
+    expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
   });
 
   it('opens the form at once when the month is free, and shows check errors', async () => {

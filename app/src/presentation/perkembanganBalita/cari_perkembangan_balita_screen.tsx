@@ -12,7 +12,11 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import {
+  registerBackInterceptor,
+  useIsMounted,
+  useNavigator,
+} from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import { parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -67,6 +71,12 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
     // Loaded once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The phone's back closes the open dialog, as "Batal" does, and leaves the screen open.
+  useEffect(() => {
+    if (sudahAda === null) return;
+    return registerBackInterceptor(() => setSudahAda(null));
+  }, [sudahAda]);
 
   const shown = useMemo(
     () => filterBalitaPicker(children, search, group, now),
