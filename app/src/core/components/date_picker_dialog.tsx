@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { registerBackInterceptor } from '../navigation/navigator';
 
 export interface DatePickerDialogProps {
   initialDate: Date;
@@ -18,6 +19,12 @@ const DatePickerDialogView = lazy(() =>
  * latest days, "Batal" and "OK". Rendered while a date is asked for.
  */
 export function DatePickerDialog(props: DatePickerDialogProps): ReactNode {
+  const onCancel = useRef(props.onCancel);
+  useEffect(() => {
+    onCancel.current = props.onCancel;
+  });
+  // The phone's back action cancels the picker, not the screen under it.
+  useEffect(() => registerBackInterceptor(() => onCancel.current()), []);
   return (
     <Suspense fallback={null}>
       <DatePickerDialogView {...props} />

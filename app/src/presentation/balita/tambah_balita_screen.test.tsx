@@ -267,6 +267,18 @@ describe('TambahBalitaScreen in edit mode', () => {
     expect(field('Tanggal Lahir')).toHaveValue('5-3-2023');
   });
 
+  it("the phone's back closes an open picker and keeps the form", async () => {
+    const t = await open(<TambahBalitaScreen isEdit balita={child({})} />, () => json(200, {}));
+    await fill(t.user, 'Nama Balita', 'Budi');
+    await t.user.click(screen.getByRole('button', { name: 'Pilih tanggal lahir' }));
+    await screen.findByRole('dialog');
+    window.history.back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field('Nama Balita')).toHaveValue('Budi');
+    expect(field('Tanggal Lahir')).toHaveValue('5-3-2023');
+    expect(screen.getByText('Hasil: belum')).toBeInTheDocument();
+  });
+
   it('the back arrow leaves without saving', async () => {
     const t = await open(<TambahBalitaScreen isEdit balita={child({})} />, () => json(200, {}));
     await t.user.click(screen.getByRole('button', { name: 'Kembali' }));
