@@ -13,6 +13,8 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+const historyIndex = (): unknown => (history.state as Record<string, unknown>).tumbaraScreen;
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -30,6 +32,7 @@ describe('start-up', () => {
     render(<MyApp />);
     expect(screen.getByText(/Aplikasi Pencatatan/)).toBeInTheDocument();
     expect(document.title).toBe('Tumbara');
+    expect(historyIndex()).toBe(0);
 
     await advance(2900);
     expect(screen.queryByLabelText('Email')).toBeNull();
@@ -46,6 +49,8 @@ describe('start-up', () => {
     }
     // the splash was replaced, not covered
     expect(document.querySelectorAll('[data-screen-layer]')).toHaveLength(1);
+    // back on the splash or the sign-in screen leaves the app; in a session it stays
+    expect(historyIndex()).toBe(expected === 'login' ? 0 : 1);
   });
 
   it('an unreadable session store leads to the sign-in screen', async () => {

@@ -5,6 +5,7 @@ import { ConfirmDialogProvider, useConfirmDialog } from '../components/confirm_d
 import {
   ScreenStackHost,
   useBackGuard,
+  useBackLeavesApp,
   useIsMounted,
   useIsTopScreen,
   useNavigator,
@@ -159,6 +160,33 @@ describe('the phone back action', () => {
     act(() => history.back());
     await waitFor(() => expect(history.state).toEqual(guardEntry));
     expect(screen.getByText('root top=true')).toBeVisible();
+  });
+
+  it('a root that lets back leave the app keeps no entry of its own; the root after it does', async () => {
+    function Leaving(): ReactNode {
+      useBackLeavesApp();
+      const navigator = useNavigator();
+      return (
+        <>
+          <button onClick={() => void navigator.push(<TestScreen name="above" />)}>push</button>
+          <button onClick={() => navigator.replace(<TestScreen name="session" />)}>replace</button>
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    renderStack(<Leaving />);
+    const index = (): unknown => (history.state as Record<string, unknown>).tumbaraScreen;
+    expect(index()).toBe(0);
+
+    await user.click(screen.getByText('push'));
+    expect(index()).toBe(1);
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('above top=true')).toBeNull());
+    expect(index()).toBe(0);
+
+    await user.click(screen.getByText('replace'));
+    expect(index()).toBe(1);
+    expect(screen.getByText('session top=true')).toBeInTheDocument();
   });
 
   it('a pop from the screen itself takes its history entry away', async () => {

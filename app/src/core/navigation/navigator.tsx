@@ -114,6 +114,20 @@ export function useBackGuard(guard: BackGuard): void {
   }, [stack, id]);
 }
 
+/**
+ * For screens outside a session (splash, sign-in): while the calling screen is the root, the
+ * phone's back leaves the app instead of staying.
+ */
+export function useBackLeavesApp(): void {
+  const stack = useStack();
+  const id = useContext(ScreenContext)?.id ?? null;
+  useEffect(() => {
+    if (id === null) return;
+    stack.setLeavesOnBack(id, true);
+    return () => stack.setLeavesOnBack(id, false);
+  }, [stack, id]);
+}
+
 /** False once the calling screen has left the stack: late results are then dropped. */
 export function useIsMounted(): () => boolean {
   const stack = useContext(StackContext);

@@ -63,6 +63,7 @@ export class ScreenStack {
   private snapshot: readonly LayerView[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<number, BackGuard>();
+  private readonly leavesOnBack = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextId = 1;
   private guardRunning = false;
@@ -161,6 +162,13 @@ export class ScreenStack {
     else this.guards.delete(id);
   }
 
+  /** While screen `id` is the root, the phone's back on it leaves the app. */
+  setLeavesOnBack(id: number, leaves: boolean): void {
+    if (leaves) this.leavesOnBack.add(id);
+    else this.leavesOnBack.delete(id);
+    this.syncHistory();
+  }
+
   /** Closes the top screen if its back guard agrees; false when it stays (or is the root). */
   async maybePop(): Promise<boolean> {
     const top = this.live().at(-1);
@@ -215,11 +223,16 @@ export class ScreenStack {
     return record.stack === this.token && typeof index === 'number' ? index : 0;
   }
 
-  /** One entry per live screen above the base entry; the root's entry is the back guard. */
+  /**
+   * One entry per live screen above the base entry; the root's entry is the back guard, left out
+   * when back on the root may leave the app.
+   */
   private syncHistory(): void {
     const win = this.win;
     if (!win || this.historyGoPending) return;
-    const target = this.depth;
+    const live = this.live();
+    const rootLeaves = live[0] !== undefined && this.leavesOnBack.has(live[0].id);
+    const target = live.length - (rootLeaves ? 1 : 0);
     while (this.historyIndex < target) {
       this.historyIndex++;
       win.history.pushState(this.historyState(this.historyIndex), '');

@@ -7,7 +7,7 @@ import { keyframes } from '@mui/material/styles';
 import { ButtonProgress } from '../../core/components/progress';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { cssEasing, easeInOut, easeOut } from '../../core/navigation/curves';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useBackLeavesApp, useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { secureStorage } from '../../core/platform/secure_storage';
 import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginRequestModel } from '../../data/models/request/auth/login_request_model';
@@ -28,6 +28,7 @@ const slideUp = keyframes`from { transform: translateY(30%); } to { transform: t
 export function LoginScreen(): ReactNode {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  useBackLeavesApp();
   const showSnackBar = useSnackBar();
   const [_authRepository] = useState(() => new AuthRepository());
 

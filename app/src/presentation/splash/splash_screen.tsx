@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { secureStorage, StorageKeys } from '../../core/platform/secure_storage';
 import { cssEasing, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useBackLeavesApp, useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginScreen } from '../auth/login_screen';
 import { HomeRoot } from '../home/home_root';
@@ -23,6 +23,7 @@ export function hasSession(token: string | null): boolean {
 export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  useBackLeavesApp();
 
   useEffect(() => {
     let cancelled = false;
