@@ -125,6 +125,31 @@ describe('sign-in throttling', () => {
     expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.9')).statusCode).toBe(429);
   });
 
+  it.each([
+    ['from many addresses, against the account cap', (i: number) => `10.2.${i}.1`, 6],
+    ['from one address, against its cap for the account', () => '10.3.0.1', 3],
+  ])('checks guesses sent in parallel %s', async (_name, address, checked) => {
+    running = await startApp({}, { loginLimits: limits });
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(running!, DEMO_EMAIL, `tebak${i}`, address(i))),
+    );
+    const statuses = answers.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 400)).toHaveLength(checked);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30 - checked);
+  });
+
+  it('does not count successful sign-ins against the limits', async () => {
+    running = await startApp({}, { loginLimits: limits });
+    expect((await login(running, DEMO_EMAIL, 'salah', '10.4.0.1')).statusCode).toBe(400);
+    for (let i = 0; i < 8; i++) {
+      expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.4.0.1')).statusCode).toBe(200);
+    }
+    for (let i = 0; i < 3; i++) {
+      expect((await login(running, DEMO_EMAIL, `salah${i}`, '10.4.0.1')).statusCode).toBe(400);
+    }
+    expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.4.0.1')).statusCode).toBe(429);
+  });
+
   it('caps failures per account, but an address that signed in before keeps working', async () => {
     running = await startApp({}, { loginLimits: limits });
     await signIn(running.app, DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20');

@@ -24,11 +24,23 @@ export class FailureWindow {
     return Math.max(1, oldest + this.windowMs - this.now());
   }
 
-  record(key: string): void {
+  /** Counts a failure now; gives its time, for `forget`. */
+  record(key: string): number {
+    const at = this.now();
     const list = this.recent(key);
-    list.push(this.now());
+    list.push(at);
     this.hits.set(key, list);
     if (this.hits.size > 50000) this.prune();
+    return at;
+  }
+
+  /** Takes back one failure counted at `at`. */
+  forget(key: string, at: number): void {
+    const list = this.hits.get(key);
+    const i = list?.lastIndexOf(at) ?? -1;
+    if (list === undefined || i < 0) return;
+    list.splice(i, 1);
+    if (list.length === 0) this.hits.delete(key);
   }
 
   clear(key: string): void {
@@ -48,6 +60,13 @@ export interface LoginLimits {
   /** Failures of one account from all addresses without an earlier success. */
   perAccount: number;
   windowMs: number;
+}
+
+export interface LoginAttempt {
+  /** Milliseconds to wait; 0 when the attempt goes ahead, counted as a failure until it succeeds. */
+  readonly blockedMs: number;
+  /** The password was right: takes the counted failure back and trusts the address. */
+  succeeded(): void;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
@@ -98,10 +117,28 @@ export class LoginLimiter {
     return Math.max(...waits);
   }
 
-  recordFailure(account: string, ip: string): void {
+  recordFailure(account: string, ip: string): number {
     this.accountAddress.record(`${account}\n${ip}`);
     this.address.record(ip);
-    this.account.record(account);
+    return this.account.record(account);
+  }
+
+  /**
+   * Checks the limits and counts the attempt as a failure before its password is verified, so
+   * that guesses sent in parallel see each other instead of all passing the check at once.
+   */
+  begin(account: string, ip: string): LoginAttempt {
+    const blockedMs = this.blockedFor(account, ip);
+    if (blockedMs > 0) return { blockedMs, succeeded: () => undefined };
+    const at = this.recordFailure(account, ip);
+    return {
+      blockedMs: 0,
+      succeeded: () => {
+        this.address.forget(ip, at);
+        this.account.forget(account, at);
+        this.recordSuccess(account, ip);
+      },
+    };
   }
 
   recordSuccess(account: string, ip: string): void {

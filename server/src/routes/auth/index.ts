@@ -53,10 +53,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       const ip = request.ip;
-      const wait = app.loginLimiter.blockedFor(email, ip);
-      if (wait > 0) {
+      const attempt = app.loginLimiter.begin(email, ip);
+      if (attempt.blockedMs > 0) {
         request.log.warn({ email, ip, outcome: 'blocked' }, 'Percobaan masuk ditolak (batas)');
-        return reply.status(429).send({ message: waitText(wait) });
+        return reply.status(429).send({ message: waitText(attempt.blockedMs) });
       }
       const user = await db
         .selectFrom('users')
@@ -68,11 +68,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           ? await verifyAgainstDummy(request.body.password)
           : await verifyPassword(user.password_hash, request.body.password);
       if (user === undefined || !ok) {
-        app.loginLimiter.recordFailure(email, ip);
         request.log.info({ email, ip, outcome: 'failure' }, 'Percobaan masuk gagal');
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
-      app.loginLimiter.recordSuccess(email, ip);
+      attempt.succeeded();
       request.log.info(
         { email, ip, userId: user.id, outcome: 'success' },
         'Percobaan masuk berhasil',
@@ -106,14 +105,17 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = await currentUser(request.userId);
       const ip = request.ip;
-      const wait = app.loginLimiter.blockedFor(user.email, ip);
-      if (wait > 0) return reply.status(429).send({ message: waitText(wait) });
+      const attempt = app.loginLimiter.begin(user.email, ip);
+      if (attempt.blockedMs > 0) {
+        request.log.warn({ userId: user.id, ip }, 'Ganti password ditolak (batas)');
+        return reply.status(429).send({ message: waitText(attempt.blockedMs) });
+      }
       const { password_lama, password_baru } = request.body;
       if (!(await verifyPassword(user.password_hash, password_lama))) {
-        app.loginLimiter.recordFailure(user.email, ip);
         request.log.info({ userId: user.id, ip }, 'Ganti password: password lama salah');
         throw new ApiError(400, 'Password lama salah');
       }
+      attempt.succeeded();
       if (password_baru.length < MIN_PASSWORD_LENGTH) {
         throw new ApiError(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
       }
