@@ -25,8 +25,7 @@ export class FailureWindow {
   }
 
   /** Counts a failure now; gives its time, for `forget`. */
-  record(key: string): number {
-    const at = this.now();
+  record(key: string, at = this.now()): number {
     const list = this.recent(key);
     list.push(at);
     this.hits.set(key, list);
@@ -118,9 +117,10 @@ export class LoginLimiter {
   }
 
   recordFailure(account: string, ip: string): number {
-    this.accountAddress.record(`${account}\n${ip}`);
-    this.address.record(ip);
-    return this.account.record(account);
+    const at = this.now();
+    this.accountAddress.record(`${account}\n${ip}`, at);
+    this.address.record(ip, at);
+    return this.account.record(account, at);
   }
 
   /**
