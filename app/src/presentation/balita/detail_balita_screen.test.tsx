@@ -198,6 +198,13 @@ describe('DetailBalitaScreen', () => {
     expect(screen.getByText(`Statistik ${other} ${today.getFullYear()}`)).toBeInTheDocument();
     expect(screen.queryByTestId('indikator-BB/U')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Input Data' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('combobox', { name: 'Tahun' }));
+    const years = (await screen.findAllByRole('option')).map((o) => o.textContent);
+    const y = today.getFullYear();
+    expect(years).toEqual([y, y - 1, y - 2, y - 3, y - 4].map(String));
+    await user.click(screen.getByRole('option', { name: String(y - 1) }));
+    expect(screen.getByText(`Statistik ${other} ${y - 1}`)).toBeInTheDocument();
   });
 
   it("deletes the month's record only after confirmation, then reloads", async () => {
