@@ -120,6 +120,22 @@ describe('batikLayout', () => {
     expect(layout.bird.size).toBeCloseTo(160);
   });
 
+  it.each([
+    [200, 120],
+    [320, 180],
+    [360, 200],
+    [411, 230],
+    [768, 250],
+  ])('at %d × %d keeps whole leaves in the outer thirds and the bird in the middle', (w, h) => {
+    const { leaves, bird } = batikLayout(w, h);
+    const inside = (from: number, to: number) => (l: (typeof leaves)[number]) =>
+      l.x - (l.scale * 60) / 2 >= from && l.x + (l.scale * 60) / 2 <= to;
+    expect(leaves.slice(0, 12).every(inside(0, w))).toBe(true);
+    expect(leaves.slice(12).every(inside(2 * w, 3 * w))).toBe(true);
+    expect(bird.cx - bird.size / 2).toBeGreaterThanOrEqual(w);
+    expect(bird.cx + bird.size / 2).toBeLessThanOrEqual(2 * w);
+  });
+
   it('keeps random sizes in their ranges', () => {
     expect(layout.dust).toHaveLength(50);
     expect(layout.sparkles).toHaveLength(15);

@@ -86,12 +86,13 @@ export function batikLayout(w: number, h: number): BatikLayout {
   const leaves: Leaf[] = [];
   for (const start of [0, 2 * w]) {
     for (let i = 0; i < LEAVES_PER_THIRD; i++) {
-      leaves.push({
-        x: start + random.nextDouble() * w,
-        y: random.nextDouble() * h,
-        scale: 0.5 + random.nextDouble() * 0.8,
-        angle: random.nextDouble() * Math.PI * 2,
-      });
+      const across = random.nextDouble();
+      const y = random.nextDouble() * h;
+      const scale = 0.5 + random.nextDouble() * 0.8;
+      const angle = random.nextDouble() * Math.PI * 2;
+      // Whole leaves stay in their own third, so the middle header shows none.
+      const reach = Math.min(w / 2, (LEAF_LENGTH / 2) * scale + 0.5);
+      leaves.push({ x: start + reach + across * (w - 2 * reach), y, scale, angle });
     }
   }
   return { dust, sparkles, leaves, bird: { cx: 1.5 * w, cy: 0.55 * h, size: 0.8 * h } };
