@@ -53,6 +53,13 @@ describe('decoders', () => {
       ['-0.5', { n: '-0.5', int: false }, '-0.5'],
       ['-12.0', { n: '-12.0', int: false }, '-12.0'],
       ['0', { n: '0', int: true }, '0'],
+      ['-0', { n: '-0', int: true }, '-0'],
+      ['-0.0', { n: '-0.0', int: false }, '-0.0'],
+      ['0e0', { n: '0e0', int: false }, '0.0'],
+      ['12.50', { n: '12.50', int: false }, '12.5'],
+      ['1e-7', { n: '1e-7', int: false }, '1e-7'],
+      [' \n\t12.0\r\n ', { n: '12.0', int: false }, '12.0'],
+      ['7'.repeat(40), { n: '7'.repeat(40), int: true }, '7'.repeat(40)],
       ['12345678901234567890', { n: '12345678901234567890', int: true }, '12345678901234567890'],
       ['0.1234567890123456789', { n: '0.1234567890123456789', int: false }, '0.12345678901234568'],
       ['true', true, 'true'],
@@ -100,6 +107,13 @@ describe('decoders', () => {
           x: { '1': { n: '7', int: true }, '3': { n: '2.50', int: false } },
         },
       ],
+      // Same values, different texts: only the key order tells them apart.
+      ['{"a":1.0,"1":1.00}', { '1': { n: '1.00', int: false }, a: { n: '1.0', int: false } }],
+      ['{"a":1.0,"\\u0031":1.00}', { '1': { n: '1.00', int: false }, a: { n: '1.0', int: false } }],
+      [
+        '{"a":1.0,"b":1.00,"a":1.000}',
+        { a: { n: '1.000', int: false }, b: { n: '1.00', int: false } },
+      ],
     ])('keeps the last of repeated keys and the order of index-like keys: %s', (text, expected) => {
       expect(shape(decode(text))).toEqual(expected);
     });
@@ -137,69 +151,148 @@ describe('decoders', () => {
     });
   });
 
-  it('agrees with the exact decoders on random texts', () => {
-    let seed = 7;
-    const rnd = (n: number) => {
+  /** A small deterministic generator, so that a failing text can be found again. */
+  function generator(start: number) {
+    let seed = start;
+    return (n: number) => {
       seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      return (seed >>> 16) % n;
+      return (seed >>> 8) % n;
     };
-    const numbers = [
-      '1000000000000000',
-      '999999999999999',
-      '-999999999999999',
-      '1000000000000001.5',
-      '1e-300',
-      '3e-300',
-      '0.00001',
-      '2E-301',
-      '-1e-300',
-      '0',
-      '-0',
-      '12',
-      '12.0',
-      '3.50',
-      '3.5',
-      '1E2',
-      '1e-7',
-      '0.0000001',
-      '-4.25',
-      '123456789012345678',
-      '0.30000000000000004',
-      '100',
-      '99.99',
-      '-0.0',
-      '5e+3',
-    ];
-    const strings = [
-      '"a"',
-      '"1.0"',
-      '"x\\"2.0"',
-      '"\\\\"',
-      '"é 3.0"',
-      '""',
-      '"0.000001"',
-      '"-0"',
-      '"3201010101010001"',
-      '"12:00:00.000"',
-      '"1e5"',
-    ];
+  }
+
+  const longDigits = '7'.repeat(400);
+  const numbers = [
+    '1000000000000000',
+    '999999999999999',
+    '-999999999999999',
+    '1000000000000001.5',
+    '1e-300',
+    '3e-300',
+    '0.00001',
+    '0.000001',
+    '2E-301',
+    '-1e-300',
+    '0',
+    '-0',
+    '12',
+    '12.0',
+    '12.50',
+    '3.50',
+    '3.5',
+    '1E2',
+    '1E+2',
+    '1e-7',
+    '-1e-7',
+    '0.0000001',
+    '-4.25',
+    '123456789012345678',
+    '0.30000000000000004',
+    '100',
+    '99.99',
+    '-0.0',
+    '0e0',
+    '-0E-0',
+    '5e+3',
+    '5e-324',
+    '1e400',
+    '-1E-400',
+    longDigits,
+    `-${longDigits}.5`,
+    `0.${longDigits}`,
+    '9007199254740993',
+  ];
+  const strings = [
+    '"a"',
+    '"1.0"',
+    '"x\\"2.0"',
+    '"\\\\"',
+    '"\\\\\\"3.0"',
+    '"é 3.0"',
+    '""',
+    '"0.000001"',
+    '"-0"',
+    '"3201010101010001"',
+    '"12:00:00.000"',
+    '"1e5"',
+    '"a:1.0,]"',
+    '"{\\"k\\":1.0}"',
+    '"\\u0031.0"',
+  ];
+  // Repeated keys, keys JavaScript orders first ("1", "10", "4294967294"), keys that only look
+  // like indexes ("01", "-1", "4294967295"), an escaped digit and "__proto__".
+  const keys = [
+    'k',
+    'x',
+    '1',
+    '10',
+    '2',
+    '01',
+    '-1',
+    '',
+    '\\u0031',
+    '__proto__',
+    '1.0',
+    '4294967294',
+    '4294967295',
+    'constructor',
+  ];
+  const whitespace = ['', '', '', ' ', '\n', '\t', '\r\n  '];
+
+  function randomText(rnd: (n: number) => number): string {
+    const ws = () => whitespace[rnd(whitespace.length)]!;
     const gen = (depth: number): string => {
-      const k = rnd(depth > 2 ? 3 : 5);
+      const k = rnd(depth > 3 ? 3 : 5);
       if (k === 0) return numbers[rnd(numbers.length)]!;
       if (k === 1) return strings[rnd(strings.length)]!;
       if (k === 2) return ['true', 'false', 'null'][rnd(3)]!;
-      const items = Array.from({ length: rnd(4) }, () => gen(depth + 1));
-      if (k === 3) return `[ ${items.join(' ,')}]`;
-      return `{${items.map((v, i) => `"${['k', '1', '__proto__', 'x'][rnd(4)]}${i}":${v}`).join(',')}}`;
+      const items = Array.from({ length: rnd(5) }, () => ws() + gen(depth + 1) + ws());
+      if (k === 3) return `[${items.join(',')}${ws()}]`;
+      const entries = items.map((v) => `${ws()}"${keys[rnd(keys.length)]}"${ws()}:${v}`);
+      return `{${entries.join(',')}${ws()}}`;
     };
+    return ws() + gen(0) + ws();
+  }
+
+  it('agrees with the exact decoders on random texts', () => {
+    const rnd = generator(7);
     const seen = new Set<string>();
-    for (let i = 0; i < 400; i++) {
-      const text = gen(0);
+    for (let i = 0; i < 1500; i++) {
+      const text = randomText(rnd);
       seen.add(text);
-      expect(shape(decodeJson(text)), text).toEqual(shape(decodeJsonLossless(text)));
-      expect(shape(decodeJson(text)), text).toEqual(shape(decodeJsonNative(text)));
+      const fast = shape(decodeJson(text));
+      expect(fast, text).toEqual(shape(decodeJsonLossless(text)));
+      expect(fast, text).toEqual(shape(decodeJsonNative(text)));
     }
-    expect(seen.size).toBeGreaterThan(100);
+    expect(seen.size).toBeGreaterThan(1000);
+  });
+
+  it('accepts exactly the texts JSON.parse accepts, and reads them alike', () => {
+    const rnd = generator(11);
+    const alphabet = '0123456789.eE+-"\\,:[]{} \ntrufalsn';
+    let rejected = 0;
+    for (let i = 0; i < 3000; i++) {
+      let text = randomText(rnd);
+      for (let m = 1 + rnd(2); m > 0; m--) {
+        const at = rnd(text.length + 1);
+        const ch = alphabet[rnd(alphabet.length)]!;
+        const op = rnd(3);
+        text = text.slice(0, at) + (op === 0 ? '' : ch) + text.slice(op === 1 ? at : at + 1);
+      }
+      const outcome = (decode: (t: string) => JsonValue) => {
+        try {
+          return shape(decode(text));
+        } catch (e) {
+          expect(e, text).toBeInstanceOf(SyntaxError);
+          return 'rejected';
+        }
+      };
+      const native = outcome(decodeJsonNative);
+      if (native === 'rejected') rejected++;
+      expect(outcome(decodeJson), text).toEqual(native);
+    }
+    // Both kinds are well represented.
+    expect(rejected).toBeGreaterThan(500);
+    expect(rejected).toBeLessThan(2500);
   });
 
   it('keeps many lossy numbers apart, whatever the key order of their objects', () => {
@@ -240,6 +333,8 @@ describe('encoding', () => {
     [3.5, '3.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [1e21, '1e+21'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
   ])('decimalText(%d) = %s', (value, text) => {
     expect(decimalText(value)).toBe(text);
   });

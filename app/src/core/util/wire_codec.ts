@@ -384,7 +384,9 @@ export function encodeJson(value: JsonValue | number | undefined): string {
 /** The shortest text that reads back to `value`, with at least one digit after the point. */
 export function decimalText(value: number): string {
   // Below 1e21 an integer is written without point or exponent; every other number has one.
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+  if (!Number.isInteger(value) || Math.abs(value) >= 1e21) return String(value);
+  // String(-0) is "0", which reads back as +0.
+  return Object.is(value, -0) ? '-0.0' : `${value}.0`;
 }
 
 /**

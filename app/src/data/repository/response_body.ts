@@ -31,8 +31,9 @@ export function messageIfObject(body: JsonValue): string | undefined {
 /** A message that must be there and be a text. */
 export function requiredMessage(body: JsonValue): string {
   const message = messageOf(body);
-  if (message === undefined) throw new AppException('message: expected String, got missing');
-  return message;
+  if (message !== undefined) return message;
+  const found = describeJsonType(field(expectObject(body), 'message'));
+  throw new AppException(`message: expected String, got ${found}`);
 }
 
 /** The body is an object whose "success" is the JSON value true (not "true", not 1). */

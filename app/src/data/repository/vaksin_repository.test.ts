@@ -186,7 +186,7 @@ describe('answers', () => {
       'deleteVaksin',
       200,
       '{"message":null}',
-      'Kesalahan: Exception: message: expected String, got missing',
+      'Kesalahan: Exception: message: expected String, got null',
     ],
     ['deleteVaksin', 204, '', 'Kesalahan: SyntaxError: Not valid JSON'],
     ['deleteVaksin', 500, '{}', 'Gagal menghapus vaksin'],
