@@ -18,6 +18,8 @@ const fieldSx = {
     '&:hover fieldset': { borderColor: AppColors.primary },
     '&.Mui-focused fieldset': { borderColor: AppColors.text },
   },
+  // The theme's red accent on this teal has a contrast of about 1.1:1, so the messages under the
+  // fields are a pale red that stays readable.
   '& .MuiFormHelperText-root.Mui-error': { color: '#FFE0E0', fontWeight: 600 },
 };
 
