@@ -22,7 +22,7 @@ export const EMPTY_BALITA_FORM: BalitaFormValues = {
 
 /** The stored "L"/"P" (or a written-out word) as the form's choice; anything else is female. */
 export function jenisKelaminFromStored(text: string): 'Laki-laki' | 'Perempuan' {
-  const word = text.toLowerCase().replace(/\s/g, '');
+  const word = text.toLowerCase().replaceAll(' ', '');
   return word === 'lakilaki' || word === 'l' ? 'Laki-laki' : 'Perempuan';
 }
 
