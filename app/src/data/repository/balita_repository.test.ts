@@ -210,6 +210,13 @@ describe('BalitaRepository', () => {
       tb_lahir: '3.0',
       created_at: '',
     });
+    // Written in the order of the record, whatever the order received.
+    expect(second!.toJson()).toBe(
+      '{"nik_balita":"3201","nama_balita":"","jenis_kelamin":"",' +
+        '"tanggal_lahir":"2025-03-15T10:30:05.007","anak_ke_berapa":"","nomor_kk":"",' +
+        '"nama_ortu":"","nik_ortu":"","nomor_telp_ortu":"-","alamat":"","rt":"","rw":"",' +
+        '"bb_lahir":"3","tb_lahir":"3.0","created_at":""}',
+    );
   });
 
   it('passes a 401 to the client, which ends the session', async () => {
