@@ -145,6 +145,22 @@ describe('SKDN', () => {
     expect(hitungSkdn([anak('1', over)], [], MARET).S).toBe(inS ? 1 : 0);
   });
 
+  it.each([
+    ['Asia/Jakarta', '2025-03-31T20:00:00.000Z', false],
+    ['Asia/Jakarta', '2025-03-31T16:59:59.000Z', true],
+    ['UTC', '2025-03-31T20:00:00.000Z', true],
+    ['America/New_York', '2025-04-01T02:00:00.000Z', true],
+  ])('takes the day of registration in local time (%s, %s)', (zone, created_at, inS) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(hitungSkdn([anak('1', { created_at })], [], MARET).S).toBe(inS ? 1 : 0);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+
   it('counts graduations of the month and children turning 36 months', () => {
     const balita = [
       anak('1', { kelulusan: { status: 'LULUS', tanggal_lulus: '2025-03-03' } }),

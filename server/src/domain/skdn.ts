@@ -13,6 +13,7 @@ import {
   bandingTanggal,
   bulanSebelumnya,
   indeksBulan,
+  tanggalLokal,
   umurBulan,
   type Periode,
 } from './tanggal.ts';
@@ -65,7 +66,7 @@ export function termasukSasaran(
   const awal = awalBulan(periode);
   if (bandingTanggal(lahir, akhir) > 0) return false;
   if (umurBulan(lahir, awal) >= BATAS_USIA_BALITA_BULAN) return false;
-  const daftar = bacaTanggal(balita.created_at);
+  const daftar = tanggalLokal(balita.created_at);
   const terdaftar = adaCatatanSampai || (daftar !== null && bandingTanggal(daftar, akhir) <= 0);
   return terdaftar && !sudahKeluarSebelum(balita, awal);
 }

@@ -39,6 +39,17 @@ export function tanggalDari(moment: Date): Tanggal {
   return { tahun: moment.getFullYear(), bulan: moment.getMonth() + 1, hari: moment.getDate() };
 }
 
+/**
+ * The local calendar day of a server time stamp: one written with a zone ("…Z") is converted to
+ * local time; a zone-less text is taken as written.
+ */
+export function tanggalLokal(text: string | null | undefined): Tanggal | null {
+  const tanggal = bacaTanggal(text);
+  if (tanggal === null || !/T.*(Z|[+-]\d{2}:?\d{2})$/i.test(text ?? '')) return tanggal;
+  const moment = new Date(text ?? '');
+  return Number.isNaN(moment.getTime()) ? tanggal : tanggalDari(moment);
+}
+
 export function bandingTanggal(a: Tanggal, b: Tanggal): number {
   return a.tahun - b.tahun || a.bulan - b.bulan || a.hari - b.hari;
 }
