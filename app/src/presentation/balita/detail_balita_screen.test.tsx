@@ -252,7 +252,7 @@ describe('DetailBalitaScreen', () => {
     expect(server.count('DELETE', `balita/${NIK}`)).toBe(2);
   });
 
-  it("closes the open menu, not the screen, on the phone's back", async () => {
+  it("closes the open menu or drop-down, not the screen, on the phone's back", async () => {
     const user = userEvent.setup();
     renderScreen(<Opener />);
     await user.click(screen.getByRole('button', { name: 'Buka' }));
@@ -262,6 +262,12 @@ describe('DetailBalitaScreen', () => {
 
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeInTheDocument());
+    expect(screen.getByText('Detail Balita')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('combobox', { name: 'Bulan' }));
+    expect(await screen.findByRole('listbox')).toBeInTheDocument();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
     expect(screen.getByText('Detail Balita')).toBeInTheDocument();
     expect(screen.getByText('Jawaban: belum')).toBeInTheDocument();
   });

@@ -12,6 +12,7 @@ import { ButtonProgress } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { KELOMPOK_UMUR } from '../balita/cari_balita_filter';
+import { useBackClosedSelect } from '../balita/detail_balita_cards';
 
 /** Past this scroll offset the search row floats pinned over the page. */
 export const FLOATING_SEARCH_OFFSET = 80;
@@ -25,6 +26,7 @@ export function PickerSearchRow(props: {
   floating?: boolean;
 }): ReactNode {
   const suffix = props.floating ? ' (melayang)' : '';
+  const menu = useBackClosedSelect();
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       <Box
@@ -51,6 +53,7 @@ export function PickerSearchRow(props: {
         />
       </Box>
       <Select<string>
+        {...menu}
         variant="standard"
         disableUnderline
         value={props.group}
