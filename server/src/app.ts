@@ -119,6 +119,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
   registerAuthHook(app);
+  // Answers carry children's identities: kept out of the browser's and any proxy's cache unless
+  // a route says otherwise (the children list revalidates by its ETag).
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.routeOptions.url ?? request.url;
+    if (path.startsWith('/api') && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
 
   app.get('/api/health', { config: { public: true } }, async () => ({ status: 'ok' }));
 

@@ -68,6 +68,16 @@ describe('serving', () => {
     expect(res.body).toContain(text);
   });
 
+  it.each([
+    ['/api/auth/me', true, 200, 'no-store'],
+    ['/api/perkembangan/skdn?bulan=3&tahun=2025', true, 200, 'no-store'],
+    ['/api/balita/3201010101230001', false, 401, 'no-store'],
+    ['/api/balita', true, 200, 'private, no-cache'],
+  ])('keeps %s out of caches', async (url, signedIn, status, cache) => {
+    const res = await t.app.inject({ url, headers: signedIn ? auth(t.token) : {} });
+    expect([res.statusCode, res.headers['cache-control']]).toEqual([status, cache]);
+  });
+
   it('answers the health check without a token', async () => {
     const res = await t.app.inject({ url: '/api/health' });
     expect([res.statusCode, res.json()]).toEqual([200, { status: 'ok' }]);
