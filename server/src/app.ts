@@ -122,8 +122,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Answers carry children's identities: kept out of the browser's and any proxy's cache unless
   // a route says otherwise (the children list revalidates by its ETag).
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.routeOptions.url ?? request.url;
-    if (path.startsWith('/api') && !reply.hasHeader('Cache-Control')) {
+    const address = request.routeOptions.url ?? request.url;
+    if (address.startsWith('/api') && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
     return payload;
