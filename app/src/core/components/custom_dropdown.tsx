@@ -2,8 +2,9 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useId, type JSX } from 'react';
+import { useEffect, useId, useState, type JSX } from 'react';
 import { ControlBody, ErrorText, FormColors, LabelBox } from './form_control_parts';
+import { registerBackInterceptor } from '../navigation/navigator';
 import { pt } from '../theme';
 
 const HINT = 'Pilih';
@@ -31,6 +32,16 @@ function arrow(color: string): ArrowIcon {
     arrows.set(color, icon);
   }
   return icon;
+}
+
+/** Open state of a list that the phone's back closes before the screen. */
+function useBackClosedList(): { open: boolean; onOpen: () => void; onClose: () => void } {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    return registerBackInterceptor(() => setOpen(false));
+  }, [open]);
+  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
 }
 
 function renderWithHint(selected: string) {
@@ -63,11 +74,13 @@ interface DropdownProps {
 /** Labelled drop-down on a cream body; it always reacts. */
 export function CustomDropdownField({ label, value, items, onChange }: DropdownProps) {
   const id = useId();
+  const list = useBackClosedList();
   return (
     <Box sx={{ bgcolor: FormColors.cream, borderRadius: '15px' }}>
       <ControlBody background="transparent">
         <LabelBox label={label} width={110} height={48} htmlFor={id} />
         <Select<string>
+          {...list}
           variant="standard"
           disableUnderline
           displayEmpty
@@ -105,11 +118,14 @@ export function CustomDropdownField2({
   const id = useId();
   const errorId = `${id}-error`;
   const color = enabled ? FormColors.label : FormColors.labelDisabled;
+  const list = useBackClosedList();
   return (
     <Box>
       <ControlBody>
         <LabelBox label={label} width={70} height={48} htmlFor={id} color={color} />
         <Select<string>
+          {...list}
+          open={list.open && enabled}
           variant="standard"
           disableUnderline
           displayEmpty
@@ -153,8 +169,10 @@ export function CustomDropdownButton({
   isExpanded?: boolean;
   ariaLabel?: string;
 }) {
+  const list = useBackClosedList();
   return (
     <Select<string>
+      {...list}
       variant="standard"
       disableUnderline
       fullWidth

@@ -209,6 +209,21 @@ describe('leaving the growth form', () => {
     expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull();
   });
 
+  it("the phone's back closes an open list or picker before the form", async () => {
+    const t = await open({}, server([]));
+    await t.user.click(combo('Cara Ukur'));
+    await screen.findByRole('listbox');
+    window.history.back();
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+
+    await t.user.click(screen.getByRole('button', { name: 'Pilih tanggal perkembangan' }));
+    await screen.findByRole('dialog');
+    window.history.back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field('Berat Badan')).toBeInTheDocument();
+    expect(screen.getByText('Hasil: belum')).toBeInTheDocument();
+  });
+
   it("asks first after typing, on the back arrow and on the phone's back", async () => {
     const t = await open({}, server([]));
     await type(t.user, 'Berat Badan', '5');
