@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import './types.ts';
+import { createDeviceCookies } from './auth/device_cookie.ts';
 import { registerAuthHook } from './auth/hook.ts';
 import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/rate_limit.ts';
 import type { LoginLimits } from './auth/rate_limit.ts';
@@ -87,14 +88,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('clock', () => new Date(now()));
-  app.decorate(
-    'tokens',
-    createTokenService(
-      tokenSecret(settings.dataDir, settings.tokenSecret),
-      settings.tokenTtlHours,
-      now,
-    ),
-  );
+  const secret = tokenSecret(settings.dataDir, settings.tokenSecret);
+  app.decorate('tokens', createTokenService(secret, settings.tokenTtlHours, now));
+  app.decorate('deviceCookies', createDeviceCookies(secret, now));
   app.decorate('loginLimiter', new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now));
   app.addHook('onClose', async () => {
     await db.destroy();

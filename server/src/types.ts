@@ -1,4 +1,5 @@
 import type { Db } from './db/database.ts';
+import type { DeviceCookies } from './auth/device_cookie.ts';
 import type { LoginLimiter } from './auth/rate_limit.ts';
 import type { TokenService } from './auth/tokens.ts';
 import type { Settings } from './settings.ts';
@@ -9,6 +10,7 @@ declare module 'fastify' {
     settings: Settings;
     tokens: TokenService;
     loginLimiter: LoginLimiter;
+    deviceCookies: DeviceCookies;
     /** Absolute folder of the uploaded photos (served at /uploads/). */
     uploadsDir: string;
     /** The current time (moved by tests). */

@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { SignJWT, base64url } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
+import { createDeviceCookies } from '../src/auth/device_cookie.ts';
 import { routePlugins } from '../src/routes/index.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, auth, signIn, startApp, testSettings } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
@@ -150,6 +151,61 @@ describe('sign-in throttling', () => {
     expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.4.0.1')).statusCode).toBe(429);
   });
 
+  it('lets a device that signed in before through a sprayed account and a crowded address', async () => {
+    running = await startApp({}, { loginLimits: limits });
+    const first = await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.5.0.1');
+    const setCookie = String(first.headers['set-cookie']);
+    expect(setCookie).toMatch(
+      /^perangkat=[\w.-]+; Path=\/api\/auth\/login; .*HttpOnly; SameSite=Strict/,
+    );
+    const cookie = setCookie.split(';')[0] ?? '';
+    for (let i = 0; i < 6; i++) await login(running, DEMO_EMAIL, 'tebak', `10.6.${i}.1`);
+    for (let i = 0; i < 5; i++) await login(running, `orang${i}@x.id`, 'tebak', '10.7.0.1');
+    const fromNewAddress = (headers: Record<string, string>) =>
+      running!.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+        remoteAddress: '10.7.0.1',
+        headers,
+      });
+    const tampered = cookie.replace('perangkat=', 'perangkat=x');
+    const second = String(
+      (await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.5.0.1')).headers['set-cookie'],
+    );
+    const cases: Array<[string, Record<string, string>, number]> = [
+      ['no cookie', {}, 429],
+      ['a tampered cookie', { cookie: tampered }, 429],
+      ['the device cookie', { cookie: `tema=gelap; ${cookie}` }, 200],
+      ['the cookie of a later sign-in', { cookie: second.split(';')[0] ?? '' }, 200],
+    ];
+    for (const [name, headers, status] of cases) {
+      expect([name, (await fromNewAddress(headers)).statusCode]).toEqual([name, status]);
+    }
+  });
+
+  it('caps the failures of a known device, and its cookie is for its own account only', async () => {
+    running = await startApp({}, { loginLimits: limits });
+    const cookie = String(
+      (await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.8.0.1')).headers['set-cookie'],
+    ).split(';')[0];
+    const withCookie = (email: string, password: string, address: string) =>
+      running!.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password },
+        remoteAddress: address,
+        headers: { cookie: cookie ?? '' },
+      });
+    for (let i = 0; i < 3; i++) {
+      expect((await withCookie(DEMO_EMAIL, `salah${i}`, `10.9.${i}.1`)).statusCode).toBe(400);
+    }
+    expect((await withCookie(DEMO_EMAIL, DEMO_PASSWORD, '10.9.9.1')).statusCode).toBe(429);
+    // another account is not known to this device: the address counts apply
+    for (let i = 0; i < 3; i++) await withCookie('lain@x.id', `salah${i}`, '10.10.0.1');
+    expect((await withCookie('lain@x.id', 'salah', '10.10.0.1')).statusCode).toBe(429);
+  });
+
   it('caps failures per account, but an address that signed in before keeps working', async () => {
     running = await startApp({}, { loginLimits: limits });
     await signIn(running.app, DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20');
@@ -159,6 +215,45 @@ describe('sign-in throttling', () => {
     }
     expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '10.1.0.99')).statusCode).toBe(429);
     expect((await login(running, DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20')).statusCode).toBe(200);
+  });
+});
+
+describe('device cookies', () => {
+  const DAY = 24 * HOUR;
+  let now = Date.parse('2025-06-01T08:00:00Z');
+  const cookies = createDeviceCookies('s'.repeat(40), () => now);
+  const issued = cookies.issue('kader@posyandu.local', true);
+  const value = issued.split(';')[0] ?? '';
+
+  it('is HttpOnly, strict, limited to sign-in, and Secure over HTTPS only', () => {
+    expect(issued).toMatch(
+      /; Path=\/api\/auth\/login; Max-Age=2592000; HttpOnly; SameSite=Strict; Secure$/,
+    );
+    expect(cookies.issue('kader@posyandu.local', false)).not.toContain('Secure');
+  });
+
+  it.each([
+    ['its own account', value, 'kader@posyandu.local', 0, true],
+    ['another account', value, 'lain@posyandu.local', 0, false],
+    ['29 days later', value, 'kader@posyandu.local', 29 * DAY, true],
+    ['31 days later', value, 'kader@posyandu.local', 31 * DAY, false],
+    [
+      'another secret',
+      createDeviceCookies('t'.repeat(40)).issue('kader@posyandu.local', false).split(';')[0] ?? '',
+      'kader@posyandu.local',
+      0,
+      false,
+    ],
+    ['garbage', 'perangkat=a.b.c', 'kader@posyandu.local', 0, false],
+    ['no cookie', undefined, 'kader@posyandu.local', 0, false],
+  ])('knows the device for %s', (_name, header, account, later, known) => {
+    const before = now;
+    now += later;
+    try {
+      expect(cookies.read(header, account) !== null).toBe(known);
+    } finally {
+      now = before;
+    }
   });
 });
 

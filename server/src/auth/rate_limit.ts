@@ -80,12 +80,14 @@ const TRUST_MS = 30 * 24 * 60 * 60 * 1000;
 /**
  * Sign-in throttling. An attacker spraying one account from many addresses uses up the
  * account's bucket, but an address that has signed in to that account before keeps its
- * own buckets only, so the real worker is not locked out.
+ * own buckets only, and a device that has (its signed cookie) only its own count, so the real
+ * worker is not locked out.
  */
 export class LoginLimiter {
   private readonly accountAddress: FailureWindow;
   private readonly address: FailureWindow;
   private readonly account: FailureWindow;
+  private readonly device: FailureWindow;
   private readonly trusted = new Map<string, number>();
 
   constructor(
@@ -95,6 +97,7 @@ export class LoginLimiter {
     this.accountAddress = new FailureWindow(limits.perAccountAddress, limits.windowMs, now);
     this.address = new FailureWindow(limits.perAddress, limits.windowMs, now);
     this.account = new FailureWindow(limits.perAccount, limits.windowMs, now);
+    this.device = new FailureWindow(limits.perAccountAddress, limits.windowMs, now);
   }
 
   private isTrusted(account: string, ip: string): boolean {
@@ -126,8 +129,23 @@ export class LoginLimiter {
   /**
    * Checks the limits and counts the attempt as a failure before its password is verified, so
    * that guesses sent in parallel see each other instead of all passing the check at once.
+   * `device`: the id of a valid device cookie for this account, whose own count replaces the
+   * address and account counts.
    */
-  begin(account: string, ip: string): LoginAttempt {
+  begin(account: string, ip: string, device: string | null = null): LoginAttempt {
+    if (device !== null) {
+      const key = `${account}\n${device}`;
+      const blockedMs = this.device.blockedFor(key);
+      if (blockedMs > 0) return { blockedMs, succeeded: () => undefined };
+      this.device.record(key);
+      return {
+        blockedMs: 0,
+        succeeded: () => {
+          this.device.clear(key);
+          this.recordSuccess(account, ip);
+        },
+      };
+    }
     const blockedMs = this.blockedFor(account, ip);
     if (blockedMs > 0) return { blockedMs, succeeded: () => undefined };
     const at = this.recordFailure(account, ip);

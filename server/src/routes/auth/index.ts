@@ -53,9 +53,14 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       const ip = request.ip;
-      const attempt = app.loginLimiter.begin(email, ip);
+      const device = app.deviceCookies.read(request.headers.cookie, email);
+      const attempt = app.loginLimiter.begin(email, ip, device);
+      const known = device !== null;
       if (attempt.blockedMs > 0) {
-        request.log.warn({ email, ip, outcome: 'blocked' }, 'Percobaan masuk ditolak (batas)');
+        request.log.warn(
+          { email, ip, known, outcome: 'blocked' },
+          'Percobaan masuk ditolak (batas)',
+        );
         return reply.status(429).send({ message: waitText(attempt.blockedMs) });
       }
       const user = await db
@@ -68,12 +73,13 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           ? await verifyAgainstDummy(request.body.password)
           : await verifyPassword(user.password_hash, request.body.password);
       if (user === undefined || !ok) {
-        request.log.info({ email, ip, outcome: 'failure' }, 'Percobaan masuk gagal');
+        request.log.info({ email, ip, known, outcome: 'failure' }, 'Percobaan masuk gagal');
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
       attempt.succeeded();
+      reply.header('Set-Cookie', app.deviceCookies.issue(email, request.protocol === 'https'));
       request.log.info(
-        { email, ip, userId: user.id, outcome: 'success' },
+        { email, ip, known, userId: user.id, outcome: 'success' },
         'Percobaan masuk berhasil',
       );
       return { token: await app.tokens.sign(user.id), user: publicUser(user) };
