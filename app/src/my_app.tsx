@@ -1,5 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -9,11 +10,13 @@ import { ConfirmDialogProvider } from './core/components/confirm_dialog';
 import { CustomSnackBar, SnackBarHost } from './core/components/custom_snack_bar';
 import { ScreenStackHost, type Navigator } from './core/navigation/navigator';
 import { navigatorKey } from './core/navigation/navigator_key';
+import { sharedFlightStyles } from './core/navigation/shared_elements';
 import { appTheme } from './core/theme';
 import { LoginScreen } from './presentation/auth/login_screen';
 import { SplashScreen } from './presentation/splash/splash_screen';
 
 const pickerTexts = idID.components.MuiLocalizationProvider.defaultProps.localeText;
+const flightStyles = sharedFlightStyles(800);
 
 export function MyApp(props: {
   /** The first screen; the splash unless a test starts elsewhere. */
@@ -41,6 +44,7 @@ export function MyApp(props: {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
+      <GlobalStyles styles={flightStyles} />
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
         adapterLocale={id}

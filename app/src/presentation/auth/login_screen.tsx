@@ -7,7 +7,13 @@ import { keyframes } from '@mui/material/styles';
 import { ButtonProgress } from '../../core/components/progress';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { cssEasing, easeInOut, easeOut } from '../../core/navigation/curves';
-import { useBackLeavesApp, useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import {
+  useBackLeavesApp,
+  useIsMounted,
+  useIsTopScreen,
+  useNavigator,
+} from '../../core/navigation/navigator';
+import { SharedTags, sharedElementSx } from '../../core/navigation/shared_elements';
 import { secureStorage } from '../../core/platform/secure_storage';
 import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginRequestModel } from '../../data/models/request/auth/login_request_model';
@@ -28,6 +34,7 @@ const slideUp = keyframes`from { transform: translateY(30%); } to { transform: t
 export function LoginScreen(): ReactNode {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const isTop = useIsTopScreen();
   useBackLeavesApp();
   const showSnackBar = useSnackBar();
   const [_authRepository] = useState(() => new AuthRepository());
@@ -125,7 +132,7 @@ export function LoginScreen(): ReactNode {
             component="img"
             src={AppAssets.logo}
             alt="Logo Posyandu"
-            sx={{ height: 160, objectFit: 'contain' }}
+            sx={{ height: 160, objectFit: 'contain', ...sharedElementSx(SharedTags.logo, isTop) }}
           />
           <Box
             component="h1"
@@ -138,6 +145,7 @@ export function LoginScreen(): ReactNode {
               textAlign: 'center',
               whiteSpace: 'pre-line',
               lineHeight: 1.3,
+              ...sharedElementSx(SharedTags.judul, isTop),
             }}
           >
             {'Aplikasi Pencatatan\nPosyandu'}

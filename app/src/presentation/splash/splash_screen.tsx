@@ -3,7 +3,17 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { secureStorage, StorageKeys } from '../../core/platform/secure_storage';
 import { cssEasing, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves';
-import { useBackLeavesApp, useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import {
+  useBackLeavesApp,
+  useIsMounted,
+  useIsTopScreen,
+  useNavigator,
+} from '../../core/navigation/navigator';
+import {
+  SharedTags,
+  sharedElementSx,
+  withSharedElements,
+} from '../../core/navigation/shared_elements';
 import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginScreen } from '../auth/login_screen';
 import { HomeRoot } from '../home/home_root';
@@ -23,6 +33,7 @@ export function hasSession(token: string | null): boolean {
 export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
+  const isTop = useIsTopScreen();
   useBackLeavesApp();
 
   useEffect(() => {
@@ -34,10 +45,10 @@ export function SplashScreen(): ReactNode {
           .read(StorageKeys.token)
           .catch(() => null);
         if (cancelled || !isMounted()) return;
-        navigator.replace(hasSession(token) ? <HomeRoot /> : <LoginScreen />, {
-          transition: 'fade',
-          durationMs: 800,
-        });
+        const fade = { transition: 'fade', durationMs: 800 } as const;
+        if (hasSession(token)) navigator.replace(<HomeRoot />, fade);
+        // the sign-in screen shows the same logo and title: they fly to their new places
+        else withSharedElements(() => navigator.replace(<LoginScreen />, fade));
       })();
     }, SPLASH_WAIT_MS);
     return () => {
@@ -79,7 +90,7 @@ export function SplashScreen(): ReactNode {
               component="img"
               src={AppAssets.logo}
               alt="Logo Posyandu"
-              sx={{ height: 180, objectFit: 'contain' }}
+              sx={{ height: 180, objectFit: 'contain', ...sharedElementSx(SharedTags.logo, isTop) }}
             />
             <Box
               component="h1"
@@ -93,6 +104,7 @@ export function SplashScreen(): ReactNode {
                 textAlign: 'center',
                 whiteSpace: 'pre-line',
                 lineHeight: 1.3,
+                ...sharedElementSx(SharedTags.judul, isTop),
               }}
             >
               {'Aplikasi Pencatatan\nPosyandu'}
