@@ -16,6 +16,7 @@ import { createTokenService } from './auth/tokens.ts';
 import { openDatabase } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
+import { registerStrictBodyTypes } from './strict_body.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
 import type { Settings } from './settings.ts';
@@ -115,6 +116,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
   registerAuthHook(app);
+  registerStrictBodyTypes(app);
   // Answers carry children's identities: kept out of the browser's and any proxy's cache unless
   // a route says otherwise (the children list revalidates by its ETag).
   app.addHook('onSend', async (request, reply, payload) => {

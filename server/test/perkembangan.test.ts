@@ -140,6 +140,15 @@ describe('growth records', () => {
       'Lingkar kepala harus lebih dari 0 dan paling banyak 65 cm',
     ],
     ['a weight sent as letters', { berat_badan: 'berat' }, 400, 'Berat badan harus berupa angka'],
+    [
+      'a weight sent as a text of digits',
+      { berat_badan: '12' },
+      400,
+      'Berat badan harus berupa angka',
+    ],
+    ['a height sent as true', { tinggi_badan: true }, 400, 'Tinggi badan harus berupa angka'],
+    ['a head sent as null', { lingkar_kepala: null }, 400, 'Lingkar kepala harus berupa angka'],
+    ['a KMS sent as a number', { kms: 1 }, 400, 'KMS harus berupa teks'],
     ['an unknown KMS value', { kms: 'Mungkin' }, 400, 'KMS harus Ada atau Tidak'],
     [
       'a malformed date',
