@@ -80,8 +80,8 @@ const TRUST_MS = 30 * 24 * 60 * 60 * 1000;
 /**
  * Sign-in throttling. An attacker spraying one account from many addresses uses up the
  * account's bucket, but an address that has signed in to that account before keeps its
- * own buckets only, and a device that has (its signed cookie) only its own count, so the real
- * worker is not locked out.
+ * own buckets only, and a device that has signed in before (it carries a signed cookie) keeps
+ * only its own count, so the real worker is not locked out.
  */
 export class LoginLimiter {
   private readonly accountAddress: FailureWindow;
