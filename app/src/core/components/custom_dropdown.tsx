@@ -2,9 +2,9 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useEffect, useId, useState, type JSX } from 'react';
+import { useId, type JSX } from 'react';
 import { ControlBody, ErrorText, FormColors, LabelBox } from './form_control_parts';
-import { registerBackInterceptor } from '../navigation/navigator';
+import { useBackClosedOpenState } from '../navigation/navigator';
 import { pt } from '../theme';
 
 const HINT = 'Pilih';
@@ -32,16 +32,6 @@ function arrow(color: string): ArrowIcon {
     arrows.set(color, icon);
   }
   return icon;
-}
-
-/** Open state of a list that the phone's back closes before the screen. */
-function useBackClosedList(): { open: boolean; onOpen: () => void; onClose: () => void } {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    return registerBackInterceptor(() => setOpen(false));
-  }, [open]);
-  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
 }
 
 function renderWithHint(selected: string) {
@@ -74,7 +64,7 @@ interface DropdownProps {
 /** Labelled drop-down on a cream body; it always reacts. */
 export function CustomDropdownField({ label, value, items, onChange }: DropdownProps) {
   const id = useId();
-  const list = useBackClosedList();
+  const list = useBackClosedOpenState();
   return (
     <Box sx={{ bgcolor: FormColors.cream, borderRadius: '15px' }}>
       <ControlBody background="transparent">
@@ -118,7 +108,7 @@ export function CustomDropdownField2({
   const id = useId();
   const errorId = `${id}-error`;
   const color = enabled ? FormColors.label : FormColors.labelDisabled;
-  const list = useBackClosedList();
+  const list = useBackClosedOpenState();
   return (
     <Box>
       <ControlBody>
@@ -169,7 +159,7 @@ export function CustomDropdownButton({
   isExpanded?: boolean;
   ariaLabel?: string;
 }) {
-  const list = useBackClosedList();
+  const list = useBackClosedOpenState();
   return (
     <Select<string>
       {...list}

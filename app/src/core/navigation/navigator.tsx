@@ -10,7 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { ScreenLayer } from './screen_layer';
-import { ScreenStack, type BackGuard, type NavigateOptions } from './screen_stack';
+import {
+  registerBackInterceptor,
+  ScreenStack,
+  type BackGuard,
+  type NavigateOptions,
+} from './screen_stack';
 
 export { registerBackInterceptor } from './screen_stack';
 
@@ -148,4 +153,18 @@ export function useIsMounted(): () => boolean {
 /** True while the calling screen is the top of the stack. */
 export function useIsTopScreen(): boolean {
   return useContext(ScreenContext)?.isTop ?? true;
+}
+
+/** Open state of a drop-down list or menu that the phone's back closes before the screen. */
+export function useBackClosedOpenState(): {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+} {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    return registerBackInterceptor(() => setOpen(false));
+  }, [open]);
+  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
 }

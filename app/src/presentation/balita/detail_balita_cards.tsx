@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -12,7 +12,7 @@ import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import ShowChart from '@mui/icons-material/ShowChart';
 import { ProgressRing } from '../../core/components/progress';
-import { registerBackInterceptor } from '../../core/navigation/navigator';
+import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -178,20 +178,6 @@ export function DataCard(props: { balita: BalitaResponseModel; today: Date }): R
   );
 }
 
-/** Open state for a drop-down whose open list the phone's back closes before the screen. */
-export function useBackClosedSelect(): {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-} {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    return registerBackInterceptor(() => setOpen(false));
-  }, [open]);
-  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
-}
-
 const selectSx = {
   bgcolor: 'rgba(50,150,157,0.08)',
   borderRadius: '10px',
@@ -225,7 +211,7 @@ export function ChartCard(props: {
   measure: string;
   onMeasureChanged: (label: string) => void;
 }): ReactNode {
-  const menu = useBackClosedSelect();
+  const menu = useBackClosedOpenState();
   return (
     <Box sx={cardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
@@ -268,8 +254,8 @@ export function MonthFilter(props: {
   onBulanChanged: (bulan: string) => void;
   onTahunChanged: (tahun: number) => void;
 }): ReactNode {
-  const bulanMenu = useBackClosedSelect();
-  const tahunMenu = useBackClosedSelect();
+  const bulanMenu = useBackClosedOpenState();
+  const tahunMenu = useBackClosedOpenState();
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <Select<string>

@@ -12,7 +12,7 @@ import { ButtonProgress } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { KELOMPOK_UMUR } from '../balita/cari_balita_filter';
-import { useBackClosedSelect } from '../balita/detail_balita_cards';
+import { useBackClosedOpenState } from '../../core/navigation/navigator';
 
 /** Past this scroll offset the search row floats pinned over the page. */
 export const FLOATING_SEARCH_OFFSET = 80;
@@ -26,7 +26,7 @@ export function PickerSearchRow(props: {
   floating?: boolean;
 }): ReactNode {
   const suffix = props.floating ? ' (melayang)' : '';
-  const menu = useBackClosedSelect();
+  const menu = useBackClosedOpenState();
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       <Box
