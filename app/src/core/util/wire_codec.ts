@@ -118,7 +118,10 @@ const CH_UPPER_E = 69;
 function isShortestForm(text: string, start: number, end: number, dot: boolean, exp: boolean) {
   if (exp || end - start > 15) return false;
   const first = text.charCodeAt(start) === CH_MINUS ? start + 1 : start;
-  if (dot) return text.charCodeAt(end - 1) !== CH_ZERO && !text.startsWith('0.00000', first);
+  if (dot) {
+    if (text.charCodeAt(end - 1) === CH_ZERO) return false;
+    return text.charCodeAt(first) !== CH_ZERO || !text.startsWith('0.00000', first);
+  }
   return !(end - first === 1 && text.charCodeAt(first) === CH_ZERO && first > start);
 }
 
@@ -440,11 +443,13 @@ function wrongType(key: string, expected: string, value: JsonValue | undefined):
   return new AppException(`${key}: expected ${expected}, got ${describeJsonType(value)}`);
 }
 
-function intOf(key: string, value: JsonValue): number {
+function isSafeInt(value: JsonValue | undefined): value is JsonNumber {
   // Digits beyond 2^53 would silently turn into another number (an id in a path, say).
-  if (value instanceof JsonNumber && value.isInteger && Number.isSafeInteger(value.value)) {
-    return value.value;
-  }
+  return value instanceof JsonNumber && value.isInteger && Number.isSafeInteger(value.value);
+}
+
+function intOf(key: string, value: JsonValue): number {
+  if (isSafeInt(value)) return value.value;
   throw wrongType(key, 'int', value);
 }
 
@@ -458,11 +463,17 @@ function stringOf(key: string, value: JsonValue): string {
   throw wrongType(key, 'String', value);
 }
 
+/*
+ * The required readers test `object[key]` before `field`: Object.prototype holds no string and
+ * no JsonNumber, so a value of the wanted type is the object's own. `field` then only names what
+ * was found.
+ */
+
 /** A required JSON integer. */
 export function readInt(object: JsonObject, key: string): number {
-  const value = field(object, key);
-  if (isAbsent(value)) throw wrongType(key, 'int', value);
-  return intOf(key, value);
+  const value = object[key];
+  if (isSafeInt(value)) return value.value;
+  throw wrongType(key, 'int', field(object, key));
 }
 
 /** A JSON integer, or `fallback` when missing or null. */
@@ -478,9 +489,9 @@ export function readOptionalInt(object: JsonObject, key: string): number | undef
 
 /** A required JSON number (integer or not), held as a real. */
 export function readDecimal(object: JsonObject, key: string): number {
-  const value = field(object, key);
-  if (isAbsent(value)) throw wrongType(key, 'num', value);
-  return decimalOf(key, value);
+  const value = object[key];
+  if (value instanceof JsonNumber) return value.value;
+  throw wrongType(key, 'num', field(object, key));
 }
 
 export function readDecimalOr(object: JsonObject, key: string, fallback: number): number {
@@ -490,9 +501,9 @@ export function readDecimalOr(object: JsonObject, key: string, fallback: number)
 
 /** A required JSON string. */
 export function readString(object: JsonObject, key: string): string {
-  const value = field(object, key);
-  if (isAbsent(value)) throw wrongType(key, 'String', value);
-  return stringOf(key, value);
+  const value = object[key];
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'String', field(object, key));
 }
 
 export function readStringOr(object: JsonObject, key: string, fallback: string): string {
