@@ -397,4 +397,18 @@ describe('readers', () => {
     expect(field(obj, 'constructor')).toBeUndefined();
     expect(readOptionalString(obj, 'toString')).toBeUndefined();
   });
+
+  it.each([
+    ['readInt', readInt, 'int', '{"__proto__":4}', 4],
+    ['readDecimal', readDecimal, 'num', '{"__proto__":4.5}', 4.5],
+    ['readString', readString, 'String', '{"__proto__":"x"}', 'x'],
+  ] as const)(
+    '%s finds no key in Object.prototype, but an own "__proto__"',
+    (_, read, type, text, own) => {
+      for (const key of ['constructor', 'toString', '__proto__']) {
+        expect(() => read(obj, key)).toThrow(`${key}: expected ${type}, got missing`);
+      }
+      expect(read(decodeJson(text) as JsonObject, '__proto__')).toBe(own);
+    },
+  );
 });
