@@ -34,11 +34,6 @@ export function calendarDateOf(text: string): CalendarDate | null {
   return valid(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
-export function formatCalendarDate(d: CalendarDate): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.year}-${pad(d.month)}-${pad(d.day)}`;
-}
-
 export function compareDates(a: CalendarDate, b: CalendarDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
