@@ -16,10 +16,13 @@ import { createTokenService } from './auth/tokens.ts';
 import { openDatabase } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
-import { registerStrictBodyTypes } from './strict_body.ts';
+import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
+import { tokenLifetimeSeconds } from './settings.ts';
 import type { Settings } from './settings.ts';
+import { DEFAULT_SERVER_LIMITS } from './server_limits.ts';
+import type { ServerLimits } from './server_limits.ts';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -28,6 +31,7 @@ export interface BuildOptions {
   /** Clock for tokens, rate limits and the seed; tests move it. */
   now?: () => number;
   loginLimits?: LoginLimits;
+  serverLimits?: Partial<ServerLimits>;
 }
 
 export interface BuiltApp {
@@ -79,18 +83,23 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     throw error;
   }
 
+  const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    connectionTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.headersTimeout = limits.headersMs;
+  app.server.maxConnections = limits.maxConnections;
 
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('clock', () => new Date(now()));
   const secret = tokenSecret(settings.dataDir, settings.tokenSecret);
-  app.decorate('tokens', createTokenService(secret, settings.tokenTtlHours, now));
+  app.decorate('tokens', createTokenService(secret, tokenLifetimeSeconds(settings), now));
   app.decorate('deviceCookies', createDeviceCookies(secret, now));
   app.decorate('loginLimiter', new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now));
   app.addHook('onClose', async () => {
@@ -117,6 +126,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   registerAuthHook(app);
   registerStrictBodyTypes(app);
+  registerStrictParamIntegers(app);
   // Answers carry children's identities: kept out of the browser's and any proxy's cache unless
   // a route says otherwise (the children list revalidates by its ETag).
   app.addHook('onSend', async (request, reply, payload) => {

@@ -72,7 +72,7 @@ export function addFieldLabels(labels: Record<string, string>): void {
   Object.assign(FIELD_LABELS, labels);
 }
 
-function fieldLabel(name: string): string {
+export function fieldLabel(name: string): string {
   return FIELD_LABELS[name] ?? name;
 }
 

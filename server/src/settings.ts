@@ -9,6 +9,8 @@ export interface Settings {
   /** Holds the database, uploads/, the generated token secret and demo password. */
   dataDir: string;
   tokenTtlHours: number;
+  /** Overrides the hours when set; tests use it to see a real expiry. */
+  tokenTtlSeconds: number | null;
   /** Null: generated once and kept in dataDir. */
   tokenSecret: string | null;
   uploadMaxBytes: number;
@@ -22,6 +24,11 @@ export interface Settings {
   /** Seed every child with exactly 12 monthly records (for the bench). */
   seedFullYear: boolean;
   logLevel: string;
+}
+
+/** How long a token lives, in seconds. */
+export function tokenLifetimeSeconds(settings: Settings): number {
+  return settings.tokenTtlSeconds ?? settings.tokenTtlHours * 3600;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -58,6 +65,10 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
     tokenTtlHours: positiveInt(env, 'TOKEN_TTL_HOURS', 12, 24 * 365),
+    tokenTtlSeconds:
+      text(env, 'TOKEN_TTL_SECONDS') === undefined
+        ? null
+        : positiveInt(env, 'TOKEN_TTL_SECONDS', 1, 365 * 24 * 3600),
     tokenSecret,
     uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 100 * 1024 * 1024),
     demoEmail: (text(env, 'DEMO_EMAIL') ?? 'kader@posyandu.local').toLowerCase(),

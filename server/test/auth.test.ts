@@ -320,6 +320,19 @@ describe('tokens', () => {
     ).toBe(401);
   });
 
+  it('TOKEN_TTL_SECONDS overrides the hours', async () => {
+    let now = Date.now();
+    running = await startApp({ tokenTtlHours: 12, tokenTtlSeconds: 30 }, { now: () => now });
+    now += 29 * 1000;
+    expect(
+      (await running.app.inject({ url: '/api/auth/me', headers: auth(running.token) })).statusCode,
+    ).toBe(200);
+    now += 2 * 1000;
+    expect(
+      (await running.app.inject({ url: '/api/auth/me', headers: auth(running.token) })).statusCode,
+    ).toBe(401);
+  });
+
   it('every route but sign-in needs a token', async () => {
     const routes: Array<{ method: string; url: string }> = [];
     const probe = Fastify();

@@ -162,6 +162,12 @@ describe('checkBalita', () => {
     [{ nomor_telp_ortu: '0812345678' }, 'Nomor telepon harus 11 - 13 digit angka'],
     [{ nomor_telp_ortu: '08123456789012' }, 'Nomor telepon harus 11 - 13 digit angka'],
     [{ alamat: 'Jl. Melati #5' }, 'Alamat hanya boleh huruf, angka, spasi, . , / dan -'],
+    ...['\t', '\n', '\u00a0', '\u2028', '\u3000', '\ufeff'].map(
+      (space): [Partial<BalitaInput>, string] => [
+        { alamat: `Jl.${space}Melati 5` },
+        'Alamat hanya boleh huruf, angka, spasi, . , / dan -',
+      ],
+    ),
     [{ rt: '0000' }, 'RT harus angka 1 - 999'],
     [{ rw: 'a' }, 'RW harus angka 1 - 999'],
     [{ tb_lahir: '29,9' }, 'TB lahir harus 30 - 60 cm'],

@@ -64,6 +64,10 @@ describe('date of a vaccination', () => {
     ['15-03-2025', 'tidak valid'],
     ['2025-03-05 lalu', 'tidak valid'],
     ['', 'tidak valid'],
+    ['2025-03-05T99:99:99', 'tidak valid'],
+    ['2025-03-05T25:00:00', 'tidak valid'],
+    ['2025-03-05T12:60:00', 'tidak valid'],
+    ['2025-03-05T12:00:61.000', 'tidak valid'],
   ])('refuses %j', (text, pesan) => {
     const hasil = periksaTanggalVaksin(text, lahir, hariIni);
     expect(hasil.ok ? '' : hasil.pesan).toContain(pesan);

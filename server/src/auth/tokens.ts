@@ -13,7 +13,7 @@ export interface TokenService {
 
 export function createTokenService(
   secret: string,
-  ttlHours: number,
+  ttlSeconds: number,
   now: () => number = Date.now,
 ): TokenService {
   const raw = new TextEncoder().encode(secret);
@@ -33,7 +33,7 @@ export function createTokenService(
         .setSubject(String(userId))
         .setIssuer(ISSUER)
         .setIssuedAt(issuedAt)
-        .setExpirationTime(issuedAt + Math.round(ttlHours * 3600))
+        .setExpirationTime(issuedAt + Math.round(ttlSeconds))
         .setJti(randomBytes(12).toString('base64url'))
         .sign(await key);
     },

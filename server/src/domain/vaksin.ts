@@ -1,4 +1,5 @@
-import { bacaTanggal, bandingTanggal, type Tanggal } from './tanggal.ts';
+import { calendarDateOf } from '../util/dates.ts';
+import { bandingTanggal, type Tanggal } from './tanggal.ts';
 
 export interface MasterVaksinFakta {
   id: number;
@@ -39,9 +40,6 @@ export function rekomendasiVaksin<M extends MasterVaksinFakta>(
     .sort((a, b) => a.usia_bulan - b.usia_bulan || a.id - b.id);
 }
 
-const TANGGAL_VAKSIN =
-  /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
 export type HasilTanggal = { ok: true; tanggal: Tanggal } | { ok: false; pesan: string };
 
 /**
@@ -49,10 +47,11 @@ export type HasilTanggal = { ok: true; tanggal: Tanggal } | { ok: false; pesan: 
  * as written), checked to lie between the birth date and today.
  */
 export function periksaTanggalVaksin(text: string, lahir: Tanggal, hariIni: Tanggal): HasilTanggal {
-  const tanggal = TANGGAL_VAKSIN.test(text.trim()) ? bacaTanggal(text.trim()) : null;
-  if (tanggal === null) {
+  const hari = calendarDateOf(text.trim());
+  if (hari === null) {
     return { ok: false, pesan: 'Tanggal vaksin tidak valid, gunakan format yyyy-MM-dd' };
   }
+  const tanggal: Tanggal = { tahun: hari.year, bulan: hari.month, hari: hari.day };
   if (bandingTanggal(tanggal, hariIni) > 0) {
     return { ok: false, pesan: 'Tanggal vaksin tidak boleh melewati hari ini' };
   }

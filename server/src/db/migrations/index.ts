@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely/migration';
+import type { Migration } from 'kysely';
 import * as m001 from './001_initial.ts';
 
 /** Applied in key order; never edit an applied migration, add the next number. */

@@ -5,6 +5,7 @@ import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../auth/pas
 import { waitText } from '../../auth/rate_limit.ts';
 import { ApiError } from '../../errors.ts';
 import type { UserRow } from '../../db/schema.ts';
+import { readPhotoUpload } from './upload.ts';
 import { isGeneratedPhotoName, photoFileName, sniffImage } from './photo.ts';
 import {
   LoginBody,
@@ -143,23 +144,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/auth/update-photo',
     { schema: { response: { 200: PhotoReply, ...errors } } },
     async (request) => {
-      if (!request.isMultipart()) {
-        throw new ApiError(400, 'Foto harus dikirim sebagai multipart/form-data');
-      }
-      const part = await request.file();
-      if (part === undefined || part.fieldname !== 'foto') {
-        throw new ApiError(400, 'Foto wajib diunggah pada kolom "foto"');
-      }
-      let bytes: Buffer;
-      try {
-        bytes = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          const mb = app.settings.uploadMaxBytes / (1024 * 1024);
-          throw new ApiError(413, `Ukuran foto maksimal ${Number(mb.toFixed(1))} MB`);
-        }
-        throw error;
-      }
+      const bytes = await readPhotoUpload(request, app.settings.uploadMaxBytes);
       const type = sniffImage(bytes);
       if (type === null) {
         throw new ApiError(415, 'Foto harus berupa gambar JPEG, PNG atau WebP');

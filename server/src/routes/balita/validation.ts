@@ -25,7 +25,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 
 const EARLIEST_BIRTH = { year: 2000, month: 1, day: 1 };
 const NAME = /^[A-Za-z][A-Za-z ]*$/;
-const ADDRESS = /^[A-Za-z0-9\s.,/-]+$/;
+// Only the space: tabs, line breaks and other Unicode spaces are refused.
+const ADDRESS = /^[A-Za-z0-9 .,/-]+$/;
 
 export const isNik = (text: string): boolean => /^\d{16}$/.test(text);
 
