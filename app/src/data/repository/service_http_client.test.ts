@@ -5,8 +5,12 @@ import { navigatorKey } from '../../core/navigation/navigator_key';
 import { MemorySecureStorage } from '../../core/platform/secure_storage';
 import { AppException } from '../../core/util/exception';
 import { JsonNumber } from '../../core/util/wire_codec';
+import { BalitaRepository } from './balita_repository';
 import {
+  CANCELLED_TEXT,
+  DEFAULT_TIMEOUT_MS,
   fetchTransport,
+  TIMEOUT_TEXT,
   resetExpiryFlag,
   SESSION_EXPIRED_TEXT,
   ServiceHttpClient,
@@ -270,5 +274,74 @@ describe('fetchTransport over HTTP on 127.0.0.1', () => {
     await expect(client.get('balita')).rejects.toThrow(
       /^GET request failed: TypeError: fetch failed$/,
     );
+  });
+});
+
+describe('timeouts and cancelling', () => {
+  function hanging() {
+    const storage = new MemorySecureStorage();
+    const seen: HttpRequest[] = [];
+    const transport = (request: HttpRequest) => {
+      seen.push(request);
+      return new Promise<HttpResponse>(() => {});
+    };
+    return { storage, seen, transport };
+  }
+
+  it.each([
+    ['get', (c: ServiceHttpClient) => c.get('x'), 'GET request failed: '],
+    ['post', (c: ServiceHttpClient) => c.post({}), 'POST request failed: '],
+    ['put', (c: ServiceHttpClient) => c.put('x', {}), 'PUT request failed: '],
+    ['delete', (c: ServiceHttpClient) => c.delete('x'), 'DELETE request failed: '],
+  ])(
+    '%s fails with the timeout text after 30 s and aborts its request',
+    async (_n, call, prefix) => {
+      vi.useFakeTimers();
+      const { storage, seen, transport } = hanging();
+      const client = new ServiceHttpClient({ baseUrl: BASE, storage, transport });
+      const outcome = call(client).then(
+        () => 'resolved',
+        (e: unknown) => String(e),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(seen[0]?.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(`Exception: ${prefix}${TIMEOUT_TEXT}`);
+      expect(seen[0]?.signal?.aborted).toBe(true);
+    },
+  );
+
+  it('a closed screen aborts its running request and any later one', async () => {
+    const { storage, seen, transport } = hanging();
+    const screen = new AbortController();
+    const client = new ServiceHttpClient({
+      baseUrl: BASE,
+      storage,
+      transport,
+      signal: () => screen.signal,
+    });
+    const running = client.get('x').catch((e: unknown) => String(e));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    screen.abort();
+    expect(await running).toBe(`Exception: GET request failed: ${CANCELLED_TEXT}`);
+    expect(seen[0]?.signal?.aborted).toBe(true);
+    await expect(client.get('y')).rejects.toThrow(CANCELLED_TEXT);
+  });
+
+  it('a repository takes its failure path on a timeout, and logs why', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { storage, transport } = hanging();
+    const repository = new BalitaRepository(
+      new ServiceHttpClient({ baseUrl: BASE, storage, transport }),
+    );
+    const outcome = repository.getBalita();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+    const result = await outcome;
+    expect(result).toEqual({ ok: false, error: 'Terjadi kesalahan saat mengambil data balita' });
+    expect(log).toHaveBeenCalledWith(
+      `Exception getBalita: Exception: GET request failed: ${TIMEOUT_TEXT}`,
+    );
+    log.mockRestore();
   });
 });

@@ -9,6 +9,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborted when the request timed out or its screen closed. */
+  signal?: AbortSignal;
 }
 
 /** The raw answer: status code and body text. */
@@ -24,6 +26,7 @@ export const fetchTransport: HttpTransport = async (request) => {
     method: request.method,
     headers: request.headers,
     body: request.body ?? null,
+    signal: request.signal ?? null,
   });
   return { statusCode: response.status, body: await response.text() };
 };
@@ -37,6 +40,10 @@ export function setDefaultTransport(transport: HttpTransport | null): void {
 
 export const SESSION_EXPIRED_TEXT = 'Sesi anda telah habis, silahkan login kembali';
 
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const TIMEOUT_TEXT = 'Waktu permintaan habis. Periksa koneksi internet Anda lalu coba lagi.';
+export const CANCELLED_TEXT = 'Permintaan dibatalkan';
+
 let expiryInProgress = false;
 
 /** For tests: forget an expiry window that is still open. */
@@ -48,13 +55,24 @@ export class ServiceHttpClient {
   readonly baseUrl: string;
   readonly storage: SecureStorage;
   readonly transport: HttpTransport;
+  readonly timeoutMs: number;
+  /** The signal of the screen that owns this client, read at each request. */
+  private readonly screenSignal: () => AbortSignal | undefined;
 
   constructor(
-    options: { baseUrl?: string; storage?: SecureStorage; transport?: HttpTransport } = {},
+    options: {
+      baseUrl?: string;
+      storage?: SecureStorage;
+      transport?: HttpTransport;
+      timeoutMs?: number;
+      signal?: () => AbortSignal | undefined;
+    } = {},
   ) {
     this.baseUrl = options.baseUrl ?? apiBaseUrl();
     this.storage = options.storage ?? secureStorage();
     this.transport = options.transport ?? defaultTransport;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.screenSignal = options.signal ?? (() => undefined);
   }
 
   private async authHeaders(): Promise<Record<string, string>> {
@@ -67,11 +85,29 @@ export class ServiceHttpClient {
   }
 
   private async send(request: HttpRequest, failurePrefix: string): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const screen = this.screenSignal();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    const cancel = () => controller.abort();
+    if (screen?.aborted) controller.abort();
+    screen?.addEventListener('abort', cancel);
     let response: HttpResponse;
     try {
-      response = await this.transport(request);
+      response = await abortable(
+        this.transport({ ...request, signal: controller.signal }),
+        controller.signal,
+      );
     } catch (cause) {
+      if (timedOut) throw new AppException(failurePrefix + TIMEOUT_TEXT);
+      if (controller.signal.aborted) throw new AppException(failurePrefix + CANCELLED_TEXT);
       throw new AppException(failurePrefix + causeText(cause));
+    } finally {
+      clearTimeout(timer);
+      screen?.removeEventListener('abort', cancel);
     }
     await this.checkResponse(response);
     return response;
@@ -139,6 +175,25 @@ export class ServiceHttpClient {
       }, 2000);
     }
   }
+}
+
+/** Settles when the transport does or when the signal aborts, whichever comes first. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new DOMException('Aborted', 'AbortError'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('Aborted', 'AbortError'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 function causeText(cause: unknown): string {
