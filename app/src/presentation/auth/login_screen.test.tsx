@@ -158,8 +158,9 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Token expired')).toBeNull();
   });
 
-  it('a failing session store stops the success steps without a message', async () => {
+  it('a failing session store stops the success steps with a message, and stores no token', async () => {
     const t = start();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const write = t.storage.write.bind(t.storage);
     t.storage.write = async (key, value) => {
       if (key === StorageKeys.email) throw new Error('quota');
@@ -168,7 +169,11 @@ describe('LoginScreen', () => {
     await t.user.type(t.email(), 'ani@pos.id');
     await t.user.type(t.password(), 'pw');
     await t.user.click(t.masuk());
-    await waitFor(() => expect(t.storage.map.get(StorageKeys.token)).toBe('tok-SECRET-4711'));
+    await screen.findByText('Gagal menyimpan sesi login di perangkat ini. Silakan coba lagi.');
+    expect(log).toHaveBeenCalledWith('Gagal menyimpan sesi login: Error: quota');
+    log.mockRestore();
+    expect(t.storage.map.has(StorageKeys.token)).toBe(false);
+    expect(t.storage.map.has(StorageKeys.authToken)).toBe(false);
     await new Promise((r) => setTimeout(r, 600));
     expect(screen.queryByText('Login berhasil')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();

@@ -1,3 +1,4 @@
+import { errorText } from '../../core/util/exception';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,6 +23,8 @@ import { HomeRoot } from '../home/home_root';
 import { EmailField, PasswordField } from './login_fields';
 import {
   loadRememberedLogin,
+  discardSession,
+  SESSION_NOT_STORED_TEXT,
   storeLoginSession,
   validateEmail,
   validatePassword,
@@ -92,7 +95,11 @@ export function LoginScreen(): ReactNode {
         passwordAsTyped,
         remember: rememberNow,
       });
-    } catch {
+    } catch (e) {
+      console.log(`Gagal menyimpan sesi login: ${errorText(e)}`);
+      // A half-written session must not open the app at the next start.
+      await discardSession(secureStorage());
+      if (isMounted()) showSnackBar(SESSION_NOT_STORED_TEXT, SnackBarType.error);
       return;
     }
     showSnackBar('Login berhasil', SnackBarType.success);

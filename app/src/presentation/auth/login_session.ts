@@ -42,3 +42,17 @@ export async function storeLoginSession(
     await storage.delete(StorageKeys.savedPassword);
   }
 }
+
+export const SESSION_NOT_STORED_TEXT =
+  'Gagal menyimpan sesi login di perangkat ini. Silakan coba lagi.';
+
+/** Removes whatever part of a session was stored; a store that fails again is left as it is. */
+export async function discardSession(storage: SecureStorage): Promise<void> {
+  for (const key of [StorageKeys.token, StorageKeys.authToken]) {
+    try {
+      await storage.delete(key);
+    } catch {
+      // nothing more can be done here; the sign-in stays on screen
+    }
+  }
+}
