@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate, NAMA_BULAN } from '../../core/util/dates';
 import { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
@@ -110,9 +110,23 @@ async function fillMeasurements(user: ReturnType<typeof userEvent.setup>) {
   }
 }
 
-afterEach(() => tearDownShell());
+afterEach(() => {
+  tearDownShell();
+  vi.useRealTimers();
+});
 
-describe('TambahPerkembanganBalita in add mode', () => {
+/** Only the clock is fixed; timers stay real for the screen's animations. */
+function fixClock(now: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+}
+
+describe.each([
+  ['an ordinary month', new Date(2025, 2, 14, 9, 30)],
+  ['a vitamin A month', new Date(2025, 7, 20, 16, 45)],
+])('TambahPerkembanganBalita in add mode, in %s', (_name, now) => {
+  beforeEach(() => fixClock(now));
+
   it('shows all measurement errors at once and sends nothing', async () => {
     const t = await open({}, server([]));
     expect(screen.getByRole('heading', { name: 'Tambah Data Perkembangan' })).toBeInTheDocument();
@@ -249,6 +263,8 @@ describe('leaving the growth form', () => {
 });
 
 describe('TambahPerkembanganBalita in edit mode', () => {
+  beforeEach(() => fixClock(new Date(2025, 10, 3, 10)));
+
   it('opens with the record, and a September date clears and disables the special choices', async () => {
     const august = record(7, '2025-08-10T12:00:00.000', {
       imd: 'Ya',
@@ -272,7 +288,10 @@ describe('TambahPerkembanganBalita in edit mode', () => {
     await t.user.click(screen.getByRole('button', { name: 'Pilih tanggal perkembangan' }));
     const dialog = await screen.findByRole('dialog');
     await t.user.click(within(dialog).getByRole('button', { name: 'Bulan berikutnya' }));
-    await t.user.click(await within(dialog).findByRole('gridcell', { name: '5' }));
+    // The month slides in; a loaded machine may take longer than the default second.
+    await t.user.click(
+      await within(dialog).findByRole('gridcell', { name: '5' }, { timeout: 5000 }),
+    );
     await t.user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
