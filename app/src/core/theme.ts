@@ -54,6 +54,8 @@ export const appTheme = createTheme({
     h6: { fontWeight: 700, color: AppColors.text },
     body1: { fontSize: pt(16), color: AppColors.text },
     body2: { fontSize: pt(14), color: AppColors.bodyMedium },
+    // Actions read as written ("Batal", "Coba Lagi"), never upper-cased.
+    button: { textTransform: 'none' },
   },
   components: {
     MuiInputBase: {

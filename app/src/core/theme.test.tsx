@@ -1,0 +1,56 @@
+import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { appTheme, clampTextScale, pt, rootFontSizePx } from './theme';
+
+describe('text scale', () => {
+  it.each([
+    [1.3, 0.95],
+    [1, 0.95],
+    [0.9, 0.9],
+    [0.5, 0.8],
+    [Number.NaN, 0.95],
+  ])('a system scale of %s is shown as %s', (scale, shown) => {
+    expect(clampTextScale(scale)).toBeCloseTo(shown, 10);
+  });
+
+  it('scales the root font size from the browser default', () => {
+    expect(rootFontSizePx(20.8)).toBeCloseTo(15.2, 10);
+    expect(rootFontSizePx(8)).toBeCloseTo(12.8, 10);
+  });
+});
+
+describe('pt', () => {
+  it.each([
+    [13, '0.8125rem'],
+    [16, '1rem'],
+    [11, '0.6875rem'],
+    [22, '1.375rem'],
+  ])('%s pt is %s', (size, rem) => {
+    expect(pt(size)).toBe(rem);
+  });
+});
+
+describe('action texts', () => {
+  it.each([
+    ['a text button', <Button key="b">Batal</Button>],
+    [
+      'a contained button',
+      <Button key="c" variant="contained">
+        Coba Lagi
+      </Button>,
+    ],
+    [
+      'a tab',
+      <Tabs key="t" value={0}>
+        <Tab label="Status Gizi" />
+      </Tabs>,
+    ],
+  ])('%s keeps its letters as written', (_name, element) => {
+    render(<ThemeProvider theme={appTheme}>{element}</ThemeProvider>);
+    const control = screen.queryAllByRole('tab')[0] ?? screen.getByRole('button');
+    expect(getComputedStyle(control).textTransform).not.toBe('uppercase');
+  });
+});
