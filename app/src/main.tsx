@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
-import { id } from 'date-fns/locale/id';
+import { localeId } from './core/util/dates';
 import { applyTextScale } from './core/theme';
 import { MyApp } from './my_app';
 
-setDefaultOptions({ locale: id });
+setDefaultOptions({ locale: localeId });
 applyTextScale();
 
 createRoot(document.getElementById('root')!).render(

@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { idID } from '@mui/x-date-pickers/locales';
-import { id } from 'date-fns/locale/id';
+import { localeId } from './core/util/dates';
 import { ConfirmDialogProvider } from './core/components/confirm_dialog';
 import { CustomSnackBar, SnackBarHost } from './core/components/custom_snack_bar';
 import { ScreenStackHost, type Navigator } from './core/navigation/navigator';
@@ -47,7 +47,7 @@ export function MyApp(props: {
       <GlobalStyles styles={flightStyles} />
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
-        adapterLocale={id}
+        adapterLocale={localeId}
         localeText={pickerTexts}
       >
         <ConfirmDialogProvider>

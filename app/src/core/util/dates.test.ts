@@ -3,6 +3,7 @@ import {
   formatIsoDate,
   formatLocalDateTime,
   formatTanggalId,
+  NAMA_BULAN_SINGKAT,
   NAMA_BULAN,
   parseIsoLocal,
 } from './dates';
@@ -90,11 +91,33 @@ describe('formatting', () => {
 
   it.each([
     ['d MMMM yyyy', '3 Agustus 2025'],
-    ['d MMM yyyy', '3 Agt 2025'],
+    ['d MMM yyyy', '3 Agu 2025'],
     ['EEEE, dd MMMM yyyy', 'Minggu, 03 Agustus 2025'],
     ['dd/MM/yyyy', '03/08/2025'],
   ])('formats %s in Indonesian', (pattern, text) => {
     expect(formatTanggalId(d, pattern)).toBe(text);
+  });
+
+  it('abbreviates every month as the charts do, from one table', () => {
+    const abbreviated = NAMA_BULAN.map((_, m) => formatTanggalId(new Date(2025, m, 1), 'MMM'));
+    expect(abbreviated).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'Mei',
+      'Jun',
+      'Jul',
+      'Agu',
+      'Sep',
+      'Okt',
+      'Nov',
+      'Des',
+    ]);
+    expect(abbreviated).toEqual([...NAMA_BULAN_SINGKAT]);
+    expect(NAMA_BULAN.map((_, m) => formatTanggalId(new Date(2025, m, 1), 'MMMM'))).toEqual([
+      ...NAMA_BULAN,
+    ]);
   });
 
   it('names the months in order', () => {

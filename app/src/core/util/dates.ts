@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
+import { format, type Locale } from 'date-fns';
 import { id } from 'date-fns/locale/id';
+import { NAMA_BULAN, NAMA_BULAN_SINGKAT } from './nama_bulan';
 
-export { NAMA_BULAN } from './nama_bulan';
+export { NAMA_BULAN, NAMA_BULAN_SINGKAT } from './nama_bulan';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -67,7 +68,29 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
+/**
+ * The Indonesian locale with this app's own month names, so that every screen abbreviates
+ * August "Agu" (date-fns itself writes "Agt").
+ */
+export const localeId: Locale = {
+  ...id,
+  localize: {
+    ...id.localize,
+    month: (index, options) => {
+      const nama = NAMA_BULAN[index] ?? '';
+      switch (options?.width) {
+        case 'abbreviated':
+          return NAMA_BULAN_SINGKAT[index] ?? '';
+        case 'narrow':
+          return nama.charAt(0);
+        default:
+          return nama;
+      }
+    },
+  },
+};
+
 /** A date-fns pattern ("d MMM yyyy", "EEEE, dd MMMM yyyy", …) in Indonesian. */
 export function formatTanggalId(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: id });
+  return format(date, pattern, { locale: localeId });
 }

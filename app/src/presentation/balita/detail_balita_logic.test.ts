@@ -197,7 +197,7 @@ describe('texts', () => {
   it('shortens units and writes birth dates with Indonesian abbreviations', () => {
     expect(satuanPendek('cm (tinggi)')).toBe('cm');
     expect(satuanPendek('kg')).toBe('kg');
-    expect(tanggalLahirText('2023-08-05')).toBe('5 Agt 2023');
+    expect(tanggalLahirText('2023-08-05')).toBe('5 Agu 2023');
     expect(tanggalLahirText('05/08/2023')).toBe('05/08/2023');
   });
 });

@@ -1,4 +1,9 @@
-import { NAMA_BULAN, formatTanggalId, parseIsoLocal } from '../../core/util/dates';
+import {
+  NAMA_BULAN,
+  NAMA_BULAN_SINGKAT,
+  formatTanggalId,
+  parseIsoLocal,
+} from '../../core/util/dates';
 import { umurBulanKalender } from '../../core/util/umur';
 
 /** The measurement fields of a growth record that this screen reads. */
@@ -86,9 +91,8 @@ export function dataGrafik(
       const date = safeParseDate(r.tanggal_perubahan);
       return date.getMonth() === bulan && date.getFullYear() === year;
     });
-    const nama = NAMA_BULAN[bulan] ?? '';
     points.push({
-      label: `${nama.substring(0, 3)}\n${String(year).slice(-2)}`,
+      label: `${NAMA_BULAN_SINGKAT[bulan] ?? ''}\n${String(year).slice(-2)}`,
       bulan: bulan + 1,
       tahun: year,
       value: record ? record[kunci] : 0,
