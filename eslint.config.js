@@ -1,10 +1,14 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-const appSrc = './app/src';
+// Absolute, so the zones hold whatever folder ESLint is started from.
+const appSrc = path.join(path.dirname(fileURLToPath(import.meta.url)), 'app/src');
 
 export default tseslint.config(
   {
@@ -27,6 +31,19 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
+    // Without a resolver, import-x cannot tell where an extension-less import leads, and the
+    // layer zones below would never fire.
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'].map((p) =>
+            path.join(path.dirname(fileURLToPath(import.meta.url)), p),
+          ),
+          noWarnOnMultipleProjects: true,
+        }),
+        importX.createNodeResolver(),
+      ],
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
