@@ -8,7 +8,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // Absolute, so the zones hold whatever folder ESLint is started from.
-const appSrc = path.join(path.dirname(fileURLToPath(import.meta.url)), 'app/src');
+const repoRoot = path.dirname(fileURLToPath(import.meta.url));
+const appSrc = path.join(repoRoot, 'app/src');
 
 export default tseslint.config(
   {
@@ -36,9 +37,13 @@ export default tseslint.config(
     settings: {
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'].map((p) =>
-            path.join(path.dirname(fileURLToPath(import.meta.url)), p),
-          ),
+          project: [
+            'rules/tsconfig.json',
+            'app/tsconfig.json',
+            'server/tsconfig.json',
+            'server/test/tsconfig.json',
+            'e2e/tsconfig.json',
+          ].map((p) => path.join(repoRoot, p)),
           noWarnOnMultipleProjects: true,
         }),
         importX.createNodeResolver(),
@@ -94,6 +99,44 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The rules both sides use: no React, no DOM, no server, nothing of the app.
+    files: ['rules/src/**/*.ts'],
+    ignores: ['rules/src/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `${repoRoot}/rules/src`,
+              from: [`${repoRoot}/app`, `${repoRoot}/server`, `${repoRoot}/e2e`],
+              message: 'The rules package uses nothing of the app or the server.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(react|react-dom|@mui/|@emotion/|fastify|@fastify/|kysely|better-sqlite3|pg$|node:)',
+              message: 'The rules package stays free of React, the DOM and the server.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'process', 'Buffer'].map((name) => ({
+          name,
+          message: 'The rules package stays free of the DOM and the server.',
+        })),
       ],
     },
   },

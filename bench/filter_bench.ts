@@ -1,4 +1,4 @@
-import { SeededRandom } from '../app/src/core/util/seeded_random.ts';
+import { SeededRandom } from '@posyandu/rules/seeded_random';
 import {
   filterBalita,
   sortBalitaByNama,

@@ -7,11 +7,17 @@ import { describe, expect, it } from 'vitest';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const eslint = new ESLint({ cwd: root });
 
+const LAYER_RULES = new Set([
+  'import-x/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-globals',
+]);
+
 /** The layer-rule messages for `code` as if it were written in `file` (relative to app/src). */
 async function layerErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, 'app/src', file) });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'import-x/no-restricted-paths')
+    .filter((m) => m.ruleId !== null && LAYER_RULES.has(m.ruleId))
     .map((m) => m.message);
 }
 
@@ -49,6 +55,23 @@ describe('layer rules', () => {
     ],
   ])('%s without an extension is refused', async (_name, file, code, message) => {
     expect(await layerErrors(file, code)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each([
+    ['React', "import { useState } from 'react';\nexport const x = useState;\n"],
+    ['MUI', "import Box from '@mui/material/Box';\nexport const x = Box;\n"],
+    [
+      'the server',
+      "import { buildApp } from '../../server/src/app';\nexport const x = buildApp;\n",
+    ],
+    [
+      'the app',
+      "import { AppColors } from '../../app/src/core/theme';\nexport const x = AppColors;\n",
+    ],
+    ['Node', "import fs from 'node:fs';\nexport const x = fs;\n"],
+    ['the DOM', 'export const x = () => document.title;\n'],
+  ])('the rules package refuses %s', async (_name, code) => {
+    expect(await layerErrors('../../rules/src/probe.ts', code)).toHaveLength(1);
   });
 
   it('an inward import passes', async () => {

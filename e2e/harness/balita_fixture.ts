@@ -1,5 +1,5 @@
 import { parseIsoLocal } from '../../app/src/core/util/dates.ts';
-import { umurBulanKalender } from '../../app/src/core/util/umur.ts';
+import { umurBulanKalender } from '@posyandu/rules/umur';
 import type { AppServer } from './app_server.ts';
 import { callApi, field } from './api.ts';
 

@@ -7,7 +7,7 @@ import {
   getRekomendasiTinggi,
   getStatusBeratTinggi,
   getStatusTinggiUmur,
-} from '../../app/src/core/util/antropometri_data.ts';
+} from '@posyandu/rules/antropometri_data';
 import { NAMA_BULAN } from '../../app/src/core/util/dates.ts';
 import { apiToken } from '../harness/api.ts';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getKategoriStatusGizi } from '../../app/src/core/util/antropometri_data.ts';
-import { umurBulanKalender } from '../../app/src/core/util/umur.ts';
+import { getKategoriStatusGizi } from '@posyandu/rules/antropometri_data';
+import { umurBulanKalender } from '@posyandu/rules/umur';
 import { generateSeedData, JADWAL_IMUNISASI } from '../src/seed/index.ts';
 import { checkBalita } from '../src/routes/balita/validation.ts';
 import { checkPerkembangan } from '../src/routes/perkembangan/validation.ts';

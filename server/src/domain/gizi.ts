@@ -2,7 +2,7 @@ import {
   getKategoriStatusGizi,
   kategoriKataBBU,
   type KategoriKata,
-} from '../../../app/src/core/util/antropometri_data.ts';
+} from '@posyandu/rules/antropometri_data';
 import { tanggalUkur, type BalitaFakta, type PengukuranFakta } from './fakta.ts';
 import { bacaTanggal, umurBulan } from './tanggal.ts';
 

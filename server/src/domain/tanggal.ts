@@ -1,4 +1,4 @@
-import { umurBulanKalender } from '../../../app/src/core/util/umur.ts';
+import { umurBulanKalender } from '@posyandu/rules/umur';
 
 /** A calendar date read literally from its text, without any time-zone conversion. */
 export interface Tanggal {

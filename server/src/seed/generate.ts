@@ -3,9 +3,9 @@ import {
   boysWeightAge,
   girlsHeightAge,
   girlsWeightAge,
-} from '../../../app/src/core/util/antropometri_tables.ts';
-import { SeededRandom } from '../../../app/src/core/util/seeded_random.ts';
-import { umurBulanKalender } from '../../../app/src/core/util/umur.ts';
+} from '@posyandu/rules/antropometri_tables';
+import { SeededRandom } from '@posyandu/rules/seeded_random';
+import { umurBulanKalender } from '@posyandu/rules/umur';
 import type { NewBalita, NewKelulusan, NewPerkembangan } from '../db/schema.ts';
 import { JADWAL_IMUNISASI } from './vaksin_master.ts';
 import { JALAN, NAMA_BELAKANG, NAMA_LAKI, NAMA_ORTU, NAMA_PEREMPUAN } from './names.ts';

@@ -1,4 +1,4 @@
-import { NAMA_BULAN } from '../../../app/src/core/util/nama_bulan.ts';
+import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
 
 export interface CalendarDate {
   year: number;

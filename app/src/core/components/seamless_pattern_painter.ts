@@ -1,4 +1,4 @@
-import { SeededRandom } from '../util/seeded_random';
+import { SeededRandom } from '@posyandu/rules/seeded_random';
 
 /** The part of a 2-D canvas context the painter uses. */
 export type BatikCanvas = Pick<

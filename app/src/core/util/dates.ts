@@ -1,8 +1,8 @@
 import { format, type Locale } from 'date-fns';
 import { id } from 'date-fns/locale/id';
-import { NAMA_BULAN, NAMA_BULAN_SINGKAT } from './nama_bulan';
+import { NAMA_BULAN, NAMA_BULAN_SINGKAT } from '@posyandu/rules/nama_bulan';
 
-export { NAMA_BULAN, NAMA_BULAN_SINGKAT } from './nama_bulan';
+export { NAMA_BULAN, NAMA_BULAN_SINGKAT } from '@posyandu/rules/nama_bulan';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

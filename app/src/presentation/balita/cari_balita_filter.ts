@@ -1,4 +1,4 @@
-import { umurBulanHari } from '../../core/util/umur';
+import { umurBulanHari } from '@posyandu/rules/umur';
 
 export const KELOMPOK_UMUR = ['Semua', 'Balita', 'Baduta'] as const;
 export type KelompokUmur = (typeof KELOMPOK_UMUR)[number];

@@ -13,7 +13,7 @@ import { AppColors, pt } from '../../core/theme';
 import {
   getColorStatusGizi,
   type DeskripsiDanRekomendasi,
-} from '../../core/util/antropometri_data';
+} from '@posyandu/rules/antropometri_data';
 import { cardSx } from './detail_balita_cards';
 import { satuanPendek, tanpaWarna } from './detail_balita_logic';
 

@@ -4,7 +4,7 @@ import {
   formatTanggalId,
   parseIsoLocal,
 } from '../../core/util/dates';
-import { umurBulanKalender } from '../../core/util/umur';
+import { umurBulanKalender } from '@posyandu/rules/umur';
 
 /** The measurement fields of a growth record that this screen reads. */
 export interface UkuranPerkembangan {

@@ -19,7 +19,7 @@ import {
   getRekomendasiTinggi,
   getStatusBeratTinggi,
   getStatusTinggiUmur,
-} from '../../core/util/antropometri_data';
+} from '@posyandu/rules/antropometri_data';
 import { decimalText } from '../../core/util/wire_codec';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import type { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';

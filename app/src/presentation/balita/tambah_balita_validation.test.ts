@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  readDecimalInput,
   validateBalitaForm,
   type BalitaFormField,
   type BalitaFormValues,
@@ -125,23 +124,5 @@ describe('validateBalitaForm', () => {
 
   it('the largest whole number still reads', () => {
     expect(errorFor('rt', '9223372036854775807')).toBe('RT tidak boleh lebih dari 3 digit');
-  });
-});
-
-describe('readDecimalInput', () => {
-  it.each([
-    ['3,2', 3.2],
-    ['3.2', 3.2],
-    [' 49.5 ', 49.5],
-    ['4,', 4],
-    [',5', 0.5],
-    ['1e1', 10],
-    ['', null],
-    ['3,2,1', null],
-    ['0x10', null],
-    ['Infinity', null],
-    ['abc', null],
-  ])('%j reads %j', (text, value) => {
-    expect(readDecimalInput(text)).toBe(value);
   });
 });

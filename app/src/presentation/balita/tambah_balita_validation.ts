@@ -1,3 +1,4 @@
+import { readDecimal } from '@posyandu/rules/decimal';
 /** What the toddler form holds, one text per field plus the picked date and sex. */
 export interface BalitaFormValues {
   namaBalita: string;
@@ -22,20 +23,11 @@ export type BalitaFormErrors = Partial<Record<BalitaFormField, string>>;
 const NAME = /^[a-zA-Z\s]+$/;
 const ADDRESS = /^[a-zA-Z0-9\s.,/-]+$/;
 const DIGITS = /^[0-9]+$/;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const MAX_WHOLE_NUMBER = 2n ** 63n - 1n;
 
 /** Length in characters, as the counter of the 16-digit fields shows it. */
 export function textLength(text: string): number {
   return Array.from(text).length;
-}
-
-/** A decimal typed with a point or a comma; null when the text is not a number. */
-export function readDecimalInput(text: string): number | null {
-  const normalised = text.trim().replaceAll(',', '.');
-  if (!DECIMAL.test(normalised)) return null;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : null;
 }
 
 function checkName(text: string, empty: string, invalid: string): string | undefined {
@@ -69,7 +61,7 @@ function checkOptionalRange(
   invalid: string,
 ): string | undefined {
   if (text.trim() === '') return undefined;
-  const value = readDecimalInput(text);
+  const value = readDecimal(text);
   if (value === null || value < min || value > max) return invalid;
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { parseIsoLocal } from '../../core/util/dates';
-import { umurBulanSelisih } from '../../core/util/umur';
+import { umurBulanSelisih } from '@posyandu/rules/umur';
 import type { BalitaCari, KelompokUmur } from '../balita/cari_balita_filter';
 
 /** Year and month differences only (days ignored); an unreadable birth date gives 0. */

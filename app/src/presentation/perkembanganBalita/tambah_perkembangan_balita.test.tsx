@@ -288,10 +288,13 @@ describe('TambahPerkembanganBalita in edit mode', () => {
     await t.user.click(screen.getByRole('button', { name: 'Pilih tanggal perkembangan' }));
     const dialog = await screen.findByRole('dialog');
     await t.user.click(within(dialog).getByRole('button', { name: 'Bulan berikutnya' }));
-    // The month slides in; a loaded machine may take longer than the default second.
-    await t.user.click(
-      await within(dialog).findByRole('gridcell', { name: '5' }, { timeout: 5000 }),
+    // The next month slides in over the old one: wait until the old grid has gone, so that
+    // exactly one day 5 is there to tap.
+    await waitFor(
+      () => expect(within(dialog).getAllByRole('gridcell', { name: '5' })).toHaveLength(1),
+      { timeout: 5000 },
     );
+    await t.user.click(within(dialog).getByRole('gridcell', { name: '5' }));
     await t.user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 

@@ -3,7 +3,7 @@ import { AppException } from '../../core/util/exception';
 import { decimalText } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRequestModel } from '../../data/models/request/perkembangan_balita/perkembangan_balita_request_model';
 import type { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
-import { readDecimalInput } from '../balita/tambah_balita_validation';
+import { readDecimal } from '@posyandu/rules/decimal';
 import type { PerkembanganFormValues } from './tambah_perkembangan_validation';
 
 /** The form filled from a stored record: measurements as decimal text (12 kg reads 12.0). */
@@ -22,7 +22,7 @@ export function valuesFromRecord(record: PerkembanganBalitaResponseModel): Perke
 }
 
 function measurement(text: string, name: string): number {
-  const value = readDecimalInput(text);
+  const value = readDecimal(text);
   if (value === null) throw new AppException(`${name} bukan angka: ${text}`);
   return value;
 }

@@ -1,5 +1,5 @@
 import { NAMA_BULAN, parseIsoLocal } from '../../core/util/dates';
-import { readDecimalInput } from '../balita/tambah_balita_validation';
+import { readDecimal } from '@posyandu/rules/decimal';
 
 export const CARA_UKUR_ITEMS = ['Berdiri', 'Terlentang'] as const;
 export const KMS_ITEMS = ['Ada', 'Tidak'] as const;
@@ -55,7 +55,7 @@ function chosen(value: string | null, items: readonly string[]): boolean {
 }
 
 function measurementValid(text: string, max: number): boolean {
-  const value = readDecimalInput(text);
+  const value = readDecimal(text);
   return value !== null && value > 0 && value <= max;
 }
 

@@ -1,3 +1,4 @@
+import { readDecimal } from '@posyandu/rules/decimal';
 import type { NewBalita } from '../../db/schema.ts';
 import { compareDates, isInFuture, parseIsoDate } from '../../util/dates.ts';
 
@@ -35,12 +36,9 @@ function optionalDecimal(
   min: number,
   max: number,
 ): number | null | undefined {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return null;
-  const normalised = trimmed.replace(/,/g, '.');
-  if (!/^\d+(\.\d+)?$/.test(normalised)) return undefined;
-  const value = Number(normalised);
-  return value >= min && value <= max ? value : undefined;
+  if ((text ?? '').trim() === '') return null;
+  const value = readDecimal(text ?? '');
+  return value !== null && value >= min && value <= max ? value : undefined;
 }
 
 function smallPositive(text: string, digits: number): number | null {
