@@ -100,6 +100,8 @@ export function GrafikBulananChart(props: {
           <LabelList
             dataKey="value"
             position="inside"
+            // A column of 0 has no inside to write in.
+            formatter={(value: unknown) => (value === 0 ? '' : String(value))}
             style={{ fontSize: pt(12), fontWeight: 700, fill: AppColors.white }}
           />
         </Bar>

@@ -131,11 +131,11 @@ export function ListGiziKosong(): ReactNode {
   );
 }
 
-function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
+function IconLine(props: { icon: ReactNode; text: string; testId?: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.5 }}>
       {props.icon}
-      <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
+      <Typography data-testid={props.testId} variant="body2" noWrap sx={{ fontSize: pt(13) }}>
         {props.text}
       </Typography>
     </Box>
@@ -196,7 +196,7 @@ export function GiziBalitaCard(props: {
           >
             {umurBaris(row)}
           </Box>
-          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} />
+          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} testId="nik" />
           <IconLine icon={<FamilyRestroom sx={iconSx} />} text={ortuBaris(row)} />
         </Box>
         <Box
