@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { NAMA_BULAN } from '../../app/src/core/util/dates.ts';
 import { apiToken, callApi, field } from '../harness/api.ts';
 import { journey } from '../harness/journey.ts';
 import { settled } from '../harness/settle.ts';
@@ -8,20 +9,6 @@ import { HomeRootPage } from '../pages/home_root.ts';
 import { LoginPage } from '../pages/login.ts';
 import { SplashPage } from '../pages/splash.ts';
 
-const NAMA_BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 const KATEGORI = [
   ['normal', 'Gizi Normal'],
   ['kurang', 'Gizi Kurang'],

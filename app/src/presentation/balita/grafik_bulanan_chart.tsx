@@ -15,6 +15,7 @@ import {
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
+import { tooltipSx } from './detail_balita_chart';
 import type { GrafikData } from './grafik_bulanan_logic';
 
 export const GRAFIK_HEIGHT = 220;
@@ -36,17 +37,7 @@ function NilaiTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNod
   if (!props.active || !point) return null;
   const data: unknown = point.payload;
   return (
-    <Box
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: AppColors.text,
-        color: AppColors.white,
-        fontSize: pt(12),
-        fontWeight: 600,
-      }}
-    >
+    <Box sx={tooltipSx}>
       {isGrafikData(data) ? `${data.label}: ${data.value}` : String(point.value)}
     </Box>
   );

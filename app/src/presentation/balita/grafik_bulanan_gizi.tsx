@@ -17,7 +17,7 @@ import {
   type KategoriCard,
   type StatistikGizi,
 } from './grafik_bulanan_logic';
-import { _SlideInAnimation } from './grafik_bulanan_parts';
+import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const grow = keyframes`
   from { transform: scaleX(0); }
@@ -84,22 +84,7 @@ function Badge(props: { text: string; color: string }): ReactNode {
 
 function KategoriKosong(props: { card: KategoriCard }): ReactNode {
   const Icon = props.card.senyum ? SentimentSatisfiedAlt : SentimentDissatisfied;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: '#F5F5F5',
-        border: '1px solid #E0E0E0',
-      }}
-    >
-      <Icon sx={{ color: '#9E9E9E' }} />
-      <Typography sx={{ fontSize: pt(14), color: '#616161' }}>{props.card.kosong}</Typography>
-    </Box>
-  );
+  return <KotakKosong icon={<Icon sx={{ color: '#9E9E9E' }} />} text={props.card.kosong} />;
 }
 
 function KategoriIsi(props: {

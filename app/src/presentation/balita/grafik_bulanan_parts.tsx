@@ -62,6 +62,27 @@ export function _SlideInAnimation(props: { index: number; children: ReactNode })
   );
 }
 
+/** The grey box of a category or figure without children this month; it does not react. */
+export function KotakKosong(props: { icon: ReactNode; text: string; testId?: string }): ReactNode {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: '#F5F5F5',
+        border: '1px solid #E0E0E0',
+      }}
+    >
+      {props.icon}
+      <Typography sx={{ fontSize: pt(14), color: '#616161' }}>{props.text}</Typography>
+    </Box>
+  );
+}
+
 const pillSx = {
   bgcolor: AppColors.white,
   borderRadius: '12px',

@@ -273,10 +273,10 @@ describe('GrafikBulananScreen', () => {
     );
     renderScreen(<GrafikBulananScreen />);
     await user.click(await screen.findByRole('button', { name: 'Gizi Normal: 10 balita' }));
-    expect(await screen.findByRole('heading', { name: 'Daftar Gizi Normal' })).toBeInTheDocument();
+    const judul = await screen.findByRole('heading', { name: 'Daftar Gizi Normal' });
     expect(await screen.findByText('Maret 2025 • 1 Balita')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await user.click(within(judul.closest('header')!).getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(server.count('GET', statPath(3))).toBe(2));
     expect(await screen.findByText('Total: 11')).toBeInTheDocument();
   });

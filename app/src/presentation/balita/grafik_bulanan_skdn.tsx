@@ -13,7 +13,7 @@ import {
   type AngkaSkdn,
   type SkdnCard,
 } from './grafik_bulanan_logic';
-import { _SlideInAnimation } from './grafik_bulanan_parts';
+import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const RUN_MS = 1200;
 
@@ -143,23 +143,11 @@ export function _AnimatedSKDNCard(props: {
 
 function SkdnKosong(props: { card: SkdnCard }): ReactNode {
   return (
-    <Box
-      data-testid={`skdn-${props.card.key}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: '#F5F5F5',
-        border: '1px solid #E0E0E0',
-      }}
-    >
-      <ErrorOutline sx={{ color: '#9E9E9E' }} />
-      <Typography sx={{ fontSize: pt(14), color: '#616161' }}>
-        {`Tidak ada data ${props.card.label} bulan ini.`}
-      </Typography>
-    </Box>
+    <KotakKosong
+      testId={`skdn-${props.card.key}`}
+      icon={<ErrorOutline sx={{ color: '#9E9E9E' }} />}
+      text={`Tidak ada data ${props.card.label} bulan ini.`}
+    />
   );
 }
 

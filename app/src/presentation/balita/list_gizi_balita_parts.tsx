@@ -11,7 +11,6 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
-import PersonSearch from '@mui/icons-material/PersonSearch';
 import Search from '@mui/icons-material/Search';
 import { AppColors, pt } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
@@ -107,26 +106,6 @@ export function ListGiziError(props: {
       >
         Coba Lagi
       </Button>
-    </Box>
-  );
-}
-
-export function ListGiziKosong(): ReactNode {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
-      <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>
-        Data balita tidak ditemukan
-      </Typography>
     </Box>
   );
 }

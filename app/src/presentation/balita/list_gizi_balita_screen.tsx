@@ -2,18 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { EmptyState } from '../../core/components/empty_state';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
-import {
-  GiziBalitaCard,
-  ListGiziError,
-  ListGiziHeader,
-  ListGiziKosong,
-} from './list_gizi_balita_parts';
+import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
 import { PullToRefresh } from './pull_to_refresh';
 
 const GAP = 12;
@@ -92,7 +88,7 @@ export function ListGiziBalitaScreen(props: {
       body = <ListGiziError error={state.error} color={props.warna} onRetry={_loadData} />;
       break;
     case 'empty':
-      body = <ListGiziKosong />;
+      body = <EmptyState text="Data balita tidak ditemukan" error={null} onRetry={_loadData} />;
       break;
     case 'data':
       body = (
