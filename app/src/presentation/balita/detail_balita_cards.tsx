@@ -187,7 +187,7 @@ const selectSx = {
 } as const;
 
 /** A chart chunk that fails to load leaves the rest of the page working. */
-class ChartBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class ChartBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -1,16 +1,238 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BackAppBar } from '../../core/components/back_app_bar';
-import { useNavigator } from '../../core/navigation/navigator';
-import { TabPlaceholder } from '../home/tab_placeholder';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { AppColors } from '../../core/theme';
+import { NAMA_BULAN } from '../../core/util/dates';
+import { errorText } from '../../core/util/exception';
+import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
+import { pilihanTahun } from './detail_balita_logic';
+import { RincianGizi } from './grafik_bulanan_gizi';
+import {
+  analisisGizi,
+  analisisSkdn,
+  angkaSkdn,
+  bacaStatistik,
+  dataGrafikBulanan,
+  isBulanKhusus,
+  isGrafikView,
+  nomorBulan,
+  SKDN_KOSONG,
+  STATISTIK_KOSONG,
+  totalView,
+  VIEW_GIZI,
+  VIEW_SKDN,
+  type GrafikView,
+  type KategoriCard,
+} from './grafik_bulanan_logic';
+import {
+  GrafikHeader,
+  loadGrafikChunk,
+  RincianCard,
+  TombolLaporan,
+  VisualisasiCard,
+  type ChartArea,
+} from './grafik_bulanan_parts';
+import { RincianSkdn } from './grafik_bulanan_skdn';
+import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
 
-// Placeholder until the screen is built.
+const BELUM_TERSEDIA = 'Fitur Belum Tersedia';
+
+/** A flag that is on while its job runs; a press meanwhile does nothing. */
+function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Promise<void> } {
+  const isMounted = useIsMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    async (job: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await job();
+      } finally {
+        running.current = false;
+        if (isMounted()) setBusy(false);
+      }
+    },
+    [isMounted],
+  );
+  return { busy, run };
+}
+
+/** The post's figures of one month: nutrition categories or SKDN, with their reports. */
 export function GrafikBulananScreen(): ReactNode {
+  const [repository] = useState(() => new PerkembanganBalitaRepository());
   const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const showSnackBar = useSnackBar();
+
+  const [today] = useState(() => new Date());
+  const [_bulanDipilih, setBulanDipilih] = useState<string>(
+    () => NAMA_BULAN[today.getMonth()] ?? 'Januari',
+  );
+  const [_tahunDipilih, setTahunDipilih] = useState(() => today.getFullYear());
+  const _tahunList = useMemo(() => pilihanTahun(today), [today]);
+  const [view, setView] = useState<GrafikView>(VIEW_GIZI);
+  const [isLoading, setIsLoading] = useState(true);
+  const [gizi, setGizi] = useState(STATISTIK_KOSONG);
+  const [skdn, setSkdn] = useState(SKDN_KOSONG);
+  const laporan = useExportFlag();
+  const laporanKhusus = useExportFlag();
+  // Only the answer of the latest choice is applied; earlier ones arriving late are dropped.
+  const latestLoad = useRef(0);
+
+  const _loadData = useCallback(
+    async (forView: GrafikView, bulan: string, tahun: number): Promise<void> => {
+      const id = ++latestLoad.current;
+      const isCurrent = () => isMounted() && id === latestLoad.current;
+      setIsLoading(true);
+      if (forView === VIEW_GIZI) {
+        const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
+        if (!isCurrent()) return;
+        if (result.ok) {
+          try {
+            setGizi(bacaStatistik(result.value));
+          } catch (e) {
+            showSnackBar(`Format data tidak sesuai: ${errorText(e)}`, SnackBarType.error);
+          }
+        } else {
+          showSnackBar(`Gagal memuat data grafik: ${result.error}`, SnackBarType.error);
+        }
+      } else {
+        const result = await repository.getSKDN(nomorBulan(bulan), tahun);
+        if (!isCurrent()) return;
+        if (result.ok) setSkdn(angkaSkdn(result.value));
+        else showSnackBar(`Gagal memuat data SKDN: ${result.error}`, SnackBarType.error);
+      }
+      setIsLoading(false);
+    },
+    [repository, isMounted, showSnackBar],
+  );
+
+  useEffect(() => {
+    // The chart's chunk comes while the first figures load.
+    loadGrafikChunk().catch(() => undefined);
+    void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear());
+  }, [_loadData, today]);
+
+  const onView = (value: string) => {
+    if (!isGrafikView(value)) return;
+    setView(value);
+    void _loadData(value, _bulanDipilih, _tahunDipilih);
+  };
+  const onBulan = (bulan: string) => {
+    setBulanDipilih(bulan);
+    void _loadData(view, bulan, _tahunDipilih);
+  };
+  const onTahun = (text: string) => {
+    const tahun = Number.parseInt(text, 10);
+    if (!Number.isFinite(tahun)) return;
+    setTahunDipilih(tahun);
+    void _loadData(view, _bulanDipilih, tahun);
+  };
+
+  const _openKategori = async (card: KategoriCard) => {
+    await navigator.push(
+      <ListGiziBalitaScreen
+        kategori={card.title}
+        namaBulan={_bulanDipilih}
+        bulan={nomorBulan(_bulanDipilih)}
+        tahun={_tahunDipilih}
+        warna={card.color}
+      />,
+    );
+    // A child's new measurement may have moved it to another category.
+    if (isMounted()) void _loadData(view, _bulanDipilih, _tahunDipilih);
+  };
+
+  // The report exports come with the PDF writers; each keeps its flag's run around it.
+  const _exportPdf = () =>
+    laporan.run(async () => {
+      showSnackBar(BELUM_TERSEDIA, SnackBarType.info);
+    });
+  const _exportPdfKhusus = () =>
+    laporanKhusus.run(async () => {
+      showSnackBar(BELUM_TERSEDIA, SnackBarType.info);
+    });
+  const _exportSkdn = () =>
+    laporan.run(async () => {
+      showSnackBar(BELUM_TERSEDIA, SnackBarType.info);
+    });
+
+  const total = totalView(view, gizi, skdn);
+  let chartState: ChartArea = 'chart';
+  if (isLoading) chartState = 'loading';
+  else if (total === 0) chartState = 'empty';
+  const grafik = dataGrafikBulanan(view, gizi, skdn);
+
+  let rincian: ReactNode;
+  let analisis: string;
+  let tombol: ReactNode;
+  switch (view) {
+    case VIEW_GIZI:
+      rincian = <RincianGizi gizi={gizi} onOpenKategori={(c) => void _openKategori(c)} />;
+      analisis = analisisGizi(gizi);
+      tombol = (
+        <>
+          <TombolLaporan
+            label="Download Laporan Bulanan"
+            busy={laporan.busy}
+            onPress={() => void _exportPdf()}
+          />
+          {isBulanKhusus(_bulanDipilih) && (
+            <TombolLaporan
+              label="Download Laporan Khusus"
+              outlined
+              busy={laporanKhusus.busy}
+              onPress={() => void _exportPdfKhusus()}
+            />
+          )}
+        </>
+      );
+      break;
+    case VIEW_SKDN:
+      rincian = <RincianSkdn skdn={skdn} />;
+      analisis = analisisSkdn(_bulanDipilih, skdn);
+      tombol = (
+        <TombolLaporan
+          label="Download Laporan SKDN"
+          busy={laporan.busy}
+          onPress={() => void _exportSkdn()}
+        />
+      );
+      break;
+  }
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title="Grafik Gizi Balita" onBack={() => navigator.pop()} />
-      <TabPlaceholder title="Grafik Gizi Balita" />
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: AppColors.background,
+      }}
+    >
+      <BackAppBar title="Grafik Gizi dan SKDN" onBack={() => navigator.pop()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <GrafikHeader
+          view={view}
+          bulan={_bulanDipilih}
+          tahun={_tahunDipilih}
+          tahunList={_tahunList}
+          onView={onView}
+          onBulan={onBulan}
+          onTahun={onTahun}
+        />
+        <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <VisualisasiCard state={chartState} view={view} data={grafik} />
+          <RincianCard view={view} loading={isLoading} analisis={analisis}>
+            {rincian}
+          </RincianCard>
+          {tombol}
+        </Box>
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
+import {
+  analisisGizi,
+  analisisSkdn,
+  bacaStatistik,
+  bagianLaki,
+  nomorBulan,
+  persenBagian,
+  persenText,
+  progressSkdn,
+  SKDN_KOSONG,
+  warnaProgress,
+  WarnaGrafik,
+  type HitunganGizi,
+} from './grafik_bulanan_logic';
+
+function gizi(counts: Partial<HitunganGizi>): HitunganGizi {
+  return { normal: 0, kurang: 0, buruk: 0, lebih: 0, obesitas: 0, ...counts };
+}
+
+describe('analisisGizi', () => {
+  it.each([
+    [{}, 'Belum ada data perkembangan bulan ini.'],
+    [{ normal: 12 }, 'Semua balita berada pada kategori gizi normal. Bagus sekali!'],
+    [
+      { normal: 9, lebih: 1 },
+      'Sebagian besar balita berada dalam batas normal. Perhatikan 1 balita dengan risiko gizi lebih.',
+    ],
+    // Obese children are counted in the same text, never "0 balita" beside them.
+    [
+      { normal: 9, obesitas: 1 },
+      'Sebagian besar balita berada dalam batas normal. Perhatikan 1 balita dengan risiko gizi lebih.',
+    ],
+    [
+      { normal: 16, lebih: 2, obesitas: 2 },
+      'Sebagian besar balita berada dalam batas normal. Perhatikan 4 balita dengan risiko gizi lebih.',
+    ],
+    // 80 % normal but one undernourished child: the undernourishment rule speaks.
+    [
+      { normal: 8, kurang: 1, lebih: 1 },
+      'Ada 1 balita yang mengalami gizi kurang/buruk. Perlu penanganan segera dan edukasi gizi.',
+    ],
+    [
+      { normal: 2, kurang: 3, buruk: 2 },
+      'Ada 5 balita yang mengalami gizi kurang/buruk. Perlu penanganan segera dan edukasi gizi.',
+    ],
+    [
+      { normal: 5, lebih: 2, obesitas: 1 },
+      'Mayoritas balita normal, namun 3 balita perlu perhatian intensif.',
+    ],
+    [
+      { kurang: 4, buruk: 3, lebih: 5, normal: 2 },
+      'Perlu intervensi! Proporsi gizi kurang, buruk, lebih, atau obesitas cukup tinggi (12 balita).',
+    ],
+    [
+      { kurang: 4, buruk: 3, normal: 20 },
+      'Mayoritas balita normal, namun 7 balita perlu perhatian intensif.',
+    ],
+    // Exactly 10 of concern is not "more than 10".
+    [
+      { normal: 1, lebih: 6, obesitas: 4 },
+      'Mayoritas balita normal, namun 10 balita perlu perhatian intensif.',
+    ],
+  ])('%j', (counts, expected) => {
+    expect(analisisGizi(gizi(counts))).toBe(expected);
+  });
+});
+
+describe('analisisSkdn', () => {
+  it('lists the four rates as the server wrote them, or says there are no children', () => {
+    const skdn = { ...SKDN_KOSONG, S: 20, K_S: '85,5', D_S: '70', N_D: '66.67', N_S: '40' };
+    expect(analisisSkdn('Maret', skdn)).toBe(
+      'Data Bulan Maret:\n• Liputan (K/S): 85,5%\n• Partisipasi (D/S): 70%\n' +
+        '• Keberhasilan (N/D): 66.67%\n• Pencapaian (N/S): 40%',
+    );
+    expect(analisisSkdn('Maret', { ...skdn, S: 0 })).toBe('Belum ada data balita.');
+  });
+});
+
+describe('SKDN progress, text and colour', () => {
+  it.each([
+    ['85,5', '85.5%', WarnaGrafik.green],
+    ['80', '80.0%', WarnaGrafik.green],
+    ['79.9%', '79.9%', WarnaGrafik.orange],
+    ['50', '50.0%', WarnaGrafik.orange],
+    ['45', '45.0%', WarnaGrafik.red],
+    ['150', '100.0%', WarnaGrafik.green],
+    ['abc', '0.0%', WarnaGrafik.red],
+    ['', '0.0%', WarnaGrafik.red],
+    ['1.2.3', '0.0%', WarnaGrafik.red],
+    ['Infinity', '0.0%', WarnaGrafik.red],
+  ])('%j gives %s', (text, shown, color) => {
+    const p = progressSkdn(text);
+    expect(persenText(p)).toBe(shown);
+    expect(warnaProgress(p)).toBe(color);
+  });
+
+  it('reads a decimal comma as a point', () => {
+    expect(progressSkdn('85,5')).toBeCloseTo(0.855, 10);
+  });
+});
+
+describe('gender shares', () => {
+  it.each([
+    [6, 10, 60],
+    [4, 10, 40],
+    [1, 8, 13],
+    [3, 8, 38],
+    [1, 3, 33],
+    [0, 0, 0],
+  ])('%i of %i is %i %', (count, total, share) => {
+    expect(persenBagian(count, total)).toBe(share);
+  });
+
+  it('splits the bar in proportion, all boys leaving no girls part', () => {
+    expect(bagianLaki(6, 4)).toBe(0.6);
+    expect(bagianLaki(5, 0)).toBe(1);
+    expect(bagianLaki(0, 0)).toBe(0);
+  });
+});
+
+describe('bacaStatistik', () => {
+  const read = (text: string) => bacaStatistik(decodeJson(text) as JsonObject);
+
+  it('reads the counts, absent ones and an absent sex object as 0', () => {
+    const s = read(
+      '{"normal":10,"kurang":2,"lebih":null,"total_laki":7,"total_perempuan":5,' +
+        '"laki_laki":{"normal":6,"kurang":1},"obesitas":1}',
+    );
+    expect(s).toMatchObject({ normal: 10, kurang: 2, buruk: 0, lebih: 0, obesitas: 1 });
+    expect(s.totalLaki).toBe(7);
+    expect(s.totalPerempuan).toBe(5);
+    expect(s.lakiLaki).toEqual({ normal: 6, kurang: 1, buruk: 0, lebih: 0, obesitas: 0 });
+    expect(s.perempuan).toEqual({ normal: 0, kurang: 0, buruk: 0, lebih: 0, obesitas: 0 });
+  });
+
+  it.each([['{"normal":"10"}'], ['{"normal":10.0}'], ['{"laki_laki":[1]}'], ['{"laki_laki":3}']])(
+    'fails on %s',
+    (text) => {
+      expect(() => read(text)).toThrow();
+    },
+  );
+});
+
+it('numbers the months 1 to 12', () => {
+  expect([nomorBulan('Januari'), nomorBulan('Agustus'), nomorBulan('Desember')]).toEqual([
+    1, 8, 12,
+  ]);
+});

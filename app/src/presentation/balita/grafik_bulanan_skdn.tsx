@@ -1,0 +1,178 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { AppColors, pt } from '../../core/theme';
+import {
+  persenText,
+  progressSkdn,
+  SKDN_CARDS,
+  skdnKosong,
+  warnaProgress,
+  type AngkaSkdn,
+  type SkdnCard,
+} from './grafik_bulanan_logic';
+import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
+
+const RUN_MS = 1200;
+
+function reducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** 0 → `target` over `RUN_MS` (fast start, slow end) after `delayMs`; a new target runs again. */
+function useCountUp(target: number, delayMs: number, runKey: string): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    if (reducedMotion()) {
+      setValue(target);
+      return;
+    }
+    setValue(0);
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, Math.max(0, (now - start - delayMs) / RUN_MS));
+      setValue(target * (1 - (1 - t) ** 3));
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, delayMs, runKey]);
+  return value;
+}
+
+function PersenRing(props: { progress: number; index: number; runKey: string }): ReactNode {
+  const shown = useCountUp(props.progress, 600 + 150 * props.index, props.runKey);
+  const color = warnaProgress(props.progress);
+  const text = persenText(props.progress);
+  return (
+    <Box
+      role="progressbar"
+      aria-label={text}
+      aria-valuenow={Number((props.progress * 100).toFixed(1))}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      data-color={color}
+      sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}
+    >
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={64}
+        thickness={5}
+        sx={{ color: '#EEEEEE', position: 'absolute', inset: 0 }}
+        aria-hidden
+      />
+      <CircularProgress
+        variant="determinate"
+        value={shown * 100}
+        size={64}
+        thickness={5}
+        sx={{ color, position: 'absolute', inset: 0, '& circle': { transition: 'none' } }}
+        aria-hidden
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: pt(12),
+          fontWeight: 700,
+          color,
+        }}
+      >
+        {persenText(shown)}
+      </Box>
+    </Box>
+  );
+}
+
+/** One SKDN figure with its rate: the rate's ring and percentage count up when shown. */
+export function _AnimatedSKDNCard(props: {
+  card: SkdnCard;
+  value: number;
+  progress: number;
+  index: number;
+}): ReactNode {
+  const { card } = props;
+  return (
+    <Box
+      data-testid={`skdn-${card.key}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: AppColors.white,
+        border: `1px solid ${card.color}55`,
+        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, color: AppColors.bodyMedium, fontSize: pt(14) }}>
+          {card.label}
+        </Typography>
+        <Typography sx={{ fontWeight: 800, color: AppColors.text, fontSize: pt(22) }}>
+          {`${props.value} Data`}
+        </Typography>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: card.color, mt: 0.5 }} />
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        <PersenRing
+          progress={props.progress}
+          index={props.index}
+          runKey={`${props.value}/${props.progress}`}
+        />
+        <Typography variant="body2" sx={{ fontSize: pt(11), fontWeight: 600 }}>
+          {card.targetLabel}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function SkdnKosong(props: { card: SkdnCard }): ReactNode {
+  return (
+    <KotakKosong
+      testId={`skdn-${props.card.key}`}
+      icon={<ErrorOutline sx={{ color: '#9E9E9E' }} />}
+      text={`Tidak ada data ${props.card.label} bulan ini.`}
+    />
+  );
+}
+
+/** "SKDN" detail: four cards, each sliding in. */
+export function RincianSkdn(props: { skdn: AngkaSkdn }): ReactNode {
+  const { skdn } = props;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      {SKDN_CARDS.map((card, index) => {
+        const value = skdn[card.key];
+        return (
+          <_SlideInAnimation key={card.key} index={index}>
+            {skdnKosong(value, skdn.S) ? (
+              <SkdnKosong card={card} />
+            ) : (
+              <_AnimatedSKDNCard
+                card={card}
+                value={value}
+                progress={progressSkdn(skdn[card.progressFrom])}
+                index={index}
+              />
+            )}
+          </_SlideInAnimation>
+        );
+      })}
+    </Box>
+  );
+}

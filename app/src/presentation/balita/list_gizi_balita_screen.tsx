@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { EmptyState } from '../../core/components/empty_state';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { AppColors } from '../../core/theme';
+import type { JsonObject } from '../../core/util/wire_codec';
+import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
+import { DetailBalitaScreen } from './detail_balita_screen';
+import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
+import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
+import { PullToRefresh } from './pull_to_refresh';
+
+const GAP = 12;
+const ESTIMATED_ROW = 112;
+
+type ListState =
+  { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'empty' } | { kind: 'data' };
+
+/** The children of one nutrition category in one month, searchable by name or NIK. */
+export function ListGiziBalitaScreen(props: {
+  /** "Gizi Normal", "Gizi Kurang", "Gizi Buruk", "Risiko Gizi Lebih" or "Obesitas". */
+  kategori: string;
+  namaBulan: string;
+  /** 1 … 12 */
+  bulan: number;
+  tahun: number;
+  warna: string;
+}): ReactNode {
+  const { kategori, bulan, tahun } = props;
+  const [repository] = useState(() => new PerkembanganBalitaRepository());
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [allRows, setAllRows] = useState<JsonObject[]>([]);
+  const [shownRows, setShownRows] = useState<JsonObject[]>([]);
+  const [search, setSearch] = useState('');
+  const latestLoad = useRef(0);
+
+  const _loadData = useCallback(async (): Promise<void> => {
+    const id = ++latestLoad.current;
+    setIsLoading(true);
+    setError(null);
+    const result = await repository.getDetailGiziKategori(bulan, kategori, tahun);
+    if (!isMounted() || id !== latestLoad.current) return;
+    if (result.ok) {
+      setAllRows(result.value);
+      setShownRows(result.value);
+    } else {
+      setError(result.error);
+    }
+    setIsLoading(false);
+  }, [repository, bulan, kategori, tahun, isMounted]);
+
+  useEffect(() => {
+    void _loadData();
+  }, [_loadData]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setShownRows(cariBaris(allRows, text));
+  };
+
+  const openDetail = async (row: JsonObject) => {
+    await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
+    if (isMounted()) await _loadData();
+  };
+
+  let state: ListState;
+  if (isLoading) state = { kind: 'loading' };
+  else if (error !== null) state = { kind: 'error', error };
+  else if (shownRows.length === 0) state = { kind: 'empty' };
+  else state = { kind: 'data' };
+
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'loading':
+      body = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: props.warna }} aria-label="Memuat" />
+        </Box>
+      );
+      break;
+    case 'error':
+      body = <ListGiziError error={state.error} color={props.warna} onRetry={_loadData} />;
+      break;
+    case 'empty':
+      body = <EmptyState text="Data balita tidak ditemukan" error={null} onRetry={_loadData} />;
+      break;
+    case 'data':
+      body = (
+        <PullToRefresh onRefresh={_loadData}>
+          <DaftarBaris
+            rows={shownRows}
+            color={props.warna}
+            onOpen={(row) => void openDetail(row)}
+          />
+        </PullToRefresh>
+      );
+      break;
+  }
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: AppColors.background,
+      }}
+    >
+      <ListGiziHeader
+        judul={`Daftar ${kategori}`}
+        subjudul={`${props.namaBulan} ${tahun} • ${allRows.length} Balita`}
+        search={search}
+        onSearch={onSearch}
+        onBack={() => navigator.pop()}
+      />
+      {body}
+    </Box>
+  );
+}
+
+/** Only the cards in view (and a few around) are in the page; each keyed by its NIK. */
+function DaftarBaris(props: {
+  rows: readonly JsonObject[];
+  color: string;
+  onOpen: (row: JsonObject) => void;
+}): ReactNode {
+  const { rows } = props;
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const keys = useMemo(() => kunciBaris(rows), [rows]);
+  // The pull-to-refresh column is what scrolls.
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => listRef.current?.closest('[data-testid="pull-to-refresh"]') ?? null,
+    estimateSize: () => ESTIMATED_ROW + GAP,
+    getItemKey: (index) => keys[index] ?? '',
+    overscan: 4,
+    paddingStart: GAP,
+    paddingEnd: 24,
+  });
+  return (
+    <Box
+      component="ul"
+      ref={listRef}
+      aria-label="Daftar balita"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+      }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <Box
+            component="li"
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              px: 2,
+              pb: `${GAP}px`,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <GiziBalitaCard row={row} color={props.color} onTap={() => props.onOpen(row)} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
