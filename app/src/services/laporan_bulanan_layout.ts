@@ -108,12 +108,12 @@ export interface BulananReport {
 }
 
 /** One page of the monthly weighing register: title, two header rows and up to 20 rows. */
-export function bulananPageOps(
+export function* bulananPageOps(
   report: BulananReport,
   rows: readonly PerkembanganItem[],
   firstNumber: number,
   measure: TextMeasure,
-): PdfOp[] {
+): Generator<PdfOp> {
   const span = months(report.start, report.end);
   const header1: TableCell[] = [
     ...FIXED_COLUMNS.map(([text]) => ({ text, rowSpan: 2 })),
@@ -127,31 +127,29 @@ export function bulananPageOps(
       text,
     })),
   }));
-  return [
-    ...titleOps(
-      [
-        'LAPORAN PENIMBANGAN BALITA',
-        'POSYANDU MELINGGI',
-        `PERIODE : ${report.namaBulan.toUpperCase()} ${report.tahun}`,
+  yield* titleOps(
+    [
+      'LAPORAN PENIMBANGAN BALITA',
+      'POSYANDU MELINGGI',
+      `PERIODE : ${report.namaBulan.toUpperCase()} ${report.tahun}`,
+    ],
+    measure,
+  );
+  yield* tableOps(
+    {
+      x: MARGIN + 5,
+      y: MARGIN + 80,
+      widths: fitWidths(bulananWidths(report.start, report.end), INNER_WIDTH - 40),
+      size: 8,
+      border: 0.4,
+      rows: [
+        { height: 18, bold: true, cells: header1 },
+        { height: 18, bold: true, cells: header2 },
+        ...body,
       ],
-      measure,
-    ),
-    ...tableOps(
-      {
-        x: MARGIN + 5,
-        y: MARGIN + 80,
-        widths: fitWidths(bulananWidths(report.start, report.end), INNER_WIDTH - 40),
-        size: 8,
-        border: 0.4,
-        rows: [
-          { height: 18, bold: true, cells: header1 },
-          { height: 18, bold: true, cells: header2 },
-          ...body,
-        ],
-      },
-      measure,
-    ),
-  ];
+    },
+    measure,
+  );
 }
 
 const KHUSUS_COLUMNS: readonly (readonly [string, number])[] = [
@@ -210,12 +208,12 @@ export interface KhususReport {
 }
 
 /** One page of the special monthly report. */
-export function khususPageOps(
+export function* khususPageOps(
   report: KhususReport,
   rows: readonly PerkembanganKhususItem[],
   firstNumber: number,
   measure: TextMeasure,
-): PdfOp[] {
+): Generator<PdfOp> {
   const header1: TableCell[] = KHUSUS_COLUMNS.filter(([text]) => text !== '').map(([text]) =>
     text === 'BB' || text === 'TB&PB' ? { text, colSpan: 2 } : { text, rowSpan: 2 },
   );
@@ -227,37 +225,35 @@ export function khususPageOps(
     bold: false,
     cells: khususRowCells(item, firstNumber + i).map((text) => ({ text })),
   }));
-  return [
-    ...titleOps(
-      [
-        'LAPORAN BULANAN KHUSUS BALITA',
-        'POSYANDU MELINGGI',
-        `BULAN ${report.namaBulan.toUpperCase()} ${report.tahun}`,
+  yield* titleOps(
+    [
+      'LAPORAN BULANAN KHUSUS BALITA',
+      'POSYANDU MELINGGI',
+      `BULAN ${report.namaBulan.toUpperCase()} ${report.tahun}`,
+    ],
+    measure,
+  );
+  yield* tableOps(
+    {
+      x: MARGIN + 5,
+      y: MARGIN + 80,
+      widths: fitWidths(KHUSUS_WIDTHS, INNER_WIDTH - 10),
+      size: 9,
+      border: 0.5,
+      rows: [
+        { height: 22, bold: true, cells: header1 },
+        { height: 22, bold: true, cells: header2 },
+        ...body,
       ],
-      measure,
-    ),
-    ...tableOps(
-      {
-        x: MARGIN + 5,
-        y: MARGIN + 80,
-        widths: fitWidths(KHUSUS_WIDTHS, INNER_WIDTH - 10),
-        size: 9,
-        border: 0.5,
-        rows: [
-          { height: 22, bold: true, cells: header1 },
-          { height: 22, bold: true, cells: header2 },
-          ...body,
-        ],
-      },
-      measure,
-    ),
-  ];
+    },
+    measure,
+  );
 }
 
 /** The rows cut into pages of 20, each page laid out by `pageOps` with its first running number. */
 export function pagesOf<T>(
   rows: readonly T[],
-  pageOps: (rows: readonly T[], firstNumber: number, measure: TextMeasure) => PdfOp[],
+  pageOps: (rows: readonly T[], firstNumber: number, measure: TextMeasure) => Iterable<PdfOp>,
 ): PageSource[] {
   const pages: PageSource[] = [];
   for (let first = 0; first < rows.length; first += ROWS_PER_PAGE) {

@@ -174,8 +174,11 @@ export interface TableSpec {
   readonly border: number;
 }
 
-/** A bordered table with spanning cells, every text centred in its cell. */
-export function tableOps(table: TableSpec, measure: TextMeasure): PdfOp[] {
+/**
+ * A bordered table with spanning cells, every text centred in its cell. Steps come row by row,
+ * so that a writer can pause between rows.
+ */
+export function* tableOps(table: TableSpec, measure: TextMeasure): Generator<PdfOp> {
   const lefts: number[] = [];
   let left = table.x;
   for (const w of table.widths) {
@@ -193,8 +196,7 @@ export function tableOps(table: TableSpec, measure: TextMeasure): PdfOp[] {
 
   // taken[r][c]: the column is covered by a cell starting in an earlier row.
   const taken = table.rows.map(() => table.widths.map(() => false));
-  const ops: PdfOp[] = [];
-  table.rows.forEach((row, r) => {
+  for (const [r, row] of table.rows.entries()) {
     const style: TextStyle = { size: table.size, bold: row.bold, align: 'center', middle: true };
     let c = 0;
     for (const cell of row.cells) {
@@ -214,10 +216,9 @@ export function tableOps(table: TableSpec, measure: TextMeasure): PdfOp[] {
         w: (lefts[c + colSpan] ?? 0) - (lefts[c] ?? 0),
         h: (tops[r + rowSpan] ?? 0) - (tops[r] ?? 0),
       };
-      ops.push({ kind: 'rect', ...box, border: table.border });
-      ops.push(...cellText(cell.text, box, style, measure));
+      yield { kind: 'rect', ...box, border: table.border };
+      yield* cellText(cell.text, box, style, measure);
       c += colSpan;
     }
-  });
-  return ops;
+  }
 }

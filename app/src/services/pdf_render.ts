@@ -1,4 +1,4 @@
-import { LineCapStyle, PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 import { pdfSafeText } from './pdf_text';
 import type { PdfOp, Rgb, TextMeasure } from './pdf_ops';
 
@@ -31,49 +31,99 @@ class Slicer {
   }
 }
 
-function color(value: Rgb): ReturnType<typeof rgb> {
-  return rgb(value[0] / 255, value[1] / 255, value[2] / 255);
+interface FontUse {
+  readonly font: PDFFont;
+  /** Width of each character at size 1, measured once. */
+  readonly widths: Map<string, number>;
 }
 
-const BLACK_PDF = rgb(0, 0, 0);
-
-interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
+function fontUse(font: PDFFont): FontUse {
+  return { font, widths: new Map() };
 }
 
-function drawOp(page: PDFPage, op: PdfOp, fonts: Fonts): void {
-  const height = page.getHeight();
-  switch (op.kind) {
-    case 'rect':
-      page.drawRectangle({
-        x: op.x,
-        y: height - op.y - op.h,
-        width: op.w,
-        height: op.h,
-        color: op.fill ? color(op.fill) : undefined,
-        borderColor: op.border ? BLACK_PDF : undefined,
-        borderWidth: op.border ?? 0,
-      });
-      return;
-    case 'line':
-      page.drawLine({
-        start: { x: op.x1, y: height - op.y1 },
-        end: { x: op.x2, y: height - op.y2 },
-        thickness: op.width,
-        color: BLACK_PDF,
-        lineCap: LineCapStyle.Butt,
-      });
-      return;
-    case 'text':
-      page.drawText(pdfSafeText(op.text), {
-        x: op.x,
-        y: height - op.y,
-        size: op.size,
-        font: op.bold ? fonts.bold : fonts.regular,
-        color: BLACK_PDF,
-      });
-      return;
+/** Width without kerning, as `Tj` draws it. */
+function widthOf(use: FontUse, text: string, size: number): number {
+  let width = 0;
+  for (const char of text) {
+    let w = use.widths.get(char);
+    if (w === undefined) {
+      w = use.font.widthOfTextAtSize(char, 1);
+      use.widths.set(char, w);
+    }
+    width += w;
+  }
+  return width * size;
+}
+
+/** A number as a content stream writes it: at most three decimals, never an exponent. */
+function n(value: number): string {
+  const rounded = Math.round(value * 1000) / 1000;
+  return Object.is(rounded, -0) ? '0' : String(rounded);
+}
+
+function colour(value: Rgb): string {
+  return `${n(value[0] / 255)} ${n(value[1] / 255)} ${n(value[2] / 255)}`;
+}
+
+/**
+ * Writes the drawing steps as one page's content stream. pdf-lib's drawing calls build an
+ * object per operator, which made a register of 500 children take seconds; the text itself is
+ * still encoded by pdf-lib's font.
+ */
+class ContentWriter {
+  private readonly parts: string[] = [];
+  private fill = '0 0 0';
+  private lineWidth = -1;
+
+  constructor(
+    private readonly pageHeight: number,
+    private readonly fonts: { regular: FontUse; bold: FontUse },
+    private readonly fontNames: { regular: string; bold: string },
+  ) {}
+
+  private setFill(rgbText: string): void {
+    if (rgbText === this.fill) return;
+    this.fill = rgbText;
+    this.parts.push(`${rgbText} rg`);
+  }
+
+  private setLineWidth(width: number): void {
+    if (width === this.lineWidth) return;
+    this.lineWidth = width;
+    this.parts.push(`${n(width)} w`);
+  }
+
+  draw(op: PdfOp): void {
+    const h = this.pageHeight;
+    switch (op.kind) {
+      case 'rect': {
+        const path = `${n(op.x)} ${n(h - op.y - op.h)} ${n(op.w)} ${n(op.h)} re`;
+        if (op.fill) this.setFill(colour(op.fill));
+        if (op.border) this.setLineWidth(op.border);
+        const paint = op.fill ? (op.border ? 'B' : 'f') : op.border ? 'S' : 'n';
+        this.parts.push(`${path} ${paint}`);
+        return;
+      }
+      case 'line':
+        this.setLineWidth(op.width);
+        this.parts.push(`${n(op.x1)} ${n(h - op.y1)} m ${n(op.x2)} ${n(h - op.y2)} l S`);
+        return;
+      case 'text': {
+        this.setFill('0 0 0');
+        const use = op.bold ? this.fonts.bold : this.fonts.regular;
+        const name = op.bold ? this.fontNames.bold : this.fontNames.regular;
+        const encoded = use.font.encodeText(pdfSafeText(op.text)).toString();
+        this.parts.push(
+          `BT /${name} ${n(op.size)} Tf ${n(op.x)} ${n(h - op.y)} Td ${encoded} Tj ET`,
+        );
+        return;
+      }
+    }
+  }
+
+  content(): string {
+    // Black strokes, butt caps: the state every page starts from.
+    return `0 0 0 RG 0 J\n${this.parts.join('\n')}\n`;
   }
 }
 
@@ -81,7 +131,8 @@ function drawOp(page: PDFPage, op: PdfOp, fonts: Fonts): void {
 export interface PageSource {
   readonly width: number;
   readonly height: number;
-  layout(measure: TextMeasure): readonly PdfOp[];
+  /** The page's drawing steps, produced as they are drawn. */
+  layout(measure: TextMeasure): Iterable<PdfOp>;
 }
 
 /**
@@ -95,23 +146,26 @@ export async function renderPdf(
   emptySize: readonly [number, number],
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  const fonts: Fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
-  const measure: TextMeasure = (text, size, bold) =>
-    (bold ? fonts.bold : fonts.regular).widthOfTextAtSize(pdfSafeText(text), size);
+  const regular = fontUse(await doc.embedFont(StandardFonts.Helvetica));
+  const bold = fontUse(await doc.embedFont(StandardFonts.HelveticaBold));
+  const measure: TextMeasure = (text, size, isBold) =>
+    widthOf(isBold ? bold : regular, pdfSafeText(text), size);
   const slicer = new Slicer();
   let count = 0;
   for (const source of pages) {
     const page = doc.addPage([source.width, source.height]);
     count++;
-    const ops = source.layout(measure);
-    for (let i = 0; i < ops.length; i++) {
-      const op = ops[i];
-      if (op) drawOp(page, op, fonts);
-      if (i % 64 === 63) await slicer.maybeYield();
+    const fontNames = {
+      regular: page.node.newFontDictionary('Helv', regular.font.ref).decodeText(),
+      bold: page.node.newFontDictionary('HelvB', bold.font.ref).decodeText(),
+    };
+    const writer = new ContentWriter(source.height, { regular, bold }, fontNames);
+    let i = 0;
+    for (const op of source.layout(measure)) {
+      writer.draw(op);
+      if (++i % 64 === 0) await slicer.maybeYield();
     }
+    page.node.addContentStream(doc.context.register(doc.context.flateStream(writer.content())));
     await slicer.maybeYield();
   }
   if (count === 0) doc.addPage([emptySize[0], emptySize[1]]);
