@@ -27,8 +27,21 @@ describe('SKDN sheet', () => {
     for (const text of ['JANUARI', 'DESEMBER', '95%', '75%', '80%', '60%', 'Jumlah Lulus (L)']) {
       expect(texts).toContain(text);
     }
-    // January's S, K, D, N and bottom rows in the value cells; the months after show zeros.
-    for (const value of ['40', '38', '30', '24', '3', '7']) expect(texts).toContain(value);
+    // Each month's S, K, D, N in its block's value row (y 382 to 397 inside the margins).
+    const valueRow = (month: number): string[] =>
+      page.items
+        .filter((i) => i.x >= 160 + month * 56 && i.x < 211 + month * 56)
+        .filter((i) => i.y > 392 && i.y < 407)
+        .sort((a, b) => a.x - b.x)
+        .map((i) => i.text);
+    expect(valueRow(0)).toEqual(['40', '38', '30', '24']);
+    expect(valueRow(1)).toEqual(['37', '0', '0', '0']);
+    expect(valueRow(11)).toEqual(['0', '0', '0', '0']);
+    const bottom = (month: number): string[] =>
+      page.items
+        .filter((i) => i.x >= 160 + month * 56 && i.x < 211 + month * 56 && i.y > 527)
+        .map((i) => i.text);
+    expect(bottom(0)).toEqual(['3', '7']);
     const januari = itemsWith(page, 'JANUARI')[0]!;
     const desember = itemsWith(page, 'DESEMBER')[0]!;
     expect(januari.x).toBeGreaterThan(160);
