@@ -53,6 +53,36 @@ function titleOps(lines: readonly string[], measure: TextMeasure): PdfOp[] {
   );
 }
 
+interface TableLook {
+  readonly widths: readonly number[];
+  readonly size: number;
+  readonly border: number;
+  readonly headerHeight: number;
+}
+
+/** A page of either report: the title, then the table at (5, 80) with its two header rows. */
+function* registerPage(
+  title: readonly string[],
+  look: TableLook,
+  headers: readonly (readonly TableCell[])[],
+  body: readonly TableRow[],
+  measure: TextMeasure,
+): Generator<PdfOp> {
+  yield* titleOps(title, measure);
+  const headerRows = headers.map((cells) => ({ height: look.headerHeight, bold: true, cells }));
+  yield* tableOps(
+    {
+      x: MARGIN + 5,
+      y: MARGIN + 80,
+      widths: look.widths,
+      size: look.size,
+      border: look.border,
+      rows: [...headerRows, ...body],
+    },
+    measure,
+  );
+}
+
 function months(start: number, end: number): number[] {
   const list: number[] = [];
   for (let m = start; m <= end; m++) list.push(m);
@@ -127,27 +157,20 @@ export function* bulananPageOps(
       text,
     })),
   }));
-  yield* titleOps(
+  yield* registerPage(
     [
       'LAPORAN PENIMBANGAN BALITA',
       'POSYANDU MELINGGI',
       `PERIODE : ${report.namaBulan.toUpperCase()} ${report.tahun}`,
     ],
-    measure,
-  );
-  yield* tableOps(
     {
-      x: MARGIN + 5,
-      y: MARGIN + 80,
       widths: fitWidths(bulananWidths(report.start, report.end), INNER_WIDTH - 40),
       size: 8,
       border: 0.4,
-      rows: [
-        { height: 18, bold: true, cells: header1 },
-        { height: 18, bold: true, cells: header2 },
-        ...body,
-      ],
+      headerHeight: 18,
     },
+    [header1, header2],
+    body,
     measure,
   );
 }
@@ -225,27 +248,15 @@ export function* khususPageOps(
     bold: false,
     cells: khususRowCells(item, firstNumber + i).map((text) => ({ text })),
   }));
-  yield* titleOps(
+  yield* registerPage(
     [
       'LAPORAN BULANAN KHUSUS BALITA',
       'POSYANDU MELINGGI',
       `BULAN ${report.namaBulan.toUpperCase()} ${report.tahun}`,
     ],
-    measure,
-  );
-  yield* tableOps(
-    {
-      x: MARGIN + 5,
-      y: MARGIN + 80,
-      widths: fitWidths(KHUSUS_WIDTHS, INNER_WIDTH - 10),
-      size: 9,
-      border: 0.5,
-      rows: [
-        { height: 22, bold: true, cells: header1 },
-        { height: 22, bold: true, cells: header2 },
-        ...body,
-      ],
-    },
+    { widths: fitWidths(KHUSUS_WIDTHS, INNER_WIDTH - 10), size: 9, border: 0.5, headerHeight: 22 },
+    [header1, header2],
+    body,
     measure,
   );
 }

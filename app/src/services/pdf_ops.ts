@@ -107,6 +107,17 @@ export function wrapText(
   return lines;
 }
 
+function alignedX(box: Box, width: number, align: Align): number {
+  switch (align) {
+    case 'left':
+      return box.x;
+    case 'right':
+      return box.x + box.w - width;
+    case 'center':
+      return box.x + (box.w - width) / 2;
+  }
+}
+
 /** Draws lines of text in a box with the alignment of `style`. */
 export function textInBox(
   lines: readonly string[],
@@ -121,12 +132,7 @@ export function textInBox(
   lines.forEach((line, i) => {
     if (line === '') return;
     const width = measure(line, size, style.bold);
-    const x =
-      style.align === 'left'
-        ? box.x
-        : style.align === 'right'
-          ? box.x + box.w - width
-          : box.x + (box.w - width) / 2;
+    const x = alignedX(box, width, style.align);
     const y = top + (i + 0.5) * lineHeight + HALF_CAP * size;
     ops.push({ kind: 'text', text: line, x, y, size, bold: style.bold });
   });

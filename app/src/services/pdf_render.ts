@@ -61,6 +61,12 @@ function n(value: number): string {
   return Object.is(rounded, -0) ? '0' : String(rounded);
 }
 
+/** The path-painting operator: fill and stroke, fill, stroke, or end the path unpainted. */
+function paintOperator(fill: boolean, stroke: boolean): string {
+  if (fill) return stroke ? 'B' : 'f';
+  return stroke ? 'S' : 'n';
+}
+
 function colour(value: Rgb): string {
   return `${n(value[0] / 255)} ${n(value[1] / 255)} ${n(value[2] / 255)}`;
 }
@@ -100,7 +106,10 @@ class ContentWriter {
         const path = `${n(op.x)} ${n(h - op.y - op.h)} ${n(op.w)} ${n(op.h)} re`;
         if (op.fill) this.setFill(colour(op.fill));
         if (op.border) this.setLineWidth(op.border);
-        const paint = op.fill ? (op.border ? 'B' : 'f') : op.border ? 'S' : 'n';
+        const paint = paintOperator(
+          op.fill !== undefined,
+          op.border !== undefined && op.border > 0,
+        );
         this.parts.push(`${path} ${paint}`);
         return;
       }
