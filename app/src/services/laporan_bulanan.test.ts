@@ -50,7 +50,7 @@ describe('monthly weighing register', () => {
       expect(() => rowTexts(page, last + 1)).toThrow();
     }
     // Every text stays inside the table's box, 45 to 45 + 1070 points from the left.
-    const right = Math.max(...pages[0]!.items.map((item) => item.x));
+    const right = Math.max(...pages[0]!.items.map((item) => item.x + item.width));
     expect(right).toBeLessThan(45 + 1070);
   });
 
