@@ -1,7 +1,18 @@
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { waitUntil } from '../harness/wait.ts';
 
 export type GrafikView = 'Status Gizi' | 'SKDN';
+
+export type ReportButton =
+  'Download Laporan Bulanan' | 'Download Laporan Khusus' | 'Download Laporan SKDN';
+
+export interface DownloadedReport {
+  /** The name the app gave the file. */
+  name: string;
+  /** Where the journey saved it. */
+  path: string;
+}
 
 /** The dashboard's menu entry that opens the monthly statistics. */
 export const MENU_GRAFIK = 'Grafik Gizi Balita\n dan SKDN';
@@ -63,6 +74,22 @@ export class GrafikBulananPage {
 
   button(label: string): Locator {
     return this.page.getByRole('button', { name: label, exact: true });
+  }
+
+  /**
+   * Presses a report button and keeps the file the browser receives (a download, or the share
+   * sheet's download fallback in a headless browser) under `dir`.
+   */
+  async download(name: ReportButton, dir: string): Promise<DownloadedReport> {
+    const [download] = await Promise.all([
+      this.page.waitForEvent('download', { timeout: 30_000 }),
+      this.button(name).tap(),
+    ]);
+    const file = path.join(dir, download.suggestedFilename());
+    await download.saveAs(file);
+    // The button reads "Memproses..." while the report is written and comes back after it.
+    await this.button(name).waitFor();
+    return { name: download.suggestedFilename(), path: file };
   }
 
   private async choose(select: string, option: string): Promise<void> {

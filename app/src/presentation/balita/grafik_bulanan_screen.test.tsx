@@ -2,6 +2,8 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar } from '../../core/components/custom_snack_bar';
+import { MemoryFileStore, setFileStore } from '../../core/platform/files';
+import { MemoryShareSheet, setShareSheet } from '../../core/platform/share';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { GrafikBulananScreen } from './grafik_bulanan_screen';
 import { FakeServer, json, renderScreen, uninstallFakeServer } from './screen_test_support';
@@ -241,27 +243,59 @@ describe('GrafikBulananScreen', () => {
     expect(screen.getByText(view === 'SKDN' ? '20 Data' : 'Total: 11')).toBeInTheDocument();
   });
 
-  it('offers the special report in February and August only; each report button answers', async () => {
+  it('offers the special report in February and August only; each button writes its report', async () => {
+    const files = new MemoryFileStore();
+    const sheet = new MemoryShareSheet();
+    setFileStore(files);
+    setShareSheet(sheet);
+    const register = deferred();
+    server
+      .on('GET', 'report/bulanan/detail?bulan=8&tahun=2025', () => register.reply)
+      .on('GET', 'report/laporan/khusus?bulan=8&tahun=2025', () =>
+        json(200, { success: true, data: [] }),
+      );
     const show = vi.spyOn(CustomSnackBar, 'show');
-    renderScreen(<GrafikBulananScreen />);
-    await screen.findByText('Total: 11');
-    expect(screen.queryByRole('button', { name: 'Download Laporan Khusus' })).toBeNull();
-    await choose('Bulan', 'Agustus');
-    await user.click(await screen.findByRole('button', { name: 'Download Laporan Khusus' }));
-    await user.click(screen.getByRole('button', { name: 'Download Laporan Bulanan' }));
-    await choose('Bulan', 'Juli');
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Download Laporan Khusus' })).toBeNull(),
-    );
-    await choose('Tampilan', 'SKDN');
-    await user.click(await screen.findByRole('button', { name: 'Download Laporan SKDN' }));
+    try {
+      renderScreen(<GrafikBulananScreen />);
+      await screen.findByText('Total: 11');
+      expect(screen.queryByRole('button', { name: 'Download Laporan Khusus' })).toBeNull();
+      await choose('Bulan', 'Agustus');
 
-    expect(show.mock.calls).toEqual([
-      ['Fitur Belum Tersedia', 'info'],
-      ['Fitur Belum Tersedia', 'info'],
-      ['Fitur Belum Tersedia', 'info'],
-    ]);
-    expect(screen.getByRole('button', { name: 'Download Laporan SKDN' })).toBeEnabled();
+      // The register waits for its rows: its button is busy, the special report is not.
+      await user.click(await screen.findByRole('button', { name: 'Download Laporan Bulanan' }));
+      expect(await screen.findByRole('button', { name: 'Memproses...' })).toBeDisabled();
+      await user.click(screen.getByRole('button', { name: 'Download Laporan Khusus' }));
+      await waitFor(() =>
+        expect(show).toHaveBeenCalledWith(
+          'PDF khusus berhasil di-generate dan siap dicetak',
+          'success',
+        ),
+      );
+      register.answer(json(200, { success: true, data: [] }));
+      await waitFor(() =>
+        expect(show).toHaveBeenCalledWith('PDF berhasil di-generate dan siap dicetak', 'success'),
+      );
+      expect(await screen.findByRole('button', { name: 'Download Laporan Bulanan' })).toBeEnabled();
+
+      await choose('Bulan', 'Juli');
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'Download Laporan Khusus' })).toBeNull(),
+      );
+      await choose('Tampilan', 'SKDN');
+      await user.click(await screen.findByRole('button', { name: 'Download Laporan SKDN' }));
+      await waitFor(() =>
+        expect(show).toHaveBeenCalledWith('Laporan SKDN Tahun 2025 berhasil diunduh', 'success'),
+      );
+      expect([...files.files.keys()].sort()).toEqual([
+        '/Documents/laporan_skdn_2025.pdf',
+        '/Download/laporan_posyandu_bulan_Agustus.pdf',
+        '/Download/laporan_posyandu_khusus_bulan_Agustus.pdf',
+      ]);
+      expect(sheet.shared).toHaveLength(3);
+    } finally {
+      setFileStore(null);
+      setShareSheet(null);
+    }
   });
 
   it('opens the list of a category for the chosen month and reloads on return', async () => {

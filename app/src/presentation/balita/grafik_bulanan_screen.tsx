@@ -8,6 +8,11 @@ import { NAMA_BULAN } from '../../core/util/dates';
 import { errorText } from '../../core/util/exception';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { pilihanTahun } from './detail_balita_logic';
+import {
+  exportLaporanBulanan,
+  exportLaporanKhusus,
+  exportLaporanSkdn,
+} from './grafik_bulanan_export';
 import { RincianGizi } from './grafik_bulanan_gizi';
 import {
   analisisGizi,
@@ -17,6 +22,7 @@ import {
   dataGrafikBulanan,
   isBulanKhusus,
   isGrafikView,
+  konteksLaporan,
   nomorBulan,
   SKDN_KOSONG,
   STATISTIK_KOSONG,
@@ -36,8 +42,6 @@ import {
 } from './grafik_bulanan_parts';
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
-
-const BELUM_TERSEDIA = 'Fitur Belum Tersedia';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
 function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Promise<void> } {
@@ -147,19 +151,13 @@ export function GrafikBulananScreen(): ReactNode {
     if (isMounted()) void _loadData(view, _bulanDipilih, _tahunDipilih);
   };
 
-  // The report exports come with the PDF writers; each keeps its flag's run around it.
-  const _exportPdf = () =>
-    laporan.run(async () => {
-      showSnackBar(BELUM_TERSEDIA, SnackBarType.info);
-    });
-  const _exportPdfKhusus = () =>
-    laporanKhusus.run(async () => {
-      showSnackBar(BELUM_TERSEDIA, SnackBarType.info);
-    });
-  const _exportSkdn = () =>
-    laporan.run(async () => {
-      showSnackBar(BELUM_TERSEDIA, SnackBarType.info);
-    });
+  const _konteks = () => ({
+    ...konteksLaporan(_bulanDipilih, _tahunDipilih, repository),
+    isMounted,
+  });
+  const _exportPdf = () => laporan.run(() => exportLaporanBulanan(_konteks()));
+  const _exportPdfKhusus = () => laporanKhusus.run(() => exportLaporanKhusus(_konteks()));
+  const _exportSkdn = () => laporan.run(() => exportLaporanSkdn(_konteks()));
 
   const total = totalView(view, gizi, skdn);
   let chartState: ChartArea = 'chart';

@@ -1,0 +1,182 @@
+import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
+import { pdfSafeText } from './pdf_text';
+import type { PdfOp, Rgb, TextMeasure } from './pdf_ops';
+
+/** Longest stretch of drawing before the event loop gets a turn, in ms. */
+const SLICE_MS = 8;
+
+/** Lets the event loop run (input, paint) before the work goes on. */
+export function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Gives the event loop a turn whenever the current slice has run longer than `SLICE_MS`. */
+class Slicer {
+  private start = performance.now();
+
+  async maybeYield(): Promise<void> {
+    if (performance.now() - this.start < SLICE_MS) return;
+    await yieldToEventLoop();
+    this.start = performance.now();
+  }
+}
+
+interface FontUse {
+  readonly font: PDFFont;
+  /** Width of each character at size 1, measured once. */
+  readonly widths: Map<string, number>;
+}
+
+function fontUse(font: PDFFont): FontUse {
+  return { font, widths: new Map() };
+}
+
+/** Width without kerning, as `Tj` draws it. */
+function widthOf(use: FontUse, text: string, size: number): number {
+  let width = 0;
+  for (const char of text) {
+    let w = use.widths.get(char);
+    if (w === undefined) {
+      w = use.font.widthOfTextAtSize(char, 1);
+      use.widths.set(char, w);
+    }
+    width += w;
+  }
+  return width * size;
+}
+
+/** A number as a content stream writes it: at most three decimals, never an exponent. */
+function n(value: number): string {
+  const rounded = Math.round(value * 1000) / 1000;
+  return Object.is(rounded, -0) ? '0' : String(rounded);
+}
+
+/** The path-painting operator: fill and stroke, fill, stroke, or end the path unpainted. */
+function paintOperator(fill: boolean, stroke: boolean): string {
+  if (fill) return stroke ? 'B' : 'f';
+  return stroke ? 'S' : 'n';
+}
+
+function colour(value: Rgb): string {
+  return `${n(value[0] / 255)} ${n(value[1] / 255)} ${n(value[2] / 255)}`;
+}
+
+/**
+ * Writes the drawing steps as one page's content stream. pdf-lib's drawing calls build an
+ * object per operator, which made a register of 500 children take seconds; the text itself is
+ * still encoded by pdf-lib's font.
+ */
+class ContentWriter {
+  private readonly parts: string[] = [];
+  private fill = '0 0 0';
+  private lineWidth = -1;
+
+  constructor(
+    private readonly pageHeight: number,
+    private readonly fonts: { regular: FontUse; bold: FontUse },
+    private readonly fontNames: { regular: string; bold: string },
+  ) {}
+
+  private setFill(rgbText: string): void {
+    if (rgbText === this.fill) return;
+    this.fill = rgbText;
+    this.parts.push(`${rgbText} rg`);
+  }
+
+  private setLineWidth(width: number): void {
+    if (width === this.lineWidth) return;
+    this.lineWidth = width;
+    this.parts.push(`${n(width)} w`);
+  }
+
+  draw(op: PdfOp): void {
+    const h = this.pageHeight;
+    switch (op.kind) {
+      case 'rect': {
+        const path = `${n(op.x)} ${n(h - op.y - op.h)} ${n(op.w)} ${n(op.h)} re`;
+        if (op.fill) this.setFill(colour(op.fill));
+        if (op.border) this.setLineWidth(op.border);
+        const paint = paintOperator(
+          op.fill !== undefined,
+          op.border !== undefined && op.border > 0,
+        );
+        this.parts.push(`${path} ${paint}`);
+        return;
+      }
+      case 'line':
+        this.setLineWidth(op.width);
+        this.parts.push(`${n(op.x1)} ${n(h - op.y1)} m ${n(op.x2)} ${n(h - op.y2)} l S`);
+        return;
+      case 'text': {
+        this.setFill('0 0 0');
+        const use = op.bold ? this.fonts.bold : this.fonts.regular;
+        const name = op.bold ? this.fontNames.bold : this.fontNames.regular;
+        const encoded = use.font.encodeText(pdfSafeText(op.text)).toString();
+        this.parts.push(
+          `BT /${name} ${n(op.size)} Tf ${n(op.x)} ${n(h - op.y)} Td ${encoded} Tj ET`,
+        );
+        return;
+      }
+    }
+  }
+
+  content(): string {
+    // Black strokes, butt caps: the state every page starts from.
+    return `0 0 0 RG 0 J\n${this.parts.join('\n')}\n`;
+  }
+}
+
+/** A page to write: its size, and the layout that gives its drawing steps. */
+export interface PageSource {
+  readonly width: number;
+  readonly height: number;
+  /** The page's drawing steps, produced as they are drawn. */
+  layout(measure: TextMeasure): Iterable<PdfOp>;
+}
+
+/**
+ * Writes the pages into a PDF with the standard Helvetica fonts and returns its bytes. Every
+ * text is measured and written through `pdfSafeText`. The work is cut into slices of a few
+ * milliseconds so that the screen stays responsive; without pages the document has one empty
+ * page of `emptySize`.
+ */
+export async function renderPdf(
+  pages: Iterable<PageSource>,
+  emptySize: readonly [number, number],
+): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const regular = fontUse(await doc.embedFont(StandardFonts.Helvetica));
+  const bold = fontUse(await doc.embedFont(StandardFonts.HelveticaBold));
+  const measure: TextMeasure = (text, size, isBold) =>
+    widthOf(isBold ? bold : regular, pdfSafeText(text), size);
+  const slicer = new Slicer();
+  let count = 0;
+  for (const source of pages) {
+    const page = doc.addPage([source.width, source.height]);
+    count++;
+    const fontNames = {
+      regular: page.node.newFontDictionary('Helv', regular.font.ref).decodeText(),
+      bold: page.node.newFontDictionary('HelvB', bold.font.ref).decodeText(),
+    };
+    const writer = new ContentWriter(source.height, { regular, bold }, fontNames);
+    let i = 0;
+    for (const op of source.layout(measure)) {
+      writer.draw(op);
+      if (++i % 64 === 0) await slicer.maybeYield();
+    }
+    page.node.addContentStream(doc.context.register(doc.context.flateStream(writer.content())));
+    await slicer.maybeYield();
+  }
+  if (count === 0) doc.addPage([emptySize[0], emptySize[1]]);
+  return doc.save({ objectsPerTick: 20 });
+}
