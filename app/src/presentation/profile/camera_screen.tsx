@@ -9,7 +9,7 @@ import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import FlashAuto from '@mui/icons-material/FlashAuto';
 import FlashOff from '@mui/icons-material/FlashOff';
 import FlashOn from '@mui/icons-material/FlashOn';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useBackGuard, useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import {
   cameraPlatform,
   type CameraController,
@@ -123,6 +123,16 @@ export function CameraScreen(): ReactNode {
     };
   }, [_setupCamera, release]);
 
+  // Leaving releases the camera at once, not after the closing animation.
+  const close = (result?: PictureFile): void => {
+    release();
+    navigator.pop(result);
+  };
+  useBackGuard(() => {
+    release();
+    return true;
+  });
+
   const _switchCamera = (): void => {
     if (cameras.length === 0) return;
     setController(null);
@@ -159,7 +169,7 @@ export function CameraScreen(): ReactNode {
     try {
       const picture = await controller.takePicture();
       const copy: PictureFile = await StorageHelper.saveImage(picture);
-      if (isMounted()) navigator.pop(copy);
+      if (isMounted()) close(copy);
     } catch (error) {
       console.log(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
@@ -192,7 +202,7 @@ export function CameraScreen(): ReactNode {
       )}
       <IconButton
         aria-label="Tutup kamera"
-        onClick={() => navigator.pop()}
+        onClick={() => close()}
         sx={{ ...roundButton, position: 'absolute', left: 20, top: 40 }}
       >
         <Close />
