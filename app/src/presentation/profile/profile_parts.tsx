@@ -22,12 +22,15 @@ export function WhiteAppBar(props: { title: string; onBack: () => void }): React
         >
           <ArrowBack />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{ color: AppColors.primary, fontSize: pt(20), fontWeight: 700, ml: 1 }}
-        >
-          {props.title}
-        </Typography>
+        {/* Wrapped: the theme whitens and centres titles placed directly in a toolbar. */}
+        <Box sx={{ flex: 1, minWidth: 0, ml: 1 }}>
+          <Typography
+            component="h1"
+            sx={{ color: AppColors.primary, fontSize: pt(20), fontWeight: 700 }}
+          >
+            {props.title}
+          </Typography>
+        </Box>
       </Toolbar>
     </AppBar>
   );
