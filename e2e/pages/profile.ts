@@ -1,5 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** Waits until the picture behind `image` has loaded (a broken one never does). */
+async function waitForLoadedImage(page: Page, image: Locator): Promise<void> {
+  await page.waitForFunction(
+    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+    await image.elementHandle(),
+  );
+}
+
 /** The profile tab: its app bar with the photo, name and sign-out, and the account cards. */
 export class ProfilePage {
   readonly appBar: Locator;
@@ -31,10 +39,7 @@ export class ProfilePage {
 
   /** The app bar photo's address once it has loaded (the grey circle has none). */
   async loadedPhotoPath(): Promise<string> {
-    await this.page.waitForFunction(
-      (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
-      await this.photo.elementHandle(),
-    );
+    await waitForLoadedImage(this.page, this.photo);
     return new URL((await this.photo.getAttribute('src')) ?? '', this.page.url()).pathname;
   }
 
@@ -149,10 +154,7 @@ export class CropPage {
 
   async waitUntilShown(): Promise<void> {
     await this.heading.waitFor();
-    await this.page.waitForFunction(
-      (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
-      await this.page.getByRole('img', { name: 'Foto yang dipotong' }).elementHandle(),
-    );
+    await waitForLoadedImage(this.page, this.page.getByRole('img', { name: 'Foto yang dipotong' }));
   }
 
   /** Zooms in around the window's centre with the mouse wheel. */

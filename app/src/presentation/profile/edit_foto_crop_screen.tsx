@@ -8,7 +8,8 @@ import { circleCropper } from '../../core/platform/image_crop';
 import { baseName, type PictureFile } from '../../core/platform/picture_file';
 import { AppColors, pt } from '../../core/theme';
 import { CROP_PIXEL_RATIO, CROP_WINDOW, cropDrawRect, cropPathFor } from './crop_transform';
-import { transformCss, usePanZoom } from './use_pan_zoom';
+import { PanZoomImage } from './pan_zoom_image';
+import { usePanZoom } from './use_pan_zoom';
 import { useObjectUrl } from './use_object_url';
 
 const CROP_BOUNDS = { width: CROP_WINDOW, height: CROP_WINDOW };
@@ -79,25 +80,15 @@ export function EditFotoCropScreen(props: {
           }}
         >
           {url && (
-            <Box
-              sx={{
-                width: '100%',
-                height: '100%',
-                transformOrigin: '0 0',
-                transform: transformCss(transform),
-              }}
-            >
-              <Box
-                component="img"
-                src={url}
-                alt="Foto yang dipotong"
-                draggable={false}
-                onLoad={(e) =>
-                  setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })
-                }
-                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-              />
-            </Box>
+            <PanZoomImage
+              src={url}
+              alt="Foto yang dipotong"
+              transform={transform}
+              fit="cover"
+              onLoad={(e) =>
+                setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })
+              }
+            />
           )}
         </Box>
       </Box>

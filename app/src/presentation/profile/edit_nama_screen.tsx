@@ -1,38 +1,20 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { UserNotifier } from '../../services/user_notifier';
 import { AccountPage, SubmitButton } from './profile_parts';
 import { nameError } from './profile_logic';
+import { useAccountSubmit } from './use_account_submit';
 
 export function EditNamaScreen(): ReactNode {
   const [repository] = useState(() => new AuthRepository());
   const [nama, setNama] = useState(() => UserNotifier.user?.username ?? '');
-  const [loading, setLoading] = useState(false);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const show = useSnackBar();
+  const { loading, submit } = useAccountSubmit('Berhasil ganti nama!');
 
-  const _updateNama = async (): Promise<void> => {
-    const problem = nameError(nama);
-    if (problem) {
-      show(problem, SnackBarType.error);
-      return;
-    }
-    setLoading(true);
-    const result = await repository.updateUsername(nama);
-    if (!isMounted()) return;
-    setLoading(false);
-    if (!result.ok) {
-      show(`Gagal: ${result.error}`, SnackBarType.error);
-      return;
-    }
-    show('Berhasil ganti nama!', SnackBarType.success);
-    navigator.pop(true);
-  };
+  const _updateNama = () => submit(nameError(nama), () => repository.updateUsername(nama));
 
   return (
     <AccountPage title="Ubah Nama" onBack={() => navigator.pop()}>
