@@ -117,6 +117,26 @@ describe('CameraScreen', () => {
     expect(kit.camera.liveCount).toBe(0);
   });
 
+  it("the phone's back closes without a picture and releases the camera", async () => {
+    const kit = await openCamera();
+    await screen.findByRole('slider', { name: 'Zoom' });
+    window.history.back();
+    expect(await screen.findByRole('button', { name: 'hasil tidak ada' })).toBeInTheDocument();
+    expect(kit.camera.liveCount).toBe(0);
+  });
+
+  it('a picture that cannot be stored leaves the camera open and live, without a message', async () => {
+    const kit = await openCamera(TWO_CAMERAS, (k) => {
+      k.files.writeFile = () => Promise.reject(new Error('penyimpanan penuh'));
+    });
+    await screen.findByRole('slider', { name: 'Zoom' });
+    await kit.user.click(screen.getByRole('button', { name: 'Ambil foto' }));
+    await waitFor(() => expect(kit.camera.log.at(-1)).toBe('picture belakang'));
+    expect(screen.getByRole('button', { name: 'Ambil foto' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(kit.camera.liveCount).toBe(1);
+  });
+
   it.each([
     ['without a camera', [], null],
     ['with a camera that cannot be opened', TWO_CAMERAS, new Error('NotAllowedError')],
