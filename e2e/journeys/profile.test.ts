@@ -95,7 +95,7 @@ journey(
     await settings.changeName('Bu Rina Kader');
     await bar.waitFor('Berhasil ganti nama!', 'success');
     await settings.waitUntilClosed('Ubah Nama');
-    await settings.back.tap();
+    await settings.close();
     await profile.waitForAppBarName('Bu Rina Kader');
     assert.equal(await profile.rowValue('Nama Pengguna'), 'Bu Rina Kader');
 
@@ -108,7 +108,7 @@ journey(
     await settings.submitPassword(app.demo.password, newPassword);
     await bar.waitFor('Password berhasil diubah', 'success');
     await settings.waitUntilClosed('Ubah Password');
-    await settings.back.tap();
+    await settings.close();
     await profile.waitUntilShown();
 
     await profile.signOut();
@@ -134,11 +134,12 @@ journey(
     });
     await crop.waitUntilShown();
     await crop.zoomIn();
+    await crop.waitUntilZoomedIn();
     await shot('03_crop');
     await crop.save.tap();
     await bar.waitFor('Foto berhasil diubah!', 'success');
     await settings.offers('Ganti Foto').waitFor();
-    await settings.back.tap();
+    await settings.close();
     const galleryPath = await profile.loadedPhotoPath();
     assert.match(galleryPath, /^\/uploads\/profil_/);
     await shot('04_profile_with_photo');
@@ -156,7 +157,7 @@ journey(
     await bar.waitFor('Foto berhasil dihapus!', 'success');
     await settings.offers('Pilih Foto').waitFor();
     assert.equal(await settings.deletePhoto.count(), 0);
-    await settings.back.tap();
+    await settings.close();
     assert.match(await profile.loadedPhotoPath(), /default_profile\.png$/);
 
     // The camera with Chromium's fake device takes a picture into the crop screen.
@@ -167,7 +168,7 @@ journey(
     await crop.waitUntilShown();
     await crop.save.tap();
     await bar.waitFor('Foto berhasil diubah!', 'success');
-    await settings.back.tap();
+    await settings.close();
     const cameraPath = await profile.loadedPhotoPath();
     assert.notEqual(cameraPath, galleryPath);
     const cameraPng = await storedPng(app.baseUrl, cameraPath);

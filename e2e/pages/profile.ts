@@ -71,6 +71,12 @@ export class AccountSettingsPage {
     await this.heading.waitFor();
   }
 
+  /** Back to the profile; resolves once the screen has left. */
+  async close(): Promise<void> {
+    await this.back.tap();
+    await this.heading.waitFor({ state: 'detached' });
+  }
+
   /** Back on this screen once the name or password screen has closed. */
   async waitUntilClosed(screen: 'Ubah Nama' | 'Ubah Password'): Promise<void> {
     await this.page
@@ -163,5 +169,15 @@ export class CropPage {
     if (!box) throw new Error('the crop window is not on screen');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.wheel(0, -200);
+  }
+
+  /** Waits until the window shows the picture larger than at the start. */
+  async waitUntilZoomedIn(): Promise<void> {
+    const frame = this.page.getByRole('img', { name: 'Foto yang dipotong' }).locator('..');
+    await this.page.waitForFunction(
+      // "matrix(a, b, c, d, e, f)": a is the horizontal scale.
+      (el) => Number(/^matrix\(([^,]+),/.exec(getComputedStyle(el as Element).transform)?.[1]) > 1,
+      await frame.elementHandle(),
+    );
   }
 }
