@@ -29,10 +29,17 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error(MISSING);
 }
 
-export function launchChromium(executablePath: string): Promise<Browser> {
+/** A fake camera that the page may use without a prompt. */
+export const FAKE_CAMERA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+export function launchChromium(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

@@ -18,6 +18,8 @@ export interface JourneyOptions {
   /** Extra server settings for this journey's server. */
   serverEnv?: Record<string, string>;
   timeoutMs?: number;
+  /** Extra Chromium switches for this journey's browser. */
+  browserArgs?: string[];
 }
 
 const ACTION_TIMEOUT_MS = 10_000;
@@ -46,7 +48,7 @@ export function journey(
     let page: Page | undefined;
     let passed = false;
     try {
-      browser = await launchChromium(executablePath);
+      browser = await launchChromium(executablePath, options.browserArgs);
       context = await browser.newContext({ ...phoneContext, baseURL: app.baseUrl });
       await context.tracing.start({ screenshots: true, snapshots: true });
       page = await context.newPage();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ConfirmDialogProvider } from '../../core/components/confirm_dialog';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
@@ -13,7 +14,11 @@ afterEach(() => tearDownShell());
 
 function renderRoot() {
   const user = userEvent.setup();
-  render(<ScreenStackHost initial={<HomeRoot />} useHistory={false} />);
+  render(
+    <ConfirmDialogProvider>
+      <ScreenStackHost initial={<HomeRoot />} useHistory={false} />
+    </ConfirmDialogProvider>,
+  );
   const track = screen.getByTestId('home-page-track');
   const selected = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
   const tab = (name: string) => screen.getByRole('tab', { name });
@@ -40,7 +45,7 @@ describe('HomeRoot', () => {
       timeout: 3000,
     });
     expect(
-      await screen.findByText('Profil', { selector: 'div' }, { timeout: 3000 }),
+      await screen.findByText('Informasi Akun', undefined, { timeout: 3000 }),
     ).toBeInTheDocument();
   });
 

@@ -1,0 +1,139 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useConfirmDialog } from '../../core/components/confirm_dialog';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { imagePicker } from '../../core/platform/image_picker';
+import type { PictureFile } from '../../core/platform/picture_file';
+import { AppColors } from '../../core/theme';
+import { readNullableText } from '../../data/models/response/auth/user';
+import type { AuthRepository } from '../../data/repository/auth_repository';
+import { UserNotifier } from '../../services/user_notifier';
+import type { PhotoSheetActions } from './photo_sheet';
+import { storedPhotoUrl } from './profile_logic';
+import { useObjectUrl } from './use_object_url';
+import { ViewPhotoScreen } from './view_photo_screen';
+
+// The camera and the cropper load when they are first opened.
+const CameraScreen = lazy(() =>
+  import('./camera_screen').then((m) => ({ default: m.CameraScreen })),
+);
+const EditFotoCropScreen = lazy(() =>
+  import('./edit_foto_crop_screen').then((m) => ({ default: m.EditFotoCropScreen })),
+);
+
+function Loading(props: { children: ReactNode }): ReactNode {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ height: '100%', bgcolor: '#000000', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress sx={{ color: AppColors.white }} aria-label="Memuat" />
+        </Box>
+      }
+    >
+      {props.children}
+    </Suspense>
+  );
+}
+
+export interface PhotoState {
+  /** The stored `foto_profile` value when the screen opened, or null. */
+  stored: string | null;
+  local: PictureFile | null;
+}
+
+/** The settings screen's photo: its state and what the sheet and "Hapus Foto" do with it. */
+export function usePhotoActions(repository: AuthRepository): {
+  photo: PhotoState;
+  /** What the circle shows: the local photo, else the stored one's address, else null. */
+  shownUrl: string | null;
+  actions: PhotoSheetActions;
+  _deletePhoto: () => Promise<void>;
+} {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const confirm = useConfirmDialog();
+  const show = useSnackBar();
+  const [photo, setPhoto] = useState<PhotoState>(() => ({
+    stored: UserNotifier.user?.foto_profile ?? null,
+    local: null,
+  }));
+  const localUrl = useObjectUrl(photo.local?.file ?? null);
+  const shownUrl = photo.local ? localUrl : storedPhotoUrl(photo.stored);
+
+  const _openCropper = (file: PictureFile): void => {
+    const onSave = async (cropped: PictureFile): Promise<void> => {
+      if (isMounted()) setPhoto((p) => ({ ...p, local: cropped }));
+      const result = await repository.updateProfilePhoto(cropped.file);
+      if (!result.ok) {
+        if (isMounted()) show(`Gagal upload: ${result.error}`, SnackBarType.error);
+        return;
+      }
+      if (isMounted()) show('Foto berhasil diubah!', SnackBarType.success);
+      const user = UserNotifier.user;
+      if (user) {
+        let foto: string | null = null;
+        try {
+          foto = readNullableText(result.value, 'foto_profile');
+        } catch {
+          foto = null;
+        }
+        UserNotifier.update(user.copyWith({ foto_profile: foto }));
+      }
+    };
+    void navigator.push(
+      <Loading>
+        <EditFotoCropScreen picture={file} onSave={onSave} />
+      </Loading>,
+    );
+  };
+
+  const _takePhoto = async (): Promise<void> => {
+    const picture = await navigator.push<PictureFile>(
+      <Loading>
+        <CameraScreen />
+      </Loading>,
+    );
+    if (picture && isMounted()) _openCropper(picture);
+  };
+
+  const _pickFromGallery = async (): Promise<void> => {
+    const picked = await imagePicker().pickImage();
+    if (picked && isMounted()) _openCropper(picked);
+  };
+
+  const _openViewPhoto = (): void => {
+    if (!photo.local && photo.stored === null) return;
+    if (shownUrl !== null) void navigator.push(<ViewPhotoScreen src={shownUrl} />);
+  };
+
+  const _deletePhoto = async (): Promise<void> => {
+    const yes = await confirm({
+      title: 'Hapus Foto?',
+      message: 'Foto profil akan dihapus secara permanen.',
+      confirmText: 'Hapus',
+      destructive: true,
+    });
+    if (!yes) return;
+    const result = await repository.deleteProfilePhoto();
+    if (!isMounted()) return;
+    if (!result.ok) {
+      show(`Gagal menghapus foto: ${result.error}`, SnackBarType.error);
+      return;
+    }
+    show('Foto berhasil dihapus!', SnackBarType.success);
+    setPhoto({ stored: null, local: null });
+  };
+
+  return {
+    photo,
+    shownUrl,
+    actions: {
+      _takePhoto: () => void _takePhoto(),
+      _pickFromGallery: () => void _pickFromGallery(),
+      _openViewPhoto,
+    },
+    _deletePhoto,
+  };
+}
