@@ -53,8 +53,6 @@ export function filterKelulusan(
   );
 }
 
-export type StatusTone = 'green' | 'orange' | 'red' | 'grey';
-
 export type StatusKind = 'lulus' | 'belum' | 'pindah' | 'lain';
 
 export function statusKind(status: string): StatusKind {
@@ -62,17 +60,6 @@ export function statusKind(status: string): StatusKind {
   if (status === STATUS_BELUM_LULUS) return 'belum';
   if (status === STATUS_PINDAH) return 'pindah';
   return 'lain';
-}
-
-const TONE: Record<StatusKind, StatusTone> = {
-  lulus: 'green',
-  belum: 'orange',
-  pindah: 'red',
-  lain: 'grey',
-};
-
-export function statusTone(status: string): StatusTone {
-  return TONE[statusKind(status)];
 }
 
 /** The list's badge text: a short word, or an unrecognised status as it is. */

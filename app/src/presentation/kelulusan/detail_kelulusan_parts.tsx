@@ -1,0 +1,382 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import Cake from '@mui/icons-material/Cake';
+import ChildCare from '@mui/icons-material/ChildCare';
+import Download from '@mui/icons-material/Download';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import Restore from '@mui/icons-material/Restore';
+import Timeline from '@mui/icons-material/Timeline';
+import Verified from '@mui/icons-material/Verified';
+import { ButtonProgress } from '../../core/components/progress';
+import { AppColors, pt } from '../../core/theme';
+import type { KelulusanDetailResponse } from '../../data/models/response/kelulusan/kelulusan_detail_response';
+import {
+  animatedProgress,
+  canCancel,
+  detailActions,
+  PROGRESS_DURATION_MS,
+  progressPercent,
+  STATUS_LULUS,
+  statusDescription,
+  USIA_LULUS_BULAN,
+} from './kelulusan_logic';
+import { detailStatusLook, StatusColors } from './kelulusan_status_look';
+
+export const cardSx = {
+  borderRadius: '16px',
+  bgcolor: AppColors.white,
+  boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+  p: 2,
+  mb: 2,
+} as const;
+
+function StatusBadge(props: { status: string; withIcon?: boolean }): ReactNode {
+  const look = detailStatusLook(props.status);
+  return (
+    <Box
+      data-testid="detail-status-badge"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.25,
+        borderRadius: '12px',
+        bgcolor: `${look.color}1F`,
+        color: look.color,
+      }}
+    >
+      {props.withIcon === true && look.badgeIcon({ fontSize: 16 })}
+      <Typography sx={{ fontSize: pt(12), fontWeight: 700, color: look.color }}>
+        {props.status}
+      </Typography>
+    </Box>
+  );
+}
+
+export function ProfileCard(props: { nama: string; nik: string; status: string }): ReactNode {
+  return (
+    <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: 'rgba(50,150,157,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ChildCare sx={{ fontSize: 32, color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h2"
+          sx={{
+            fontWeight: 700,
+            fontSize: pt(17),
+            color: AppColors.text,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {props.nama}
+        </Typography>
+        <Typography variant="body2" sx={{ fontSize: pt(13), mb: 0.5 }}>
+          {`NIK: ${props.nik}`}
+        </Typography>
+        <StatusBadge status={props.status} />
+      </Box>
+      {props.status === STATUS_LULUS && (
+        <Verified
+          aria-label="Terverifikasi lulus"
+          sx={{ fontSize: 32, color: StatusColors.green }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** One requirement: its value runs from 0 to `progress` once, in 2 s, when first shown. */
+function AnimatedProgressItem(props: {
+  label: string;
+  progress: number;
+  current: number;
+  total: number;
+  color: string;
+  icon: ReactNode;
+  subtitle: string;
+}): ReactNode {
+  const [target] = useState(props.progress);
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    let start: number | null = null;
+    const step = (time: number) => {
+      start ??= time;
+      const elapsed = time - start;
+      setShown(animatedProgress(target, elapsed));
+      if (elapsed < PROGRESS_DURATION_MS) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  const done = shown >= 1;
+  return (
+    <Box role="group" aria-label={props.label} sx={{ mb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '10px',
+            bgcolor: `${props.color}1F`,
+            color: props.color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {props.icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: pt(15), color: AppColors.text }}>
+            {props.label}
+          </Typography>
+          <Typography variant="body2" sx={{ fontSize: pt(12), color: '#757575' }}>
+            {props.subtitle}
+          </Typography>
+        </Box>
+        <Box
+          data-testid="progress-percent"
+          data-complete={done}
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            borderRadius: '10px',
+            bgcolor: done ? `${props.color}1F` : '#EEEEEE',
+            color: done ? props.color : '#757575',
+            fontWeight: 700,
+            fontSize: pt(13),
+          }}
+        >
+          {progressPercent(shown)}
+        </Box>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={Math.min(1, Math.max(0, shown)) * 100}
+        aria-label={`Progress ${props.label}`}
+        sx={{
+          height: 12,
+          borderRadius: 6,
+          bgcolor: '#EEEEEE',
+          '& .MuiLinearProgress-bar': { bgcolor: props.color, borderRadius: 6 },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+        <Typography variant="body2" sx={{ fontSize: pt(12) }}>
+          {`${props.current} dari ${props.total}`}
+        </Typography>
+        <Typography variant="body2" sx={{ fontSize: pt(12) }}>
+          {`${props.current}/${props.total}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export { AnimatedProgressItem as _AnimatedProgressItem };
+
+export function ProgressCard(props: { detail: KelulusanDetailResponse }): ReactNode {
+  const { vaksin, umur } = props.detail;
+  return (
+    <Box sx={cardSx}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
+        <Timeline sx={{ color: AppColors.primary }} />
+        <Typography sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
+          Progress Kelulusan
+        </Typography>
+      </Box>
+      <AnimatedProgressItem
+        label="Vaksinasi"
+        progress={vaksin.progress_vaksin}
+        current={vaksin.sudah_diambil}
+        total={vaksin.total_vaksin}
+        color={StatusColors.green}
+        icon={<MedicalServices />}
+        subtitle="Imunisasi lengkap"
+      />
+      <AnimatedProgressItem
+        label="Usia"
+        progress={umur.progress_umur}
+        current={umur.umur_bulan}
+        total={USIA_LULUS_BULAN}
+        color={StatusColors.blue}
+        icon={<Cake />}
+        subtitle="Menuju 5 tahun"
+      />
+    </Box>
+  );
+}
+
+export function StatusCard(props: {
+  detail: KelulusanDetailResponse;
+  processing: boolean;
+  onCancel: () => void;
+}): ReactNode {
+  const { status } = props.detail;
+  const look = detailStatusLook(status);
+  return (
+    <Box sx={cardSx}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '12px',
+            bgcolor: `${look.color}1F`,
+            color: look.color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {look.icon({ fontSize: 26 })}
+        </Box>
+        <Typography sx={{ fontWeight: 600, color: AppColors.text }}>Status Kelulusan: </Typography>
+        <StatusBadge status={status} withIcon />
+      </Box>
+      <Typography
+        sx={{ mt: 2, fontStyle: 'italic', textAlign: 'center', color: AppColors.bodyMedium }}
+      >
+        {statusDescription(props.detail)}
+      </Typography>
+      {canCancel(status) && (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <ButtonBase
+              onClick={props.onCancel}
+              disabled={props.processing}
+              sx={{
+                display: 'flex',
+                gap: 0.5,
+                px: 1,
+                py: 0.5,
+                borderRadius: '8px',
+                color: StatusColors.darkRed,
+                fontWeight: 600,
+                fontSize: pt(14),
+                opacity: props.processing ? 0.5 : 1,
+              }}
+            >
+              <Restore sx={{ fontSize: 18 }} />
+              Batalkan status ini?
+            </ButtonBase>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export function ActionButtons(props: {
+  status: string;
+  processing: boolean;
+  downloading: boolean;
+  onLulus: () => void;
+  onPindah: () => void;
+  onDownload: () => void;
+}): ReactNode {
+  switch (detailActions(props.status)) {
+    case 'sertifikat':
+      return (
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={props.downloading}
+          onClick={props.onDownload}
+          startIcon={props.downloading ? undefined : <Download />}
+          aria-label="Download Sertifikat Kelulusan"
+          sx={{
+            height: 52,
+            fontWeight: 700,
+            transform: props.downloading ? 'scale(1)' : 'scale(0.95)',
+            transition: 'transform 300ms ease-in-out',
+            '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.white },
+          }}
+        >
+          {props.downloading ? (
+            <ButtonProgress color={AppColors.white} />
+          ) : (
+            'Download Sertifikat Kelulusan'
+          )}
+        </Button>
+      );
+    case 'info_pindah':
+      return (
+        <Box
+          role="note"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: 2,
+            borderRadius: '12px',
+            bgcolor: 'rgba(244,67,54,0.08)',
+            color: StatusColors.red,
+          }}
+        >
+          <InfoOutlined />
+          <Typography variant="body2" sx={{ color: AppColors.text }}>
+            Balita telah dipindahkan. Tidak ada tindakan yang dapat dilakukan.
+          </Typography>
+        </Box>
+      );
+    case 'lulus_atau_pindah':
+      return (
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            disabled={props.processing}
+            onClick={props.onLulus}
+            startIcon={props.processing ? undefined : <Verified />}
+            aria-label="Luluskan"
+            sx={{ height: 48, fontWeight: 700 }}
+          >
+            {props.processing ? <ButtonProgress color={AppColors.white} /> : 'Luluskan'}
+          </Button>
+          <Button
+            fullWidth
+            variant="outlined"
+            disabled={props.processing}
+            onClick={props.onPindah}
+            startIcon={<MoveToInbox />}
+            sx={{
+              height: 48,
+              fontWeight: 700,
+              borderRadius: 24,
+              textTransform: 'none',
+              color: AppColors.accentOrange,
+              borderColor: AppColors.accentOrange,
+            }}
+          >
+            Pindah
+          </Button>
+        </Box>
+      );
+  }
+}
