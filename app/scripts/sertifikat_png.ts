@@ -63,9 +63,14 @@ const svg = `
         fill="#CFE9EA">Tanggal</text>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 try {
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: SCALE });
+  const page = await browser.newPage({
+    viewport: { width: W, height: H },
+    deviceScaleFactor: SCALE,
+  });
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } });
   await writeFile(out, png);

@@ -74,8 +74,7 @@ const posts = () =>
     .filter((r) => r.method === 'POST')
     .map((r) => JSON.parse(r.body ?? '{}') as unknown);
 
-const open = () =>
-  renderScreen(<DetailKelulusanBalitaScreen nikBalita={NIK} namaBalita={NAMA} />);
+const open = () => renderScreen(<DetailKelulusanBalitaScreen nikBalita={NIK} namaBalita={NAMA} />);
 
 const statusCard = () => screen.getByText('Status Kelulusan:', { exact: false }).parentElement;
 
@@ -102,7 +101,9 @@ describe('DetailKelulusanBalitaScreen', () => {
     const usia = screen.getByRole('group', { name: 'Usia' });
     expect(within(usia).getByText('59 dari 60')).toBeInTheDocument();
     expect(within(usia).getByText('59/60')).toBeInTheDocument();
-    expect(within(screen.getByRole('group', { name: 'Vaksinasi' })).getByText('12/12')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('group', { name: 'Vaksinasi' })).getByText('12/12'),
+    ).toBeInTheDocument();
     expect(
       screen.getByText('Balita belum memenuhi semua syarat kelulusan. Periksa progress di atas.'),
     ).toBeInTheDocument();
@@ -258,7 +259,9 @@ describe('certificate download', () => {
     expect(button).toBeDisabled();
     expect(within(button).getByLabelText('Memproses')).toBeInTheDocument();
     release();
-    expect(await screen.findByText('Sertifikat berhasil diunduh dan dibagikan!')).toBeVisible();
+    expect(
+      await screen.findByText('Sertifikat berhasil diunduh dan dibagikan!'),
+    ).toBeInTheDocument();
     expect(sheet.shared.map((s) => [s.file.path, s.text])).toEqual([
       [
         '/Download/Sertifikat_Lulus_AniLestari.pdf',

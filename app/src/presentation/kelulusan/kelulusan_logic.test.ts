@@ -142,7 +142,13 @@ describe('statusDescription', () => {
     const local = new Date(Date.UTC(2025, 11, 31, 20, 0));
     const day = String(local.getDate()).padStart(2, '0');
     const month = local.getMonth() === 11 ? 'Desember' : 'Januari';
-    expect(statusDescription({ status: 'PINDAH', tanggal_lulus: '2025-12-31T20:00:00Z' })).toBe(
+    expect(
+      statusDescription({
+        status: 'PINDAH',
+        keterangan: undefined,
+        tanggal_lulus: '2025-12-31T20:00:00Z',
+      }),
+    ).toBe(
       `Balita tercatat pindah pada ${day} ${month} ${local.getFullYear()} ke lokasi posyandu lain.`,
     );
   });
