@@ -5,7 +5,6 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
 import { errorText } from '../../core/util/exception';
 import { KelulusanRequestModel } from '../../data/models/request/kelulusan/kelulusan_request_model';
 import type { KelulusanDetailResponse } from '../../data/models/response/kelulusan/kelulusan_detail_response';
@@ -21,6 +20,7 @@ import {
   STATUS_LULUS,
   STATUS_PINDAH,
 } from './kelulusan_logic';
+import { screenSx } from './kelulusan_look';
 
 const entrance = keyframes`
   from { opacity: 0; transform: translateY(30px); }
@@ -199,15 +199,7 @@ export function DetailKelulusanBalitaScreen(props: {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: AppColors.background,
-      }}
-    >
+    <Box sx={screenSx}>
       <BackAppBar title="Detail Kelulusan" onBack={() => navigator.pop()} titlePaddingRight={5} />
       {body()}
       {dialog !== null && detail !== null && (

@@ -27,7 +27,7 @@ import {
   statusDescription,
   USIA_LULUS_BULAN,
 } from './kelulusan_logic';
-import { detailStatusLook, StatusColors } from './kelulusan_status_look';
+import { AVATAR_TINT, detailStatusLook, StatusColors, TintedBox } from './kelulusan_look';
 
 export const cardSx = {
   borderRadius: '16px',
@@ -64,20 +64,9 @@ function StatusBadge(props: { status: string; withIcon?: boolean }): ReactNode {
 export function ProfileCard(props: { nama: string; nik: string; status: string }): ReactNode {
   return (
     <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <TintedBox size={56} tint={AVATAR_TINT} round>
         <ChildCare sx={{ fontSize: 32, color: AppColors.primary }} />
-      </Box>
+      </TintedBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h2"
@@ -134,20 +123,9 @@ function AnimatedProgressItem(props: {
   return (
     <Box role="group" aria-label={props.label} sx={{ mb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '10px',
-            bgcolor: `${props.color}1F`,
-            color: props.color,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <TintedBox size={40} tint={`${props.color}1F`} color={props.color} radius="10px">
           {props.icon}
-        </Box>
+        </TintedBox>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: pt(15), color: AppColors.text }}>
             {props.label}
@@ -239,20 +217,9 @@ export function StatusCard(props: {
   return (
     <Box sx={cardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            bgcolor: `${look.color}1F`,
-            color: look.color,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <TintedBox size={44} tint={`${look.color}1F`} color={look.color}>
           {look.icon({ fontSize: 26 })}
-        </Box>
+        </TintedBox>
         <Typography sx={{ fontWeight: 600, color: AppColors.text }}>Status Kelulusan: </Typography>
         <StatusBadge status={status} withIcon />
       </Box>

@@ -14,7 +14,7 @@ import Search from '@mui/icons-material/Search';
 import { AppColors, pt } from '../../core/theme';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { FILTER_CHIPS, shortStatus, type StatusCounts, type StatusFilter } from './kelulusan_logic';
-import { listStatusLook, StatusColors } from './kelulusan_status_look';
+import { AVATAR_TINT, listStatusLook, StatusColors, TintedBox } from './kelulusan_look';
 
 const cardSx = {
   borderRadius: '16px',
@@ -179,20 +179,9 @@ export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => voi
         textAlign: 'left',
       }}
     >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <TintedBox size={48} tint={AVATAR_TINT} round>
         <ChildCare sx={{ color: AppColors.primary }} />
-      </Box>
+      </TintedBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography
@@ -250,19 +239,9 @@ export function KelulusanEmptyCard(props: { onReset: () => void }): ReactNode {
         textAlign: 'center',
       }}
     >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: '#EEEEEE',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <TintedBox size={72} tint="#EEEEEE" round>
         <ChildCare sx={{ fontSize: 40, color: StatusColors.grey }} />
-      </Box>
+      </TintedBox>
       <Typography sx={{ fontWeight: 700, color: AppColors.text }}>
         Tidak ada data ditemukan
       </Typography>

@@ -4,7 +4,6 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { KelulusanRepository } from '../../data/repository/kelulusan_repository';
 import { PullToRefresh } from '../balita/pull_to_refresh';
@@ -24,6 +23,7 @@ import {
   SearchAndFilterCard,
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
+import { screenSx } from './kelulusan_look';
 
 type View = 'loading' | 'empty' | 'list';
 
@@ -161,15 +161,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: AppColors.background,
-      }}
-    >
+    <Box sx={screenSx}>
       <BackAppBar title="Kelulusan Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
       {body()}
     </Box>
