@@ -11,7 +11,8 @@ import type { KelulusanDetailResponse } from '../../data/models/response/kelulus
 import { KelulusanRepository } from '../../data/repository/kelulusan_repository';
 import { CertificateService } from '../../services/certificate_service';
 import { KelulusanQuestion, type KelulusanDialog } from './detail_kelulusan_dialogs';
-import { ActionButtons, ProfileCard, ProgressCard, StatusCard } from './detail_kelulusan_parts';
+import { ActionButtons } from './detail_kelulusan_actions';
+import { ProfileCard, ProgressCard, StatusCard } from './detail_kelulusan_parts';
 import {
   CATATAN_LULUS_MANUAL,
   CATATAN_LULUS_OTOMATIS,
