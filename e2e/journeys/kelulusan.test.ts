@@ -177,6 +177,7 @@ journey(
     });
     assert.equal(set.status, 200, JSON.stringify(set.body));
     await list.back.tap();
+    await list.waitUntilClosed();
     await list.openFromDashboard();
     await list.searchFor(nik);
     await list.waitForNames([LONG_NAME]);

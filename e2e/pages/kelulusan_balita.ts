@@ -25,6 +25,10 @@ export class KelulusanBalitaPage {
     await this.list.waitFor();
   }
 
+  async waitUntilClosed(): Promise<void> {
+    await this.heading.waitFor({ state: 'detached' });
+  }
+
   async count(label: CountLabel): Promise<number> {
     const group = this.page.getByRole('group', { name: label, exact: true });
     return Number((await group.innerText()).replace(label, '').trim());
