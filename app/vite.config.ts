@@ -23,6 +23,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,json,svg,woff2}'],
+        // Fetched only when a certificate is made, not with the app shell.
+        globIgnores: ['**/sertifBalita.png'],
         navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
       },
     }),

@@ -15,6 +15,8 @@ export interface PdfTextItem {
   readonly x: number;
   readonly y: number;
   readonly width: number;
+  /** The font size the text was drawn at, in points. */
+  readonly height: number;
 }
 
 export interface PdfPageRead {
@@ -43,6 +45,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageRead[]> {
         x: item.transform[4] ?? 0,
         y: height - (item.transform[5] ?? 0),
         width: item.width,
+        height: item.height,
       });
     }
     pages.push({ width, height, items });

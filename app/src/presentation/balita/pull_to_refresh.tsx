@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -23,8 +23,11 @@ export function PullToRefresh(props: {
   enabled?: boolean;
   children: ReactNode;
   sx?: SxProps<Theme>;
+  /** The scrolling element, for a windowed list inside and for following the offset. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  onScroll?: (offset: number) => void;
 }): ReactNode {
-  const { onRefresh, enabled = true } = props;
+  const { onRefresh, enabled = true, scrollRef: outerRef, onScroll } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -32,10 +35,14 @@ export function PullToRefresh(props: {
   const [dragging, setDragging] = useState(false);
   const pulled = useRef(0);
   const busy = useRef(false);
-  const latest = useRef({ onRefresh, enabled });
+  const latest = useRef({ onRefresh, enabled, outerRef });
   useEffect(() => {
-    latest.current = { onRefresh, enabled };
+    latest.current = { onRefresh, enabled, outerRef };
   });
+  const setScrollElement = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    latest.current.outerRef?.(element);
+  }, []);
 
   // Attached in the commit itself, so a touch right after the list appears is not missed.
   useLayoutEffect(() => {
@@ -96,7 +103,8 @@ export function PullToRefresh(props: {
   const ready = pull >= PULL_THRESHOLD;
   return (
     <Box
-      ref={scrollRef}
+      ref={setScrollElement}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
       data-testid="pull-to-refresh"
       sx={[
         {

@@ -1,16 +1,169 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BackAppBar } from '../../core/components/back_app_bar';
-import { useNavigator } from '../../core/navigation/navigator';
-import { TabPlaceholder } from '../home/tab_placeholder';
+import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { ProgressRing } from '../../core/components/progress';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
+import { KelulusanRepository } from '../../data/repository/kelulusan_repository';
+import { PullToRefresh } from '../balita/pull_to_refresh';
+import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
+import {
+  COMPACT_SEARCH_OFFSET,
+  countStatus,
+  filterKelulusan,
+  SEARCH_DELAY_MS,
+  type StatusFilter,
+} from './kelulusan_logic';
+import {
+  CompactSearchBar,
+  CountsCard,
+  KelulusanEmptyCard,
+  KelulusanSearchField,
+  SearchAndFilterCard,
+} from './kelulusan_balita_parts';
+import { KelulusanRows } from './kelulusan_rows';
+import { screenSx } from './kelulusan_look';
 
-// Placeholder until the screen is built.
+type View = 'loading' | 'empty' | 'list';
+
+/** Every child with its graduation status: counts, a filter by status and a search. */
 export function KelulusanBalitaScreen(): ReactNode {
+  const [repository] = useState(() => new KelulusanRepository());
   const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const showSnackBar = useSnackBar();
+
+  const [allItems, setAllItems] = useState<KelulusanListItem[]>([]);
+  const [filter, setFilter] = useState<StatusFilter>('Semua');
+  const [fieldText, setFieldText] = useState('');
+  const [query, setQuery] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [compact, setCompact] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const fieldTextRef = useRef('');
+  const compactRef = useRef(false);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelSearchTimer = () => {
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  };
+  useEffect(() => cancelSearchTimer, []);
+
+  const _loadData = useCallback(async (): Promise<void> => {
+    const result = await repository.getSemuaStatus();
+    if (!isMounted()) return;
+    if (result.ok) setAllItems(result.value.data);
+    else showSnackBar(result.error, SnackBarType.error);
+    setIsLoading(false);
+  }, [repository, isMounted, showSnackBar]);
+
+  useEffect(() => {
+    void _loadData();
+  }, [_loadData]);
+
+  const _applyFilter = () => setQuery(fieldTextRef.current);
+
+  const _refreshData = async (): Promise<void> => {
+    await _loadData();
+    if (isMounted()) _applyFilter();
+  };
+
+  const _onFilterChanged = (next: StatusFilter) => {
+    setFilter(next);
+    _applyFilter();
+  };
+
+  const _onSearchChanged = (text: string) => {
+    fieldTextRef.current = text;
+    setFieldText(text);
+    cancelSearchTimer();
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      _applyFilter();
+    }, SEARCH_DELAY_MS);
+  };
+
+  const _onScroll = (offset: number) => {
+    const show = offset > COMPACT_SEARCH_OFFSET;
+    if (show === compactRef.current) return;
+    compactRef.current = show;
+    setCompact(show);
+  };
+
+  const resetSearch = () => {
+    cancelSearchTimer();
+    fieldTextRef.current = '';
+    setFieldText('');
+    setFilter('Semua');
+    setQuery('');
+  };
+
+  const openDetail = async (item: KelulusanListItem) => {
+    await navigator.push(
+      <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
+    );
+    if (isMounted()) await _refreshData();
+  };
+
+  const counts = useMemo(() => countStatus(allItems), [allItems]);
+  const shown = useMemo(() => filterKelulusan(allItems, filter, query), [allItems, filter, query]);
+
+  let view: View = 'list';
+  if (isLoading) view = 'loading';
+  else if (shown.length === 0) view = 'empty';
+
+  const scrollArea = (list: ReactNode) => (
+    <>
+      <CompactSearchBar shown={compact}>
+        <KelulusanSearchField
+          value={fieldText}
+          placeholder="Cari Nama / NIK Balita"
+          onChange={_onSearchChanged}
+        />
+      </CompactSearchBar>
+      <PullToRefresh onRefresh={_refreshData} scrollRef={setScrollElement} onScroll={_onScroll}>
+        <Box sx={{ p: 2, pb: 3 }}>
+          <SearchAndFilterCard
+            search={
+              <KelulusanSearchField
+                value={fieldText}
+                placeholder="Cari nama / NIK balita"
+                onChange={_onSearchChanged}
+              />
+            }
+            filter={filter}
+            onFilter={_onFilterChanged}
+          />
+          <CountsCard counts={counts} />
+          {list}
+        </Box>
+      </PullToRefresh>
+    </>
+  );
+
+  function body(): ReactNode {
+    switch (view) {
+      case 'loading':
+        return <ProgressRing />;
+      case 'empty':
+        return scrollArea(<KelulusanEmptyCard onReset={resetSearch} />);
+      case 'list':
+        return scrollArea(
+          <KelulusanRows
+            items={shown}
+            scrollElement={scrollElement}
+            onTap={(item) => void openDetail(item)}
+          />,
+        );
+    }
+  }
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title="Kelulusan Balita" onBack={() => navigator.pop()} />
-      <TabPlaceholder title="Kelulusan Balita" />
+    <Box sx={screenSx}>
+      <BackAppBar title="Kelulusan Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
+      {body()}
     </Box>
   );
 }

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Help from '@mui/icons-material/Help';
+import LocationOn from '@mui/icons-material/LocationOn';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import PendingOutlined from '@mui/icons-material/PendingOutlined';
+import QuestionMark from '@mui/icons-material/QuestionMark';
+import Verified from '@mui/icons-material/Verified';
+import { AppColors } from '../../core/theme';
+import { statusKind, type StatusKind } from './kelulusan_logic';
+
+export const StatusColors = {
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  blue: '#2196F3',
+  grey: '#9E9E9E',
+  darkRed: '#B71C1C',
+} as const;
+
+type IconSx = { fontSize: number; color?: string };
+
+const LIST_LOOK: Record<StatusKind, { color: string; icon: (sx: IconSx) => ReactNode }> = {
+  lulus: { color: StatusColors.green, icon: (sx) => <CheckCircle sx={sx} /> },
+  belum: { color: StatusColors.orange, icon: (sx) => <PendingOutlined sx={sx} /> },
+  pindah: { color: StatusColors.red, icon: (sx) => <MoveToInbox sx={sx} /> },
+  lain: { color: StatusColors.grey, icon: (sx) => <QuestionMark sx={sx} /> },
+};
+
+/** The list's badge colour and icon (`_getStatusIcon`). */
+export function listStatusLook(status: string): {
+  color: string;
+  icon: (sx: IconSx) => ReactNode;
+} {
+  return LIST_LOOK[statusKind(status)];
+}
+
+const DETAIL_LOOK: Record<
+  StatusKind,
+  { color: string; icon: (sx: IconSx) => ReactNode; badgeIcon: (sx: IconSx) => ReactNode }
+> = {
+  lulus: {
+    color: StatusColors.green,
+    icon: (sx) => <CheckCircle sx={sx} />,
+    badgeIcon: (sx) => <Verified sx={sx} />,
+  },
+  belum: {
+    color: AppColors.accentOrange,
+    icon: (sx) => <PendingOutlined sx={sx} />,
+    badgeIcon: (sx) => <AccessTime sx={sx} />,
+  },
+  pindah: {
+    color: StatusColors.red,
+    icon: (sx) => <MoveToInbox sx={sx} />,
+    badgeIcon: (sx) => <LocationOn sx={sx} />,
+  },
+  lain: {
+    color: StatusColors.grey,
+    icon: (sx) => <Help sx={sx} />,
+    badgeIcon: (sx) => <QuestionMark sx={sx} />,
+  },
+};
+
+/** The detail's status colour, icon and badge icon. */
+export function detailStatusLook(status: string): (typeof DETAIL_LOOK)[StatusKind] {
+  return DETAIL_LOOK[statusKind(status)];
+}
+
+/** The column every graduation screen stands in. */
+export const screenSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  bgcolor: AppColors.background,
+} as const;
+
+export const AVATAR_TINT = 'rgba(50,150,157,0.12)';
+
+/** An icon centred in a tinted square (a circle with `round`). */
+export function TintedBox(props: {
+  size: number;
+  tint: string;
+  color?: string;
+  radius?: string;
+  round?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        width: props.size,
+        height: props.size,
+        flexShrink: 0,
+        borderRadius: props.round === true ? '50%' : (props.radius ?? '12px'),
+        bgcolor: props.tint,
+        color: props.color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}

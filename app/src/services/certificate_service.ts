@@ -1,0 +1,153 @@
+import type { PDFFont } from 'pdf-lib';
+import { readAsset } from '../core/platform/assets';
+import type { StoredFile } from '../core/platform/files';
+import { formatTanggalId } from '../core/util/dates';
+import { AppException, errorText } from '../core/util/exception';
+import { savePdfAndShare } from './file_share';
+import { pdfSafeText } from './pdf_text';
+
+export const SERTIFIKAT_ASSET = 'lib/core/assets/sertifBalita.png';
+
+/** A4 landscape, in points. */
+export const PAGE_WIDTH = 841.89;
+export const PAGE_HEIGHT = 595.28;
+/** The name band: its top edge below the page's top, and its inner space at each side. */
+export const NAME_TOP = 270;
+export const NAME_SIDE = 40;
+export const NAME_SIZE = 35;
+export const NAME_LINE_HEIGHT = NAME_SIZE * 1.15;
+/** The date: its right edge from the page's right edge, its bottom above the page's bottom. */
+export const DATE_RIGHT = 95;
+export const DATE_BOTTOM = 15;
+export const DATE_SIZE = 14;
+
+export function certificateFileName(nama: string): string {
+  return `Sertifikat_Lulus_${nama.replace(/\s/g, '')}.pdf`;
+}
+
+export function certificateShareText(nama: string): string {
+  return `Sertifikat Kelulusan Posyandu untuk ${nama}`;
+}
+
+/**
+ * Breaks a text into lines no wider than `maxWidth` at spaces; a single word wider than that is
+ * broken between its letters.
+ */
+export function wrapText(
+  text: string,
+  maxWidth: number,
+  widthOf: (text: string) => number,
+): string[] {
+  const lines: string[] = [];
+  let line = '';
+  const pushWord = (word: string) => {
+    const joined = line === '' ? word : `${line} ${word}`;
+    if (widthOf(joined) <= maxWidth) {
+      line = joined;
+      return;
+    }
+    if (line !== '') lines.push(line);
+    line = '';
+    for (const char of word) {
+      if (line !== '' && widthOf(line + char) > maxWidth) {
+        lines.push(line);
+        line = '';
+      }
+      line += char;
+    }
+  };
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) pushWord(word);
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
+/** Where an image of this size lies so that it covers the page, centred. */
+export function coverRect(
+  imageWidth: number,
+  imageHeight: number,
+): { x: number; y: number; width: number; height: number } {
+  const scale = Math.max(PAGE_WIDTH / imageWidth, PAGE_HEIGHT / imageHeight);
+  const width = imageWidth * scale;
+  const height = imageHeight * scale;
+  return { x: (PAGE_WIDTH - width) / 2, y: (PAGE_HEIGHT - height) / 2, width, height };
+}
+
+function centredX(font: PDFFont, text: string, size: number): number {
+  return (PAGE_WIDTH - font.widthOfTextAtSize(text, size)) / 2;
+}
+
+/** The graduation certificate: a background with the child's name and today's date over it. */
+export class CertificateService {
+  /** Writes the certificate into the downloads (or documents) folder and opens the share sheet. */
+  static async saveAndShare(nama: string): Promise<StoredFile> {
+    try {
+      const bytes = await CertificateService.generatePdf(nama);
+      return await savePdfAndShare(
+        bytes,
+        certificateFileName(nama),
+        certificateShareText(nama),
+        'downloadsOrDocuments',
+      );
+    } catch (error) {
+      throw new AppException(`Gagal menyimpan dan membagikan sertifikat: ${errorText(error)}`);
+    }
+  }
+
+  static async generatePdf(nama: string): Promise<Uint8Array> {
+    try {
+      const [background, pdfLib] = await Promise.all([
+        CertificateService._loadImageAsset(),
+        import('pdf-lib'),
+      ]);
+      const { PDFDocument, StandardFonts, rgb } = pdfLib;
+      const doc = await PDFDocument.create();
+      doc.setTitle(pdfSafeText(`Sertifikat Kelulusan ${nama}`));
+      const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
+
+      const image = await doc.embedPng(background);
+      page.drawImage(image, coverRect(image.width, image.height));
+
+      const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+      const name = pdfSafeText(nama.toUpperCase());
+      const widthOf = (text: string) => bold.widthOfTextAtSize(text, NAME_SIZE);
+      const ascent = bold.heightAtSize(NAME_SIZE, { descender: false });
+      const lines = wrapText(name, PAGE_WIDTH - 2 * NAME_SIDE, widthOf);
+      lines.forEach((line, i) => {
+        page.drawText(line, {
+          x: centredX(bold, line, NAME_SIZE),
+          y: PAGE_HEIGHT - NAME_TOP - ascent - i * NAME_LINE_HEIGHT,
+          size: NAME_SIZE,
+          font: bold,
+          color: rgb(0, 0, 0),
+        });
+      });
+
+      const regular = await doc.embedFont(StandardFonts.Helvetica);
+      const date = pdfSafeText(CertificateService._getCurrentDate());
+      const descent =
+        regular.heightAtSize(DATE_SIZE) - regular.heightAtSize(DATE_SIZE, { descender: false });
+      page.drawText(date, {
+        x: PAGE_WIDTH - DATE_RIGHT - regular.widthOfTextAtSize(date, DATE_SIZE),
+        y: DATE_BOTTOM + descent,
+        size: DATE_SIZE,
+        font: regular,
+        color: rgb(1, 1, 1),
+      });
+      return await doc.save();
+    } catch (error) {
+      throw new AppException(`Gagal generate PDF: ${errorText(error)}`);
+    }
+  }
+
+  private static async _loadImageAsset(): Promise<Uint8Array> {
+    try {
+      return await readAsset(SERTIFIKAT_ASSET);
+    } catch (error) {
+      throw new AppException(`Gagal memuat gambar: ${errorText(error)}`);
+    }
+  }
+
+  private static _getCurrentDate(): string {
+    return formatTanggalId(new Date(), 'dd MMMM yyyy');
+  }
+}
