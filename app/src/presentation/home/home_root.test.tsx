@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ConfirmDialogProvider } from '../../core/components/confirm_dialog';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
@@ -13,7 +14,11 @@ afterEach(() => tearDownShell());
 
 function renderRoot() {
   const user = userEvent.setup();
-  render(<ScreenStackHost initial={<HomeRoot />} useHistory={false} />);
+  render(
+    <ConfirmDialogProvider>
+      <ScreenStackHost initial={<HomeRoot />} useHistory={false} />
+    </ConfirmDialogProvider>,
+  );
   const track = screen.getByTestId('home-page-track');
   const selected = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
   const tab = (name: string) => screen.getByRole('tab', { name });
@@ -31,17 +36,31 @@ function swipe(el: HTMLElement, fromX: number, toX: number): void {
 }
 
 describe('HomeRoot', () => {
-  it('starts on the dashboard with all three pages mounted', async () => {
+  it('mounts a tab the first time it is shown and keeps it alive after', async () => {
     const t = renderRoot();
     expect(t.selected()).toBe('Beranda');
     expect(t.track.style.transform).toBe('translateX(-100%)');
-    // the toddler search (tab 0) loads its list while the dashboard is shown
-    await waitFor(() => expect(server.requests.map((r) => r.method)).toContain('GET'), {
-      timeout: 3000,
-    });
-    expect(
-      await screen.findByText('Profil', { selector: 'div' }, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    const listLoads = () => server.requests.filter((r) => r.url.endsWith('/api/balita')).length;
+    // the dashboard loads its own figures; the search tab and the profile are not there yet
+    await screen.findByText('Menu Utama', undefined, { timeout: 3000 });
+    await waitFor(
+      () =>
+        expect(server.requests.map((r) => r.url)).toContainEqual(
+          expect.stringMatching(/perlu-diperhatikan$/),
+        ),
+      { timeout: 3000 },
+    );
+    expect(listLoads()).toBe(0);
+    expect(screen.queryByText('Profil', { selector: 'div' })).not.toBeInTheDocument();
+
+    await t.user.click(t.tab('Cari Balita'));
+    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 3000 });
+    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 3000 });
+
+    await t.user.click(t.tab('Beranda'));
+    await t.user.click(t.tab('Cari Balita'));
+    expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+    expect(listLoads()).toBe(1);
   });
 
   it('tapping the selected tab changes nothing', async () => {
