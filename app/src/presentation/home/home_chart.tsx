@@ -79,6 +79,8 @@ export function HomeChart(props: { data: readonly KolomGizi[]; height: number })
           <LabelList
             dataKey="nilai"
             position="insideTop"
+            // An empty column has no inside; its 0 would sit on the axis labels.
+            formatter={(value: unknown) => (value === 0 ? '' : String(value))}
             style={{ fill: AppColors.white, fontWeight: 700, fontSize: pt(12) }}
           />
         </Bar>
