@@ -28,14 +28,10 @@ async function figures(app: AppServer, token: string, b: number, t: number): Pro
     token,
   });
   assert.equal(answer.status, 200);
-  const count = (key: keyof Jumlah) => Number(field(answer.body, key) ?? 0);
-  return {
-    obesitas: count('obesitas'),
-    lebih: count('lebih'),
-    normal: count('normal'),
-    kurang: count('kurang'),
-    buruk: count('buruk'),
-  };
+  const keys = ['obesitas', 'lebih', 'normal', 'kurang', 'buruk'] as const;
+  return Object.fromEntries(
+    keys.map((key) => [key, Number(field(answer.body, key) ?? 0)]),
+  ) as unknown as Jumlah;
 }
 
 const total = (j: Jumlah) => j.obesitas + j.lebih + j.normal + j.kurang + j.buruk;

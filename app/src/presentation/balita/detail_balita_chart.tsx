@@ -11,6 +11,7 @@ import {
   type TooltipContentProps,
 } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
+import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
 import { skalaGrafik, type TitikGrafik } from './detail_balita_logic';
@@ -44,21 +45,7 @@ function MonthTick(props: { x?: number; y?: number; payload?: { value?: unknown 
 function NilaiTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNode {
   const point = props.payload?.[0];
   if (!props.active || !point) return null;
-  return (
-    <Box
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: AppColors.text,
-        color: AppColors.white,
-        fontSize: pt(12),
-        fontWeight: 600,
-      }}
-    >
-      {formatNilai(point.value)}
-    </Box>
-  );
+  return <ChartTooltipBox>{formatNilai(point.value)}</ChartTooltipBox>;
 }
 
 /** The six-month growth line: a natural spline over the points, with a fading fill. */

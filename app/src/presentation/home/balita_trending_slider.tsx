@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { LottieWarningDot } from '../../core/components/lottie_warning_dot';
 import { ProgressRing } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
-import { atauStrip, itemTampil, jumlahTitik, teksItem, warnaDariKms } from './home_logic';
+import { AttentionCard, STRIP_CARD } from './attention_card';
+import { itemTampil, jumlahTitik } from './home_logic';
 import { StripScroller } from './strip_scroller';
 
 /** `onscrollend` where the browser has it; elsewhere a pause in scroll events ends a scroll. */
@@ -97,7 +97,11 @@ export function BalitaTrendingSlider(props: {
         {display.map((entry) =>
           entry.kind === 'balita' ? (
             <Box role="listitem" key={entry.key} sx={{ flexShrink: 0, pr: '16px', py: '6px' }}>
-              <ModernCard item={entry.item} onTap={() => props.onItemTap(entry.item)} />
+              <AttentionCard
+                item={entry.item}
+                look={STRIP_CARD}
+                onTap={() => props.onItemTap(entry.item)}
+              />
             </Box>
           ) : (
             <Box role="listitem" key={entry.key} sx={{ flexShrink: 0, py: '6px', pr: '20px' }}>
@@ -124,61 +128,6 @@ export function BalitaTrendingSlider(props: {
         ))}
       </Box>
     </Box>
-  );
-}
-
-function ModernCard(props: { item: JsonObject; onTap: () => void }): ReactNode {
-  const kms = teksItem(props.item, 'kms');
-  const warna = warnaDariKms(kms);
-  const nama = atauStrip(teksItem(props.item, 'nama'));
-  return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={nama}
-      sx={{
-        width: 250,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        bgcolor: AppColors.white,
-        borderRadius: '20px',
-        overflow: 'hidden',
-        boxShadow: '0 4px 10px rgba(0,0,0,0.08)',
-      }}
-    >
-      <Box sx={{ width: 6, flexShrink: 0, bgcolor: warna }} />
-      <Box sx={{ width: 30, height: 50, alignSelf: 'center', ml: 1, display: 'flex' }}>
-        <Box sx={{ m: 'auto' }}>
-          <LottieWarningDot status={kms.toLowerCase()} />
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, px: 1, py: 1, display: 'flex', flexDirection: 'column' }}>
-        <Typography noWrap sx={{ color: '#000000', fontSize: pt(16), fontWeight: 800 }}>
-          {nama}
-        </Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: pt(12) }}>
-          {`NIK: ${teksItem(props.item, 'nik')}`}
-        </Typography>
-        <Typography
-          noWrap
-          sx={{
-            mt: 'auto',
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-            color: warna,
-            bgcolor: `${warna}1A`,
-            fontSize: pt(11),
-            fontWeight: 700,
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
-          }}
-        >
-          {atauStrip(teksItem(props.item, 'alasan'))}
-        </Typography>
-      </Box>
-    </ButtonBase>
   );
 }
 

@@ -13,6 +13,7 @@ import {
   type TooltipContentProps,
 } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
+import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
 import type { KolomGizi } from './home_logic';
@@ -23,21 +24,7 @@ function KolomTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNod
   const point = props.payload?.[0];
   if (!props.active || !point) return null;
   const kolom = point.payload as KolomGizi;
-  return (
-    <Box
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: AppColors.text,
-        color: AppColors.white,
-        fontSize: pt(12),
-        fontWeight: 600,
-      }}
-    >
-      {`${kolom.nama} : ${kolom.nilai}`}
-    </Box>
-  );
+  return <ChartTooltipBox>{`${kolom.nama} : ${kolom.nilai}`}</ChartTooltipBox>;
 }
 
 function KolomShape(props: BarShapeProps): ReactNode {

@@ -5,21 +5,15 @@ import Groups from '@mui/icons-material/Groups';
 import { CustomDropdownButton } from '../../core/components/custom_dropdown';
 import { ProgressRing } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
+import { chunkLoader } from '../../core/util/chunk_loader';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { HomeChart } from './home_chart';
 import { kolomGrafik, totalBalita, type JumlahGizi } from './home_logic';
 
 type ChartModule = { HomeChart: typeof HomeChart };
 
-/** The Recharts chunk of the dashboard, fetched once; the screen starts it with its data. */
-let chartChunk: Promise<ChartModule> | null = null;
-export function loadHomeChartChunk(): Promise<ChartModule> {
-  chartChunk ??= import('./home_chart').catch((error: unknown) => {
-    chartChunk = null;
-    throw error;
-  });
-  return chartChunk;
-}
+/** The Recharts chunk of the dashboard; the screen starts it with its data. */
+export const loadHomeChartChunk = chunkLoader<ChartModule>(() => import('./home_chart'));
 
 const LazyHomeChart = lazy(() => loadHomeChartChunk().then((m) => ({ default: m.HomeChart })));
 

@@ -1,22 +1,20 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { SimpleLottieDot } from '../../core/components/lottie_warning_dot';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { PullToRefresh } from '../balita/pull_to_refresh';
-import { atauStrip, teksItem, warnaDariKms } from './home_logic';
+import { AttentionCard, LIST_CARD } from './attention_card';
+import { teksItem } from './home_logic';
 import { useConfirmAndNavigate } from './lihat_detail';
 
 /** Every child the server reports as needing attention this month, in its order. */
@@ -60,7 +58,11 @@ export function InformasiBalitaScreen(): ReactNode {
           <Box component="ul" aria-label="Daftar balita perlu perhatian" sx={{ m: 0, p: 2 }}>
             {items.map((item) => (
               <Box component="li" key={teksItem(item, 'nik')} sx={{ listStyle: 'none', mb: 2 }}>
-                <ItemCard item={item} onTap={() => void _confirmAndNavigate(item)} />
+                <AttentionCard
+                  item={item}
+                  look={LIST_CARD}
+                  onTap={() => void _confirmAndNavigate(item)}
+                />
               </Box>
             ))}
           </Box>
@@ -112,68 +114,5 @@ function SemuaSehat(): ReactNode {
         {'Tidak ada balita yang memerlukan perhatian khusus\npada bulan ini.'}
       </Typography>
     </Box>
-  );
-}
-
-function ItemCard(props: { item: JsonObject; onTap: () => void }): ReactNode {
-  const kms = teksItem(props.item, 'kms');
-  const warna = warnaDariKms(kms);
-  const nama = atauStrip(teksItem(props.item, 'nama'));
-  return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={nama}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        bgcolor: AppColors.white,
-        borderRadius: '20px',
-        overflow: 'hidden',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-      }}
-    >
-      <Box sx={{ width: 6, flexShrink: 0, bgcolor: warna }} />
-      <Box
-        sx={{
-          width: 45,
-          height: 45,
-          alignSelf: 'center',
-          ml: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SimpleLottieDot status={kms.toLowerCase()} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
-        <Typography noWrap sx={{ color: '#000000', fontSize: pt(16), fontWeight: 700 }}>
-          {nama}
-        </Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: pt(13) }}>
-          {`NIK: ${teksItem(props.item, 'nik')}`}
-        </Typography>
-        <Typography
-          noWrap
-          sx={{
-            display: 'inline-block',
-            maxWidth: '100%',
-            mt: 0.5,
-            color: warna,
-            bgcolor: `${warna}1A`,
-            fontSize: pt(12),
-            fontWeight: 700,
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
-          }}
-        >
-          {atauStrip(teksItem(props.item, 'alasan'))}
-        </Typography>
-      </Box>
-      <ChevronRight sx={{ color: '#9E9E9E', alignSelf: 'center', mr: 1 }} />
-    </ButtonBase>
   );
 }
