@@ -12,6 +12,7 @@ import { CariPerkembanganPage } from '../pages/cari_perkembangan.ts';
 import { DetailBalitaPage } from '../pages/detail_balita.ts';
 import { HomePage, type Jumlah } from '../pages/home.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
+import { InformasiBalitaPage } from '../pages/informasi_balita.ts';
 import { LoginPage } from '../pages/login.ts';
 import { MessageBar } from '../pages/message_bar.ts';
 import { SplashPage } from '../pages/splash.ts';
@@ -103,6 +104,18 @@ journey(
     await detail.back.tap();
     await detail.waitUntilClosed();
 
+    // The see-all card lists every child the server named, in its order.
+    if (attention.length > 5) {
+      await home.strip.getByRole('button', { name: 'Lihat Semua' }).tap();
+      const semua = new InformasiBalitaPage(page);
+      await semua.waitUntilShown();
+      assert.deepEqual(await semua.shownNames(), attention);
+      await settled(page);
+      await shot('03_attention_list');
+      await semua.back.tap();
+      await semua.title.waitFor({ state: 'detached' });
+    }
+
     await home.openMenu('Cari Data Balita');
     await waitUntil(
       'tab 0 is chosen',
@@ -167,7 +180,7 @@ journey(
     await home.waitForFigures(after);
     await messages.waitUntilGone('Data perkembangan berhasil ditambahkan');
     await settled(page);
-    await shot('03_dashboard_with_new_child');
+    await shot('04_dashboard_with_new_child');
 
     // The picker lists every child, her included; the form opens for one without this month.
     const { child } = await childToRecordFor(app, token, hari, 6, 50);
@@ -178,6 +191,6 @@ journey(
     await picker.add(child.nama);
     await form.waitUntilShown();
     await page.getByText(child.nama).first().waitFor();
-    await shot('04_growth_form_from_picker');
+    await shot('05_growth_form_from_picker');
   },
 );

@@ -42,9 +42,12 @@ export class HomePage {
     await this.header.waitFor();
   }
 
-  /** Waits until the chart is drawn for exactly these counts, with their total. */
+  /** Waits until the chart is drawn for exactly these counts, grown in, with their total. */
   async waitForFigures(j: Jumlah): Promise<void> {
-    await this.page.getByRole('img', { name: HomePage.chartName(j), exact: true }).waitFor();
+    const chart = this.page.getByRole('img', { name: HomePage.chartName(j), exact: true });
+    await chart.waitFor();
+    // The value labels appear when the columns have grown in.
+    await chart.locator('.recharts-label-list').first().waitFor();
     const total = j.obesitas + j.lebih + j.normal + j.kurang + j.buruk;
     await this.page.getByText(`Total Balita: ${total}`, { exact: true }).waitFor();
   }

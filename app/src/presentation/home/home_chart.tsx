@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import {
   Bar,
@@ -10,6 +10,7 @@ import {
   XAxis,
   YAxis,
   type BarShapeProps,
+  type LabelProps,
   type TooltipContentProps,
 } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
@@ -30,6 +31,32 @@ function KolomTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNod
 function KolomShape(props: BarShapeProps): ReactNode {
   const kolom = props.payload as KolomGizi | undefined;
   return <Rectangle {...props} fill={kolom?.warna ?? AppColors.primary} radius={[10, 10, 0, 0]} />;
+}
+
+const LABEL_ROOM = 18;
+
+/**
+ * The value inside the top of its column in white; a column too short to hold it has it just
+ * above in dark text, and an empty column shows none (its 0 would sit on the axis labels).
+ */
+function NilaiLabel(props: LabelProps): ReactElement | null {
+  const x = Number(props.x ?? 0);
+  const y = Number(props.y ?? 0);
+  const width = Number(props.width ?? 0);
+  const height = Number(props.height ?? 0);
+  if (props.value === 0 || props.value === undefined) return null;
+  const inside = height >= LABEL_ROOM;
+  return (
+    <text
+      x={x + width / 2}
+      y={inside ? y + 14 : y - 4}
+      textAnchor="middle"
+      fill={inside ? AppColors.white : AppColors.text}
+      style={{ fontWeight: 700, fontSize: pt(12) }}
+    >
+      {String(props.value)}
+    </text>
+  );
 }
 
 /** The month's five nutrition columns; each grows in when drawn and shows its value inside. */
@@ -63,13 +90,7 @@ export function HomeChart(props: { data: readonly KolomGizi[]; height: number })
           animationDuration={GROW_IN_MS}
           animationEasing="ease-out"
         >
-          <LabelList
-            dataKey="nilai"
-            position="insideTop"
-            // An empty column has no inside; its 0 would sit on the axis labels.
-            formatter={(value: unknown) => (value === 0 ? '' : String(value))}
-            style={{ fill: AppColors.white, fontWeight: 700, fontSize: pt(12) }}
-          />
+          <LabelList dataKey="nilai" content={NilaiLabel} />
         </Bar>
       </BarChart>
     </Box>
