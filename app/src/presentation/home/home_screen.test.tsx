@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieLoader, type LottieApi } from '../../core/components/lottie_player';
@@ -253,6 +253,24 @@ describe('HomeScreen', () => {
     await user.click(await screen.findByRole('button', { name: close }));
     await waitFor(() => expect(server.count('GET', PERHATIAN)).toBe(2));
     expect(statistikCalls(server)).toHaveLength(2);
+  });
+
+  it('a pull on the page reloads the figures and the strip together', async () => {
+    renderScreen(<HomeScreen />);
+    await waitFor(() => expect(totalText()).toBe('Total Balita: 15'));
+    await screen.findByRole('button', { name: 'Anak 1' });
+    server.on('GET', STATISTIK, () => json(200, counts(20)));
+    server.on('GET', PERHATIAN, () => json(200, attention(1)));
+    const page = screen.getByTestId('pull-to-refresh');
+    act(() => {
+      fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 200 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(page, { touches: [] });
+    });
+    await waitFor(() => expect(totalText()).toBe('Total Balita: 20'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Anak 2' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Anak 1' })).toBeInTheDocument();
   });
 
   it('greets the current user and follows every change; the menu opens the account settings', async () => {
