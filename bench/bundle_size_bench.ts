@@ -5,6 +5,11 @@ import { gzipSync } from 'node:zlib';
 
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/dist');
 const FIRST_SCREEN_BUDGET_KB = 170;
+/**
+ * The dashboard is usable (app bar, menu, the strip's cards) with its own chunk and what that
+ * imports statically; the chart's chunk and the status-dot player follow and are not counted.
+ */
+const DASHBOARD_SCREEN = 'src/presentation/home/home_screen.tsx';
 
 interface ManifestChunk {
   file: string;
@@ -26,6 +31,8 @@ export interface ChunkSize {
 
 export interface BundleSizes {
   firstScreen: ChunkSize[];
+  /** What a signed-in worker has downloaded when the dashboard is usable (first screen included). */
+  dashboard: ChunkSize[];
   lazy: ChunkSize[];
 }
 
@@ -76,6 +83,12 @@ export function measureBundle(): BundleSizes {
   const firstFiles = new Set([...firstKeys].map((key) => manifest[key]?.file ?? key));
   for (const file of scriptsOfIndexHtml(html)) firstFiles.add(file);
 
+  if (!manifest[DASHBOARD_SCREEN]) throw new Error(`${DASHBOARD_SCREEN} is not in the manifest`);
+  const dashboardFiles = new Set(firstFiles);
+  for (const key of staticClosure(manifest, [DASHBOARD_SCREEN])) {
+    dashboardFiles.add(manifest[key]?.file ?? key);
+  }
+
   const lazyKeys = new Set<string>();
   for (const key of Object.keys(manifest)) {
     for (const dynamic of manifest[key]?.dynamicImports ?? []) {
@@ -89,11 +102,14 @@ export function measureBundle(): BundleSizes {
     .map((key) => manifest[key]?.file ?? key)
     .filter((file) => file.endsWith('.js') && !firstFiles.has(file));
 
-  return {
-    firstScreen: [...firstFiles]
+  const jsSizes = (files: Set<string>) =>
+    [...files]
       .filter((file) => file.endsWith('.js'))
       .sort()
-      .map((file) => sizeOf(file, srcOfFile.get(file))),
+      .map((file) => sizeOf(file, srcOfFile.get(file)));
+  return {
+    firstScreen: jsSizes(firstFiles),
+    dashboard: jsSizes(dashboardFiles),
     lazy: [...new Set(lazyFiles)].sort().map((file) => sizeOf(file, srcOfFile.get(file))),
   };
 }
@@ -111,12 +127,20 @@ function line(chunk: ChunkSize, width: number): string {
 export async function run(): Promise<void> {
   const sizes = measureBundle();
   const width = Math.max(0, ...[...sizes.firstScreen, ...sizes.lazy].map((c) => label(c).length));
-  const total = sizes.firstScreen.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+  const sum = (chunks: ChunkSize[]) => chunks.reduce((total, chunk) => total + chunk.gzipBytes, 0);
+  const total = sum(sizes.firstScreen);
   console.log('JavaScript before the first screen (1 KB = 1024 bytes):');
   for (const chunk of sizes.firstScreen) console.log(line(chunk, width));
   const verdict = total <= FIRST_SCREEN_BUDGET_KB * 1024 ? 'PASS' : 'OVER';
   console.log(
     `  first screen total: ${kb(total)} gzip, budget ${FIRST_SCREEN_BUDGET_KB} KB gzip: ${verdict}`,
+  );
+  const first = new Set(sizes.firstScreen.map((chunk) => chunk.file));
+  console.log('JavaScript a signed-in worker has downloaded when the dashboard is usable:');
+  for (const chunk of sizes.dashboard) if (!first.has(chunk.file)) console.log(line(chunk, width));
+  console.log(
+    `  dashboard total (first screen included): ${kb(sum(sizes.dashboard))} gzip; ` +
+      'the chart and the status dots load after it',
   );
   console.log('Lazily loaded chunks:');
   if (sizes.lazy.length === 0) console.log('  (none)');

@@ -36,7 +36,7 @@ export class DetailBalitaPage {
   }
 
   shows(text: string): Locator {
-    return this.page.getByText(text, { exact: true }).first();
+    return this.page.getByText(text, { exact: true }).filter({ visible: true }).first();
   }
 
   /** The heading of the chosen month's block, "Statistik <bulan> <tahun>". */

@@ -14,6 +14,7 @@ import ShowChart from '@mui/icons-material/ShowChart';
 import { ProgressRing } from '../../core/components/progress';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
+import { chunkLoader } from '../../core/util/chunk_loader';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import {
@@ -30,15 +31,8 @@ import type { DetailBalitaChart } from './detail_balita_chart';
 
 type ChartModule = { DetailBalitaChart: typeof DetailBalitaChart };
 
-/** The Recharts chunk, fetched once; the screen starts it together with its data. */
-let chartChunk: Promise<ChartModule> | null = null;
-export function loadChartChunk(): Promise<ChartModule> {
-  chartChunk ??= import('./detail_balita_chart').catch((error: unknown) => {
-    chartChunk = null;
-    throw error;
-  });
-  return chartChunk;
-}
+/** The Recharts chunk; the screen starts it together with its data. */
+export const loadChartChunk = chunkLoader<ChartModule>(() => import('./detail_balita_chart'));
 
 const LazyChart = lazy(() => loadChartChunk().then((m) => ({ default: m.DetailBalitaChart })));
 

@@ -11,22 +11,12 @@ import {
   type TooltipContentProps,
 } from 'recharts';
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
+import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
 import { skalaGrafik, type TitikGrafik } from './detail_balita_logic';
 
 export const CHART_HEIGHT = 220;
-
-/** The dark bubble of a chart's tap tooltip. */
-export const tooltipSx = {
-  px: 1,
-  py: 0.5,
-  borderRadius: '8px',
-  bgcolor: AppColors.text,
-  color: AppColors.white,
-  fontSize: pt(12),
-  fontWeight: 600,
-} as const;
 
 function formatNilai(value: unknown): string {
   return typeof value === 'number' ? String(Math.round(value * 100) / 100) : '';
@@ -55,7 +45,7 @@ function MonthTick(props: { x?: number; y?: number; payload?: { value?: unknown 
 function NilaiTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNode {
   const point = props.payload?.[0];
   if (!props.active || !point) return null;
-  return <Box sx={tooltipSx}>{formatNilai(point.value)}</Box>;
+  return <ChartTooltipBox>{formatNilai(point.value)}</ChartTooltipBox>;
 }
 
 /** The six-month growth line: a natural spline over the points, with a fading fill. */

@@ -15,7 +15,7 @@ import {
 import type { NameType, ValueType } from 'recharts/types/component/DefaultTooltipContent';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
-import { tooltipSx } from './detail_balita_chart';
+import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
 import type { GrafikData } from './grafik_bulanan_logic';
 
 export const GRAFIK_HEIGHT = 220;
@@ -37,9 +37,9 @@ function NilaiTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNod
   if (!props.active || !point) return null;
   const data: unknown = point.payload;
   return (
-    <Box sx={tooltipSx}>
+    <ChartTooltipBox>
       {isGrafikData(data) ? `${data.label}: ${data.value}` : String(point.value)}
-    </Box>
+    </ChartTooltipBox>
   );
 }
 

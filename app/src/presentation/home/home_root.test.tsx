@@ -36,14 +36,33 @@ function swipe(el: HTMLElement, fromX: number, toX: number): void {
 }
 
 describe('HomeRoot', () => {
-  it('starts on the dashboard with all three pages mounted', async () => {
+  it('mounts a tab the first time it is shown and keeps it alive after', async () => {
     const t = renderRoot();
     expect(t.selected()).toBe('Beranda');
     expect(t.track.style.transform).toBe('translateX(-100%)');
-    // the toddler search (tab 0) loads its list while the dashboard is shown
-    await waitFor(() => expect(server.requests.map((r) => r.method)).toContain('GET'), {
-      timeout: 3000,
-    });
+    const listLoads = () => server.requests.filter((r) => r.url.endsWith('/api/balita')).length;
+    // the dashboard loads its own figures; the search tab and the profile are not there yet
+    await screen.findByText('Menu Utama', undefined, { timeout: 3000 });
+    await waitFor(
+      () =>
+        expect(server.requests.map((r) => r.url)).toContainEqual(
+          expect.stringMatching(/perlu-diperhatikan$/),
+        ),
+      { timeout: 3000 },
+    );
+    expect(listLoads()).toBe(0);
+    expect(screen.queryByText('Informasi Akun')).not.toBeInTheDocument();
+
+    await t.user.click(t.tab('Cari Balita'));
+    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 3000 });
+    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 3000 });
+
+    await t.user.click(t.tab('Beranda'));
+    await t.user.click(t.tab('Cari Balita'));
+    expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+    expect(listLoads()).toBe(1);
+
+    await t.user.click(t.tab('Profil'));
     expect(
       await screen.findByText('Informasi Akun', undefined, { timeout: 3000 }),
     ).toBeInTheDocument();

@@ -25,6 +25,12 @@ const ProfileScreen = lazy(() =>
   import('../profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
 
+const TAB_PAGES = [
+  { key: 'cari', Page: CariBalitaScreen },
+  { key: 'home', Page: HomeScreen },
+  { key: 'profile', Page: ProfileScreen },
+] as const;
+
 export const INITIAL_TAB = 1;
 export const TAB_ANIMATION_MS = 350;
 
@@ -100,19 +106,16 @@ function HomeRootView(): ReactNode {
     [selectedIndex, _onTap],
   );
 
+  // A tab's page is mounted the first time it is shown, then kept alive.
+  const [shown, setShown] = useState<readonly number[]>([INITIAL_TAB]);
+  if (!shown.includes(selectedIndex)) setShown([...shown, selectedIndex]);
+
   const pages = useMemo(
-    () => [
-      <_KeepAlivePage key="cari">
-        <CariBalitaScreen />
-      </_KeepAlivePage>,
-      <_KeepAlivePage key="home">
-        <HomeScreen />
-      </_KeepAlivePage>,
-      <_KeepAlivePage key="profile">
-        <ProfileScreen />
-      </_KeepAlivePage>,
-    ],
-    [],
+    () =>
+      TAB_PAGES.map(({ key, Page }, index) => (
+        <_KeepAlivePage key={key}>{shown.includes(index) ? <Page /> : null}</_KeepAlivePage>
+      )),
+    [shown],
   );
 
   return (

@@ -1,0 +1,50 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ProgressRing } from '../../core/components/progress';
+
+/** A screen whose code is fetched when it is first opened; the ring shows meanwhile. */
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <Box sx={{ height: '100%', display: 'flex', bgcolor: '#FFFFFF' }}>
+            <ProgressRing />
+          </Box>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const TambahBalitaScreen = lazyScreen(() =>
+  import('../balita/tambah_balita_screen').then((m) => m.TambahBalitaScreen),
+);
+export const CariPerkembanganBalitaScreen = lazyScreen(() =>
+  import('../perkembanganBalita/cari_perkembangan_balita_screen').then(
+    (m) => m.CariPerkembanganBalitaScreen,
+  ),
+);
+export const GrafikBulananScreen = lazyScreen(() =>
+  import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
+);
+export const VaksinBalitaScreen = lazyScreen(() =>
+  import('../vaksin/vaksin_balita_screen').then((m) => m.VaksinBalitaScreen),
+);
+export const KelulusanBalitaScreen = lazyScreen(() =>
+  import('../kelulusan/kelulusan_balita_screen').then((m) => m.KelulusanBalitaScreen),
+);
+export const PengaturanProfileScreen = lazyScreen(() =>
+  import('../profile/pengaturan_profile_screen').then((m) => m.PengaturanProfileScreen),
+);
+export const DetailBalitaScreen = lazyScreen(() =>
+  import('../balita/detail_balita_screen').then((m) => m.DetailBalitaScreen),
+);
+export const InformasiBalitaScreen = lazyScreen(() =>
+  import('./informasi_balita_screen').then((m) => m.InformasiBalitaScreen),
+);
