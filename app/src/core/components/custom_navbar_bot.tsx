@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountCircle from '@mui/icons-material/AccountCircle';
@@ -16,16 +16,48 @@ export const NAVBAR_HEIGHT = 70;
 
 const CHANGE = '250ms cubic-bezier(0, 0, 0.58, 1)';
 
-/** The bottom bar of the navigation root: three tabs, the selected one raised in a white circle. */
+/** The ids that tie tab `index` to its page (`role="tabpanel"`), under one root's `prefix`. */
+export function navTabIds(prefix: string, index: number): { tab: string; panel: string } {
+  return { tab: `${prefix}-tab-${index}`, panel: `${prefix}-panel-${index}` };
+}
+
+/** Arrow keys move between the tabs (and select them), Home and End go to the ends. */
+function neighbourTab(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The bottom bar of the navigation root: a navigation landmark holding three tabs, the selected
+ * one raised in a white circle. Only the selected tab is in the tab order.
+ */
 export function CustomNavbarBot(props: {
   selectedIndex: number;
   onTap: (index: number) => void;
+  idPrefix: string;
 }): ReactNode {
+  const bar = useRef<HTMLDivElement>(null);
+  const onKeyDown = (e: KeyboardEvent): void => {
+    const next = neighbourTab(e.key, props.selectedIndex, items.length);
+    if (next === null) return;
+    e.preventDefault();
+    props.onTap(next);
+    bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
     <Box
       component="nav"
-      role="tablist"
-      aria-label="Menu utama"
+      aria-label="Navigasi utama"
       sx={{
         flexShrink: 0,
         height: NAVBAR_HEIGHT,
@@ -35,18 +67,27 @@ export function CustomNavbarBot(props: {
         boxShadow: '0 -2px 10px rgba(0,0,0,0.12)',
         display: 'flex',
         justifyContent: 'space-evenly',
-        alignItems: 'center',
+        alignItems: 'stretch',
       }}
     >
-      {items.map((item, index) => (
-        <_NavItem
-          key={item.label}
-          Icon={item.icon}
-          label={item.label}
-          selected={index === props.selectedIndex}
-          onTap={() => props.onTap(index)}
-        />
-      ))}
+      <Box
+        ref={bar}
+        role="tablist"
+        aria-label="Menu utama"
+        onKeyDown={onKeyDown}
+        sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}
+      >
+        {items.map((item, index) => (
+          <_NavItem
+            key={item.label}
+            Icon={item.icon}
+            label={item.label}
+            ids={navTabIds(props.idPrefix, index)}
+            selected={index === props.selectedIndex}
+            onTap={() => props.onTap(index)}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -54,6 +95,7 @@ export function CustomNavbarBot(props: {
 function _NavItem(props: {
   Icon: typeof Article;
   label: string;
+  ids: { tab: string; panel: string };
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
@@ -61,8 +103,11 @@ function _NavItem(props: {
   return (
     <ButtonBase
       role="tab"
+      id={props.ids.tab}
+      aria-controls={props.ids.panel}
       aria-selected={selected}
       aria-label={props.label}
+      tabIndex={selected ? 0 : -1}
       onClick={props.onTap}
       disableRipple
       sx={{

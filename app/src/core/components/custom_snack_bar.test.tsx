@@ -16,8 +16,8 @@ afterEach(() => {
 describe('CustomSnackBar', () => {
   it.each([
     [SnackBarType.info, 'rgb(111, 164, 175)', 'InfoOutlinedIcon'],
-    [SnackBarType.success, 'rgb(76, 175, 80)', 'CheckCircleOutlineOutlinedIcon'],
-    [SnackBarType.error, 'rgb(244, 67, 54)', 'ErrorOutlineOutlinedIcon'],
+    [SnackBarType.success, 'rgb(46, 125, 50)', 'CheckCircleOutlineOutlinedIcon'],
+    [SnackBarType.error, 'rgb(211, 47, 47)', 'ErrorOutlineOutlinedIcon'],
   ])('%s: background %s with its icon', (type, background, icon) => {
     render(<CustomSnackBar text="Pesan" type={type} />);
     const bar = screen.getByText('Pesan').parentElement!;
@@ -42,4 +42,21 @@ describe('CustomSnackBar', () => {
     await advance(2000);
     expect(screen.queryByText('Kedua')).toBeNull();
   });
+
+  it.each([
+    { type: SnackBarType.success, role: 'status' },
+    { type: SnackBarType.info, role: 'status' },
+    { type: SnackBarType.error, role: 'alert' },
+  ] as const)(
+    'a $type bar speaks through the $role region that was there before it',
+    ({ type, role }) => {
+      render(<SnackBarHost />);
+      const region = screen.getByRole(role);
+      expect(region).toBeEmptyDOMElement();
+      act(() => CustomSnackBar.show('Tersimpan', type));
+      expect(screen.getByRole(role)).toBe(region);
+      expect(region).toHaveTextContent('Tersimpan');
+      expect(screen.getByRole(role === 'alert' ? 'status' : 'alert')).toBeEmptyDOMElement();
+    },
+  );
 });

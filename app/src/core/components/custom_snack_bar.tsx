@@ -16,8 +16,9 @@ export const SNACK_BAR_LIFE_MS = 2000;
 const FADE_MS = 150;
 
 const looks: Record<SnackBarType, { background: string; icon: ReactNode }> = {
-  success: { background: '#4CAF50', icon: <CheckCircleOutline /> },
-  error: { background: '#F44336', icon: <ErrorOutline /> },
+  // dark enough for white text at 4.5:1
+  success: { background: '#2E7D32', icon: <CheckCircleOutline /> },
+  error: { background: '#D32F2F', icon: <ErrorOutline /> },
   info: { background: AppColors.secondary, icon: <InfoOutlined /> },
 };
 
@@ -83,7 +84,6 @@ function SnackBarView(props: { text: string; type: SnackBarType }): ReactNode {
   const look = looks[props.type];
   return (
     <Box
-      role={props.type === 'error' ? 'alert' : 'status'}
       data-snack-type={props.type}
       style={{ backgroundColor: look.background, borderRadius: 12 }}
       sx={{
@@ -120,15 +120,29 @@ export function useSnackBar(): (text: string, type: SnackBarType) => void {
   return CustomSnackBar.show;
 }
 
-/** The app's message area: floats above every screen, 16 from the sides and 12 from the bottom. */
+/**
+ * The app's message area: floats above every screen, 16 from the sides and 12 from the bottom.
+ * Its two live regions are always there, so a screen reader hears a bar the moment its text comes:
+ * errors as alerts, the others politely.
+ */
 export function SnackBarHost(): ReactNode {
   const message = useSyncExternalStore(
     snackQueue.subscribe,
     snackQueue.current,
     snackQueue.current,
   );
-  if (!message) return null;
-  return <ActiveSnackBar key={message.id} message={message} />;
+  const bar = message ? <ActiveSnackBar key={message.id} message={message} /> : null;
+  const isError = message?.type === SnackBarType.error;
+  return (
+    <>
+      <div role="status" aria-live="polite">
+        {isError ? null : bar}
+      </div>
+      <div role="alert" aria-live="assertive">
+        {isError ? bar : null}
+      </div>
+    </>
+  );
 }
 
 function ActiveSnackBar(props: { message: SnackMessage }): ReactNode {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 
 /** The part of the vector-animation player we use. */
 export interface LottieApi {
@@ -31,12 +32,6 @@ export function setLottieLoader(next: LottieLoader | null): void {
 /** The address of an animation asset under the app's base path. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
-    : false;
 }
 
 /** Plays a JSON vector animation in a loop inside a box of the given size. */

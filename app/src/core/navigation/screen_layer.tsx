@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 import { cssEasing, easeIn, flipped, legacyCurve, type Curve } from './curves';
 import type { LayerView } from './screen_stack';
 
@@ -34,6 +35,40 @@ function apply(el: HTMLElement, look: Look): void {
   el.style.opacity = look.opacity;
 }
 
+const TITLE_WAIT_MS = 5000;
+
+function focusQuietly(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+}
+
+/**
+ * Puts the focus on the screen's title (its h1), so a screen reader starts reading there. A screen
+ * whose title is not rendered yet (a lazy part) gets the focus itself until the title appears.
+ * Returns the cleanup.
+ */
+function focusTitle(layerEl: HTMLElement): () => void {
+  const title = layerEl.querySelector<HTMLElement>('h1');
+  if (title) {
+    focusQuietly(title);
+    return () => undefined;
+  }
+  focusQuietly(layerEl);
+  const observer = new MutationObserver(() => {
+    const late = layerEl.querySelector<HTMLElement>('h1');
+    if (!late) return;
+    stop();
+    if (document.activeElement === layerEl) focusQuietly(late);
+  });
+  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  const stop = (): void => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(layerEl, { childList: true, subtree: true });
+  return stop;
+}
+
 /** One screen of the stack: positioned over the ones below, animated in and out. */
 export const ScreenLayer = memo(function ScreenLayer(props: {
   layer: LayerView;
@@ -42,21 +77,37 @@ export const ScreenLayer = memo(function ScreenLayer(props: {
   const { layer } = props;
   const ref = useRef<HTMLDivElement>(null);
   const animatedIn = useRef(false);
+  const wasTop = useRef(layer.isTop);
+  const stopTitleWait = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => stopTitleWait.current?.(), []);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const still = prefersReducedMotion();
     if (layer.phase === 'entering' && !animatedIn.current) {
       animatedIn.current = true;
       el.style.transition = 'none';
-      apply(el, offLook(layer));
-      void el.offsetWidth;
-      el.style.transition = transitionText(layer, false);
+      if (!still) {
+        apply(el, offLook(layer));
+        void el.offsetWidth;
+        el.style.transition = transitionText(layer, false);
+      }
       apply(el, ON_LOOK);
+      stopTitleWait.current = focusTitle(el);
     } else if (layer.phase === 'exiting') {
-      el.style.transition = transitionText(layer, true);
+      el.style.transition = still ? 'none' : transitionText(layer, true);
       apply(el, offLook(layer));
+      const opener = layer.opener;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    } else if (layer.isTop && !wasTop.current) {
+      // Uncovered again: when the opener of the closed screen is gone, the title takes the focus.
+      queueMicrotask(() => {
+        if (!el.contains(document.activeElement)) stopTitleWait.current = focusTitle(el);
+      });
     }
+    wasTop.current = layer.isTop;
   }, [layer]);
 
   return (
@@ -71,6 +122,7 @@ export const ScreenLayer = memo(function ScreenLayer(props: {
         overflowX: 'hidden',
         overflowY: 'auto',
         backgroundColor: '#FFFFFF',
+        outline: 'none',
         visibility: layer.hidden ? 'hidden' : 'visible',
         pointerEvents: layer.hidden ? 'none' : undefined,
         willChange:

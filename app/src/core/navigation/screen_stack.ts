@@ -24,6 +24,8 @@ export interface LayerView {
   /** Covered by a settled screen above it. */
   readonly hidden: boolean;
   readonly isTop: boolean;
+  /** What had the focus when the screen was pushed: it gets the focus back when the screen closes. */
+  readonly opener: HTMLElement | null;
 }
 
 interface Layer {
@@ -33,6 +35,13 @@ interface Layer {
   durationMs: number;
   phase: LayerPhase;
   resolve: ((value: unknown) => void) | null;
+  opener: HTMLElement | null;
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 export const DEFAULT_DURATION_MS = 300;
@@ -110,6 +119,7 @@ export class ScreenStack {
   push<T>(node: ReactNode, options: NavigateOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const layer = this.makeLayer(node, options, 'entering', resolve as (value: unknown) => void);
+      layer.opener = focusedElement();
       this.layers.push(layer);
       this.settleAfter(layer);
       this.changed();
@@ -134,6 +144,7 @@ export class ScreenStack {
     const old = id === null ? live.at(-1) : live.find((l) => l.id === id);
     if (!old) return;
     const layer = this.makeLayer(node, options, 'entering', old.resolve);
+    layer.opener = old.opener;
     old.resolve = null;
     old.phase = 'discarded';
     this.layers.splice(this.layers.indexOf(old) + 1, 0, layer);
@@ -281,6 +292,7 @@ export class ScreenStack {
       durationMs: Math.max(0, options.durationMs ?? DEFAULT_DURATION_MS),
       phase,
       resolve,
+      opener: null,
     };
   }
 
@@ -333,6 +345,7 @@ export class ScreenStack {
         phase: l.phase,
         hidden: coveredBelow,
         isTop: l.id === topId,
+        opener: l.opener,
       });
       if (l.phase === 'shown') coveredBelow = true;
     }

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { SystemStyleObject } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 
 /** Tags of the elements that fly from the splash to the sign-in screen. */
 export const SharedTags = {
@@ -13,7 +14,11 @@ export type SharedTag = (typeof SharedTags)[keyof typeof SharedTags];
 const SOURCE_VISIBILITY = '--shared-source-visibility';
 
 function supported(): boolean {
-  return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+  return (
+    typeof document !== 'undefined' &&
+    typeof document.startViewTransition === 'function' &&
+    !prefersReducedMotion()
+  );
 }
 
 /**
@@ -44,8 +49,8 @@ export function sharedFlightStyles(durationMs: number): Record<string, Record<st
 
 /**
  * Runs `change` (a navigation) so that the tagged elements of the old screen fly to the places of
- * the same tags on the new one, where the browser has view transitions; elsewhere it only runs
- * `change`.
+ * the same tags on the new one, where the browser has view transitions; elsewhere, and when the
+ * phone asks for reduced motion, it only runs `change`.
  */
 export function withSharedElements(change: () => void): void {
   if (!supported()) {

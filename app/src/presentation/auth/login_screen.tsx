@@ -15,6 +15,7 @@ import {
   useNavigator,
 } from '../../core/navigation/navigator';
 import { SharedTags, sharedElementSx } from '../../core/navigation/shared_elements';
+import { prefersReducedMotion } from '../../core/platform/reduced_motion';
 import { secureStorage } from '../../core/platform/secure_storage';
 import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginRequestModel } from '../../data/models/request/auth/login_request_model';
@@ -51,6 +52,7 @@ export function LoginScreen(): ReactNode {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [remember, setRemember] = useState(false);
+  const [still] = useState(prefersReducedMotion);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -132,7 +134,9 @@ export function LoginScreen(): ReactNode {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            animation: `${fadeIn} ${ENTRY_MS}ms ${cssEasing(easeInOut, 'ease-in-out')} both, ${slideUp} ${ENTRY_MS}ms ${cssEasing(easeOut, 'ease-out')} both`,
+            animation: still
+              ? 'none'
+              : `${fadeIn} ${ENTRY_MS}ms ${cssEasing(easeInOut, 'ease-in-out')} both, ${slideUp} ${ENTRY_MS}ms ${cssEasing(easeOut, 'ease-out')} both`,
           }}
         >
           <Box

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { prefersReducedMotion } from '../../core/platform/reduced_motion';
 import { AppColors, pt } from '../../core/theme';
 import {
   persenText,
@@ -17,18 +18,11 @@ import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const RUN_MS = 1200;
 
-function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 /** 0 → `target` over `RUN_MS` (fast start, slow end) after `delayMs`; a new target runs again. */
 function useCountUp(target: number, delayMs: number, runKey: string): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       setValue(target);
       return;
     }

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { navTabIds } from '../../core/components/custom_navbar_bot';
 import { pageAfterDrag, reportedPage } from './page_drag';
 
 export interface PageViewHandle {
@@ -36,6 +37,8 @@ export const HomePageView = forwardRef<
     selectedIndex: number;
     onPageChanged: (page: number) => void;
     pages: readonly ReactNode[];
+    /** Ties each page to its tab of the bottom bar. */
+    tabIdPrefix: string;
   }
 >(function HomePageView(props, ref) {
   const { pages, onPageChanged } = props;
@@ -179,6 +182,9 @@ export const HomePageView = forwardRef<
           <div
             key={index}
             data-page-index={index}
+            role="tabpanel"
+            id={navTabIds(props.tabIdPrefix, index).panel}
+            aria-labelledby={navTabIds(props.tabIdPrefix, index).tab}
             aria-hidden={index !== props.selectedIndex || undefined}
             inert={index !== props.selectedIndex}
             style={{

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -61,6 +62,7 @@ function HomeRootView(): ReactNode {
   const _pageController = useRef<PageViewHandle>(null);
   const tapSerial = useRef(0);
   const isTop = useIsTopScreen();
+  const tabIdPrefix = useId();
 
   // Message bars float above the bottom bar while this root is shown.
   useEffect(() => {
@@ -127,8 +129,9 @@ function HomeRootView(): ReactNode {
           selectedIndex={selectedIndex}
           onPageChanged={onPageChanged}
           pages={pages}
+          tabIdPrefix={tabIdPrefix}
         />
-        <CustomNavbarBot selectedIndex={selectedIndex} onTap={_onTap} />
+        <CustomNavbarBot selectedIndex={selectedIndex} onTap={_onTap} idPrefix={tabIdPrefix} />
       </Box>
     </HomeRootContext.Provider>
   );

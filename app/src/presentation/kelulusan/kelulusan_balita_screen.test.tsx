@@ -189,7 +189,10 @@ describe('KelulusanBalitaScreen', () => {
     renderScreen(<KelulusanBalitaScreen />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Server sibuk');
-    expect(alert).toHaveAttribute('data-snack-type', 'error');
+    expect(within(alert).getByText('Server sibuk').closest('[data-snack-type]')).toHaveAttribute(
+      'data-snack-type',
+      'error',
+    );
     expect(screen.getByText('Tidak ada data ditemukan')).toBeInTheDocument();
     expect(counts()).toEqual({ Total: '0', Lulus: '0', Belum: '0', Pindah: '0' });
   });

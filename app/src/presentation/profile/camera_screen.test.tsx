@@ -133,7 +133,7 @@ describe('CameraScreen', () => {
     await kit.user.click(screen.getByRole('button', { name: 'Ambil foto' }));
     await waitFor(() => expect(kit.camera.log.at(-1)).toBe('picture belakang'));
     expect(screen.getByRole('button', { name: 'Ambil foto' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toBeEmptyDOMElement();
     expect(kit.camera.liveCount).toBe(1);
   });
 

@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { prefersReducedMotion } from '../../core/platform/reduced_motion';
 import { secureStorage, StorageKeys } from '../../core/platform/secure_storage';
 import { cssEasing, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves';
 import {
@@ -35,6 +36,8 @@ export function SplashScreen(): ReactNode {
   const isMounted = useIsMounted();
   const isTop = useIsTopScreen();
   useBackLeavesApp();
+  const [still] = useState(prefersReducedMotion);
+  const motion = (css: string): string => (still ? 'none' : css);
 
   useEffect(() => {
     let cancelled = false;
@@ -70,12 +73,14 @@ export function SplashScreen(): ReactNode {
     >
       <Box
         sx={{
-          animation: `${slideUp} ${ANIMATION_MS}ms ${cssEasing(easeOut, 'ease-out')} both`,
+          animation: motion(`${slideUp} ${ANIMATION_MS}ms ${cssEasing(easeOut, 'ease-out')} both`),
         }}
       >
         <Box
           sx={{
-            animation: `${scaleIn} ${ANIMATION_MS}ms ${cssEasing(elasticOut, 'ease-out')} both`,
+            animation: motion(
+              `${scaleIn} ${ANIMATION_MS}ms ${cssEasing(elasticOut, 'ease-out')} both`,
+            ),
           }}
         >
           <Box
@@ -83,7 +88,9 @@ export function SplashScreen(): ReactNode {
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              animation: `${fadeIn} ${ANIMATION_MS}ms ${cssEasing(easeInOut, 'ease-in-out')} both`,
+              animation: motion(
+                `${fadeIn} ${ANIMATION_MS}ms ${cssEasing(easeInOut, 'ease-in-out')} both`,
+              ),
             }}
           >
             <Box
