@@ -1,4 +1,6 @@
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { ThemeProvider } from '@mui/material/styles';
@@ -52,5 +54,19 @@ describe('action texts', () => {
     render(<ThemeProvider theme={appTheme}>{element}</ThemeProvider>);
     const control = screen.queryAllByRole('tab')[0] ?? screen.getByRole('button');
     expect(getComputedStyle(control).textTransform).not.toBe('uppercase');
+  });
+});
+
+describe('touch targets', () => {
+  it.each(['small', 'medium'] as const)('a %s icon button is at least 48 x 48', (size) => {
+    render(
+      <ThemeProvider theme={appTheme}>
+        <IconButton size={size} aria-label="Kembali" sx={{ width: 40, height: 40 }}>
+          <ArrowBack />
+        </IconButton>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Kembali' }));
+    expect([style.minWidth, style.minHeight]).toEqual(['48px', '48px']);
   });
 });

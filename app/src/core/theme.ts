@@ -94,6 +94,10 @@ export const appTheme = createTheme({
         },
       },
     },
+    MuiIconButton: {
+      // An icon alone is small for a finger: every icon button is at least 48 x 48 to touch.
+      styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
+    },
     MuiDialog: {
       styleOverrides: { paper: { backgroundColor: AppColors.white } },
     },

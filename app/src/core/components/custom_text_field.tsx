@@ -73,6 +73,8 @@ function LabelledInput({
           onChange={(e) => onChange(e.target.value)}
           inputProps={{
             inputMode,
+            // the owner's tap target takes the focus instead
+            tabIndex: ignoreTouches ? -1 : undefined,
             'aria-invalid': errorText ? true : undefined,
             'aria-describedby': errorText ? errorId : undefined,
           }}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -144,10 +145,11 @@ function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
 function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): ReactNode {
   const { balita } = props;
   const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
+  const entry = useChildEntry(balita.nama_balita);
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={balita.nama_balita}
+      {...entry.button}
       sx={{
         width: '100%',
         display: 'flex',
@@ -160,28 +162,30 @@ function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): 
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ChildCare sx={{ color: AppColors.primary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
-          {balita.nama_balita}
-        </Typography>
-        <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
-        <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
-      </Box>
-      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
+      <ChildEntryContent descriptionId={entry.descriptionId} nik={balita.nik_balita}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: '12px',
+            bgcolor: 'rgba(50,150,157,0.12)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ChildCare sx={{ color: AppColors.primary }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
+            {balita.nama_balita}
+          </Typography>
+          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
+          <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
+        </Box>
+        <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
+      </ChildEntryContent>
     </ButtonBase>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -96,10 +96,12 @@ function KategoriIsi(props: {
   onOpen: () => void;
 }): ReactNode {
   const { card } = props;
+  const ids = useId();
   return (
     <ButtonBase
       onClick={props.onOpen}
       aria-label={`${card.title}: ${props.count} balita`}
+      aria-describedby={`${ids}-ambang ${ids}-jenis`}
       sx={{
         width: '100%',
         display: 'block',
@@ -111,7 +113,8 @@ function KategoriIsi(props: {
         boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      {/* the label says it all; the threshold and the split by sex are its description */}
+      <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box
           sx={{
             width: 40,
@@ -130,17 +133,21 @@ function KategoriIsi(props: {
           <Typography sx={{ fontWeight: 700, color: AppColors.text, fontSize: pt(15) }}>
             {card.title}
           </Typography>
-          <Typography variant="body2" sx={{ fontSize: pt(12) }}>
+          <Typography id={`${ids}-ambang`} variant="body2" sx={{ fontSize: pt(12) }}>
             {`Ambang Batas: ${card.threshold}`}
           </Typography>
         </Box>
         <Badge text={String(props.count)} color={card.color} />
         <ChevronRight sx={{ color: '#9E9E9E' }} />
       </Box>
-      <Box sx={{ mt: 1.25 }}>
+      <Box aria-hidden sx={{ mt: 1.25 }}>
         <_AnimatedGenderBar laki={props.laki} perempuan={props.perempuan} index={props.index} />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.75 }}>
+      <Box
+        id={`${ids}-jenis`}
+        aria-hidden
+        sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.75 }}
+      >
         <Typography sx={{ fontSize: pt(12), color: '#1976D2', fontWeight: 600 }}>
           {`Laki-laki: ${props.laki} (${persenBagian(props.laki, props.count)}%)`}
         </Typography>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -131,10 +132,11 @@ export function GiziBalitaCard(props: {
   const nama = namaBaris(row);
   const laki = isLakiBaris(row);
   const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
+  const entry = useChildEntry(nama);
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={nama}
+      {...entry.button}
       sx={{
         width: '100%',
         display: 'flex',
@@ -146,56 +148,58 @@ export function GiziBalitaCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <Box sx={{ width: 6, flexShrink: 0, bgcolor: color }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
-              {nama}
-            </Typography>
-            {laki ? (
-              <Male aria-label="Laki-laki" sx={{ fontSize: 18, color: '#2196F3' }} />
-            ) : (
-              <Female aria-label="Perempuan" sx={{ fontSize: 18, color: '#E91E63' }} />
-            )}
+      <ChildEntryContent descriptionId={entry.descriptionId} nik={nikBaris(row)}>
+        <Box sx={{ width: 6, flexShrink: 0, bgcolor: color }} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
+                {nama}
+              </Typography>
+              {laki ? (
+                <Male aria-label="Laki-laki" sx={{ fontSize: 18, color: '#2196F3' }} />
+              ) : (
+                <Female aria-label="Perempuan" sx={{ fontSize: 18, color: '#E91E63' }} />
+              )}
+            </Box>
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-block',
+                mt: 0.5,
+                px: 1,
+                py: 0.25,
+                borderRadius: '8px',
+                bgcolor: 'rgba(50,150,157,0.12)',
+                color: AppColors.primary,
+                fontSize: pt(12),
+                fontWeight: 700,
+              }}
+            >
+              {umurBaris(row)}
+            </Box>
+            <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} testId="nik" />
+            <IconLine icon={<FamilyRestroom sx={iconSx} />} text={ortuBaris(row)} />
           </Box>
           <Box
-            component="span"
+            data-testid="berat"
             sx={{
-              display: 'inline-block',
-              mt: 0.5,
+              flexShrink: 0,
+              minWidth: 60,
               px: 1,
-              py: 0.25,
-              borderRadius: '8px',
-              bgcolor: 'rgba(50,150,157,0.12)',
-              color: AppColors.primary,
-              fontSize: pt(12),
-              fontWeight: 700,
+              py: 1,
+              borderRadius: '12px',
+              bgcolor: `${color}1F`,
+              textAlign: 'center',
             }}
           >
-            {umurBaris(row)}
+            <Typography sx={{ fontWeight: 800, fontSize: pt(17), color }}>
+              {beratBaris(row)}
+            </Typography>
+            <Typography sx={{ fontSize: pt(12), color: AppColors.bodyMedium }}>kg</Typography>
           </Box>
-          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} testId="nik" />
-          <IconLine icon={<FamilyRestroom sx={iconSx} />} text={ortuBaris(row)} />
         </Box>
-        <Box
-          data-testid="berat"
-          sx={{
-            flexShrink: 0,
-            minWidth: 60,
-            px: 1,
-            py: 1,
-            borderRadius: '12px',
-            bgcolor: `${color}1F`,
-            textAlign: 'center',
-          }}
-        >
-          <Typography sx={{ fontWeight: 800, fontSize: pt(17), color }}>
-            {beratBaris(row)}
-          </Typography>
-          <Typography sx={{ fontSize: pt(12), color: AppColors.bodyMedium }}>kg</Typography>
-        </Box>
-      </Box>
+      </ChildEntryContent>
     </ButtonBase>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -54,10 +55,11 @@ export function AttentionCard(props: {
   const warna = warnaDariKms(kms);
   const nama = atauStrip(teksItem(props.item, 'nama'));
   const Dot = look.dot;
+  const entry = useChildEntry(nama);
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={nama}
+      {...entry.button}
       sx={{
         width: look.width,
         height: '100%',
@@ -70,46 +72,53 @@ export function AttentionCard(props: {
         boxShadow: look.shadow,
       }}
     >
-      <Box sx={{ width: 6, flexShrink: 0, bgcolor: warna }} />
-      <Box
-        sx={{
-          ...look.dotBox,
-          flexShrink: 0,
-          alignSelf: 'center',
-          ml: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Dot status={kms.toLowerCase()} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography noWrap sx={{ color: '#000000', fontSize: pt(16), fontWeight: look.nameWeight }}>
-          {nama}
-        </Typography>
-        <Typography noWrap sx={{ color: '#757575', fontSize: pt(look.nikSize) }}>
-          {`NIK: ${teksItem(props.item, 'nik')}`}
-        </Typography>
-        <Typography
-          noWrap
+      <ChildEntryContent descriptionId={entry.descriptionId} nik={teksItem(props.item, 'nik')}>
+        <Box sx={{ width: 6, flexShrink: 0, bgcolor: warna }} />
+        <Box
           sx={{
-            mt: 'auto',
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-            color: warna,
-            bgcolor: `${warna}1A`,
-            fontSize: pt(look.alasanSize),
-            fontWeight: 700,
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
+            ...look.dotBox,
+            flexShrink: 0,
+            alignSelf: 'center',
+            ml: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {atauStrip(teksItem(props.item, 'alasan'))}
-        </Typography>
-      </Box>
-      {look.chevron && <ChevronRight sx={{ color: '#9E9E9E', alignSelf: 'center', mr: 1 }} />}
+          <Dot status={kms.toLowerCase()} />
+        </Box>
+        <Box
+          sx={{ flex: 1, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}
+        >
+          <Typography
+            noWrap
+            sx={{ color: '#000000', fontSize: pt(16), fontWeight: look.nameWeight }}
+          >
+            {nama}
+          </Typography>
+          <Typography noWrap sx={{ color: '#757575', fontSize: pt(look.nikSize) }}>
+            {`NIK: ${teksItem(props.item, 'nik')}`}
+          </Typography>
+          <Typography
+            noWrap
+            sx={{
+              mt: 'auto',
+              alignSelf: 'flex-start',
+              maxWidth: '100%',
+              color: warna,
+              bgcolor: `${warna}1A`,
+              fontSize: pt(look.alasanSize),
+              fontWeight: 700,
+              px: 1,
+              py: 0.25,
+              borderRadius: '8px',
+            }}
+          >
+            {atauStrip(teksItem(props.item, 'alasan'))}
+          </Typography>
+        </Box>
+        {look.chevron && <ChevronRight sx={{ color: '#9E9E9E', alignSelf: 'center', mr: 1 }} />}
+      </ChildEntryContent>
     </ButtonBase>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -82,6 +82,7 @@ export function ModernMenuCard(props: {
   onTap: () => void;
 }): ReactNode {
   const [pressed, setPressed] = useState(false);
+  const subtitleId = useId();
   return (
     <ButtonBase
       onClick={props.onTap}
@@ -90,6 +91,7 @@ export function ModernMenuCard(props: {
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       aria-label={props.title}
+      aria-describedby={subtitleId}
       sx={{
         position: 'relative',
         width: '100%',
@@ -141,7 +143,10 @@ export function ModernMenuCard(props: {
         <Typography sx={{ color: '#000000', fontSize: pt(18), fontWeight: 700 }}>
           {props.title}
         </Typography>
-        <Typography sx={{ color: '#757575', fontSize: pt(13) }}>{props.subtitle}</Typography>
+        {/* read as the description, so the name stays the title */}
+        <Typography id={subtitleId} aria-hidden sx={{ color: '#757575', fontSize: pt(13) }}>
+          {props.subtitle}
+        </Typography>
       </Box>
       <Box
         sx={{
