@@ -20,6 +20,8 @@ export interface ConfirmOptions {
   /** Default "Batal". */
   cancelText?: string;
   destructive?: boolean;
+  /** Drawn before the title. */
+  icon?: ReactNode;
 }
 
 type Ask = (opts: ConfirmOptions) => Promise<boolean>;

@@ -25,7 +25,18 @@ export function ConfirmDialogView(props: {
       onClose={() => onAnswer(false)}
       slotProps={{ paper: { sx: { borderRadius: '16px', mx: 2 } } }}
     >
-      <DialogTitle sx={{ fontWeight: 700, color: AppColors.text }}>{opts.title}</DialogTitle>
+      <DialogTitle
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          fontWeight: 700,
+          color: AppColors.text,
+        }}
+      >
+        {opts.icon}
+        {opts.title}
+      </DialogTitle>
       <DialogContent sx={{ color: AppColors.bodyMedium }}>{opts.message}</DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
         <Button onClick={() => onAnswer(false)} sx={{ color: AppColors.bodyMedium }}>
