@@ -111,15 +111,40 @@ journey(
     assert.equal(await list.expandButton().innerText(), `Lihat Semua (${everyone})`);
     await shot('01_vaksin_list');
 
-    // Expanded, only the rows near the view are in the page.
+    // The carousel steps by itself; "Pilih Balita" brings the children's heading up.
+    await waitUntil(
+      'the second card',
+      () => list.currentSlide(),
+      (title) => title === 'Vaksin Balita Sekarang',
+    );
+    await list.carouselButton('Pilih Balita').tap();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Pilih balita untuk divaksin sekarang' })
+      .waitFor();
+    // As far as the content lets it: the heading at the top, or the list scrolled to its end.
+    await waitUntil(
+      'the list scrolled',
+      () => list.scrollTop(),
+      (top) => top > 0,
+    );
+    const offset = await list.headingOffset();
+    assert.ok(offset >= -4 && offset < 400, `the heading is in view (${offset})`);
+
+    // Expanded, the heading stays pinned and only the rows near the view are in the page.
     await list.expandButton().tap();
     await page.getByRole('button', { name: 'Lihat Lebih Sedikit' }).waitFor();
-    const rendered = await waitUntil(
-      'rows rendered',
-      () => list.cards.count(),
-      (n) => n > 5,
-    );
+    await list.scrollToEnd();
+    const last = (await seededChildren(app, token))
+      .map((c) => c.nama)
+      .sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1))
+      .at(-1);
+    assert.ok(last);
+    await list.card(last).waitFor();
+    assert.ok(Math.abs(await list.headingOffset()) < 4, 'the heading is pinned');
+    const rendered = await list.cards.count();
     assert.ok(rendered < everyone, `${rendered} of ${everyone} rows in the page`);
+    await shot('01b_vaksin_list_expanded');
     await page.getByRole('button', { name: 'Lihat Lebih Sedikit' }).tap();
 
     // The child's detail: progress, history and recommendations as the server has them.

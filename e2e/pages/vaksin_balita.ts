@@ -44,6 +44,31 @@ export class VaksinBalitaPage {
     await this.carouselButton('Kelola Sekarang').dispatchEvent('click');
   }
 
+  /** The title of the carousel's card in view. */
+  async currentSlide(): Promise<string | null> {
+    return this.page
+      .locator('[aria-roledescription="slide"]:not([inert])')
+      .getAttribute('aria-label');
+  }
+
+  /** How far the "Data Balita" heading stands below the top of the scrolling area. */
+  async headingOffset(): Promise<number> {
+    const scroller = await this.page.getByTestId('vaksin-scroll').boundingBox();
+    const heading = await this.page.getByTestId('data-balita-heading').boundingBox();
+    if (!scroller || !heading) throw new Error('the list is not laid out');
+    return heading.y - scroller.y;
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.page.getByTestId('vaksin-scroll').evaluate((el) => el.scrollTop);
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.page.getByTestId('vaksin-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+
   expandButton(): Locator {
     return this.page.getByRole('button', { name: /^Lihat Semua \(\d+\)$/ });
   }

@@ -21,6 +21,7 @@ import type { BalitaResponseModel } from '../../data/models/response/balita/bali
 import { CAROUSEL_PAGES } from './vaksin_rules';
 
 export const CAROUSEL_HEIGHT = 180;
+const SWIPE_SETTLE_MS = 120;
 
 const CARDS = [
   {
@@ -65,14 +66,27 @@ export function VaksinCarousel(props: {
     }
   }, [page]);
 
+  // A swipe is read once the track has stood still: the automatic step to page 0 passes page
+  // 1 on its way and must not count as a swipe there.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
   const onScroll = () => {
-    const el = trackRef.current;
-    if (!el || el.clientWidth === 0) return;
-    const at = Math.round(el.scrollLeft / el.clientWidth);
-    if (at !== settled.current && Math.abs(el.scrollLeft - at * el.clientWidth) < 2) {
-      settled.current = at;
-      onSwiped(at);
-    }
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      const el = trackRef.current;
+      if (!el || el.clientWidth === 0) return;
+      const at = Math.round(el.scrollLeft / el.clientWidth);
+      if (at !== settled.current) {
+        settled.current = at;
+        onSwiped(at);
+      }
+    }, SWIPE_SETTLE_MS);
   };
 
   return (
