@@ -24,6 +24,7 @@ import {
   type VaksinFormErrors,
   type VaksinTeks,
 } from './tambah_vaksin_form';
+import { useSaveForm } from './use_save_form';
 import {
   JenisVaksinField,
   SudahDiberikanWarning,
@@ -58,9 +59,8 @@ export function TambahVaksinBalita(props: {
   }));
   const [errors, setErrors] = useState<VaksinFormErrors>(NO_ERRORS);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save } = useSaveForm();
 
   // The props of one screen never change; both lists are loaded once.
   const opening = useRef({ nik: balita.nik_balita, edited });
@@ -92,7 +92,7 @@ export function TambahVaksinBalita(props: {
   const repeated = !isEdit && sudahDiberikan(chosen, history);
 
   const _submit = async () => {
-    if (savingNow.current) return;
+    if (saving) return;
     const found = validateVaksinForm({ isEdit, chosen, tanggal });
     setErrors(found);
     if (found.vaksin !== null || found.tanggal !== null || tanggal === null) return;
@@ -102,21 +102,10 @@ export function TambahVaksinBalita(props: {
     }
     const vaksinId = chosen?.id ?? edited?.vaksin_id;
     if (vaksinId === undefined) return;
-    savingNow.current = true;
-    setSaving(true);
     const request = buildVaksinRequest({ nik: balita.nik_balita, vaksinId, tanggal, teks });
-    const result = edited
-      ? await repository.updateVaksin(edited.id, request)
-      : await repository.tambahVaksin(request);
-    if (!isMounted()) return;
-    if (result.ok) {
-      showSnackBar(result.value, SnackBarType.success);
-      navigator.pop(true);
-      return;
-    }
-    showSnackBar(result.error, SnackBarType.error);
-    savingNow.current = false;
-    setSaving(false);
+    await save(() =>
+      edited ? repository.updateVaksin(edited.id, request) : repository.tambahVaksin(request),
+    );
   };
 
   const body = (() => {

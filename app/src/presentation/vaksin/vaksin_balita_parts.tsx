@@ -19,6 +19,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { CAROUSEL_PAGES } from './vaksin_rules';
+import { IconAvatar } from './vaksin_shared_parts';
 
 export const CAROUSEL_HEIGHT = 180;
 const SWIPE_SETTLE_MS = 120;
@@ -252,20 +253,9 @@ export function BalitaVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconAvatar>
         <ChildCare sx={{ color: AppColors.primary }} />
-      </Box>
+      </IconAvatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
           {balita.nama_balita}

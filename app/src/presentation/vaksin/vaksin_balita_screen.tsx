@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ChildCare from '@mui/icons-material/ChildCare';
-import Search from '@mui/icons-material/Search';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
@@ -20,6 +18,7 @@ import {
   VaksinCarousel,
   VirtualBalitaList,
 } from './vaksin_balita_parts';
+import { VaksinSearchField } from './vaksin_shared_parts';
 import {
   daftarTampil,
   filterBalitaVaksin,
@@ -162,29 +161,7 @@ export function VaksinBalitaScreen(): ReactNode {
       }}
     >
       <BackAppBar title="Vaksin Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
-      <Box sx={{ px: 2, py: 1.5 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            height: 46,
-            borderRadius: '12px',
-            bgcolor: AppColors.white,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-          }}
-        >
-          <Search sx={{ color: AppColors.primary }} />
-          <InputBase
-            value={search}
-            onChange={(e) => onSearch(e.target.value)}
-            placeholder="Cari Nama / NIK Balita"
-            inputProps={{ 'aria-label': 'Cari Nama / NIK Balita', type: 'search' }}
-            sx={{ flex: 1, fontSize: pt(14) }}
-          />
-        </Box>
-      </Box>
+      <VaksinSearchField hint="Cari Nama / NIK Balita" value={search} onChange={onSearch} />
       <Box
         ref={scrollRef}
         data-testid="vaksin-scroll"

@@ -22,6 +22,7 @@ import { formatTanggalId } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import type { VaksinMasterModel } from '../../data/models/response/vaksin/vaksin_master_model';
 import type { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksin_riwayat_model';
+import { IconAvatar } from './vaksin_shared_parts';
 import { formatLahir, progressFigures, rekomendasiTampil, tanggalDiberikan } from './vaksin_rules';
 
 const SECTION_HEADER_HEIGHT = 60;
@@ -40,20 +41,9 @@ export function ChildCard(props: { balita: BalitaResponseModel; umur: number }):
   const { balita } = props;
   return (
     <Box sx={{ ...cardSx, mt: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconAvatar size={56}>
         <ChildCare sx={{ color: AppColors.primary, fontSize: 32 }} />
-      </Box>
+      </IconAvatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography
           component="h2"

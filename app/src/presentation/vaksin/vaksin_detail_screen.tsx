@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import Vaccines from '@mui/icons-material/Vaccines';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { format } from 'date-fns';
@@ -30,6 +28,7 @@ import {
   RiwayatSection,
   TambahRekomendasiMessage,
 } from './vaksin_detail_parts';
+import { AddFab } from './vaksin_shared_parts';
 import { namaPetugas, PETUGAS_DEFAULT, umurBulanVaksin } from './vaksin_rules';
 
 /** Where a recommended vaccine is recorded as given (the dialog names the post in full). */
@@ -204,18 +203,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
     >
       <BackAppBar title="Detail Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
       {body}
-      <Fab
-        color="primary"
-        aria-label="Tambah vaksin"
-        onClick={() => void openForm(null)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        <Add />
-      </Fab>
+      <AddFab label="Tambah vaksin" onPress={() => void openForm(null)} />
     </Box>
   );
 }

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import ChildCare from '@mui/icons-material/ChildCare';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
-import Search from '@mui/icons-material/Search';
 import Vaccines from '@mui/icons-material/Vaccines';
 import { BackAppBar } from '../../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../../core/components/confirm_dialog';
@@ -20,6 +16,7 @@ import type { VaksinMasterResponseModel } from '../../../data/models/response/va
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
 import { PullToRefresh } from '../../balita/pull_to_refresh';
 import { filterMasterVaksin } from './master_vaksin_form';
+import { AddFab, IconAvatar, VaksinSearchField } from '../vaksin_shared_parts';
 import { TambahVaksinScreen } from './tambah_vaksin_screen';
 
 /** The vaccine master list: searched by name, added to, edited and deleted from. */
@@ -113,44 +110,11 @@ export function KelolaVaksinScreen(): ReactNode {
       }}
     >
       <BackAppBar title="Kelola Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
-      <Box sx={{ px: 2, py: 1.5 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            height: 46,
-            borderRadius: '12px',
-            bgcolor: AppColors.white,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-          }}
-        >
-          <Search sx={{ color: AppColors.primary }} />
-          <InputBase
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            placeholder="Cari vaksin..."
-            inputProps={{ 'aria-label': 'Cari vaksin...', type: 'search' }}
-            sx={{ flex: 1, fontSize: pt(14) }}
-          />
-        </Box>
-      </Box>
+      <VaksinSearchField hint="Cari vaksin..." value={search} onChange={setSearch} />
       <PullToRefresh onRefresh={load} sx={{ px: 2, pb: 10 }}>
         {body}
       </PullToRefresh>
-      <Fab
-        color="primary"
-        aria-label="Tambah master vaksin"
-        onClick={() => void openForm(null)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        <Add />
-      </Fab>
+      <AddFab label="Tambah master vaksin" onPress={() => void openForm(null)} />
     </Box>
   );
 }
@@ -176,20 +140,9 @@ function MasterVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconAvatar>
         <Vaccines sx={{ color: AppColors.primary }} />
-      </Box>
+      </IconAvatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <Typography sx={{ fontWeight: 700, color: AppColors.text }}>

@@ -1,12 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { CustomTextFieldBalita } from '../../../core/components/custom_text_field';
-import { SnackBarType, useSnackBar } from '../../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme';
 import type { VaksinMasterResponseModel } from '../../../data/models/response/vaksin/vaksin_master_response_model';
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
 import { FormHeader, SaveButton } from '../../balita/form_header';
+import { useSaveForm } from '../use_save_form';
 import {
   buildMasterRequest,
   hasMasterErrors,
@@ -26,39 +26,25 @@ export function TambahVaksinScreen(props: {
 }): ReactNode {
   const edited = props.isEdit ? (props.vaksin ?? null) : null;
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const showSnackBar = useSnackBar();
   const [repository] = useState(() => new VaksinMasterRepository());
   const [values, setValues] = useState<MasterVaksinValues>(() =>
     edited ? valuesFromMaster(edited) : EMPTY,
   );
   const [errors, setErrors] = useState<MasterVaksinErrors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save } = useSaveForm();
 
   const set = (field: keyof MasterVaksinValues) => (text: string) =>
     setValues((v) => ({ ...v, [field]: text }));
 
   const _submit = async () => {
-    if (savingNow.current) return;
+    if (saving) return;
     const found = validateMasterVaksin(values);
     setErrors(found);
     if (hasMasterErrors(found)) return;
-    savingNow.current = true;
-    setSaving(true);
     const request = buildMasterRequest(values);
-    const result = edited
-      ? await repository.updateVaksin(edited.id, request)
-      : await repository.createVaksin(request);
-    if (!isMounted()) return;
-    if (result.ok) {
-      showSnackBar(result.value, SnackBarType.success);
-      navigator.pop(true);
-      return;
-    }
-    showSnackBar(result.error, SnackBarType.error);
-    savingNow.current = false;
-    setSaving(false);
+    await save(() =>
+      edited ? repository.updateVaksin(edited.id, request) : repository.createVaksin(request),
+    );
   };
 
   return (
