@@ -1,6 +1,6 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
 import {
   balitaJson,
@@ -66,6 +66,38 @@ describe('VaksinBalitaScreen list', () => {
     await user.click(screen.getByRole('button', { name: 'Lihat Lebih Sedikit' }));
     expect(shownNames()).toEqual(['ani', 'Budi', 'Citra', 'Dewi', 'Eka']);
     expect(screen.getByRole('button', { name: 'Lihat Semua (6)' })).toBeInTheDocument();
+  });
+
+  it('renders only the rows in view of a long expanded list', async () => {
+    // jsdom lays nothing out: a 600-high scrolling area and 88-high rows.
+    const layout = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.testid === 'vaksin-scroll' ? 600 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.index === undefined ? 0 : 88;
+      }),
+    ];
+    try {
+      const many = Array.from({ length: 60 }, (_, i) =>
+        balitaJson({
+          nama_balita: `Anak ${String(i).padStart(2, '0')}`,
+          nik_balita: `3201${String(i).padStart(12, '0')}`,
+        }),
+      );
+      const { user } = open(many);
+      await user.click(await screen.findByRole('button', { name: 'Lihat Semua (60)' }));
+      await waitFor(() => expect(shownNames().length).toBeGreaterThan(5));
+      const shown = shownNames();
+      expect(shown[0]).toBe('Anak 00');
+      expect(shown.length).toBeLessThan(20);
+    } finally {
+      for (const spy of layout) spy.mockRestore();
+    }
   });
 
   it('shows exactly five matches without the expand button or the "..." row', async () => {
