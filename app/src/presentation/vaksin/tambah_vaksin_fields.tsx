@@ -6,11 +6,11 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { format } from 'date-fns';
 import { FormColors } from '../../core/components/form_control_parts';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import type { VaksinMasterModel } from '../../data/models/response/vaksin/vaksin_master_model';
+import { formatTanggalEn } from './vaksin_rules';
 
 const DARK_ORANGE = '#E65100';
 
@@ -136,7 +136,7 @@ export function TanggalVaksinField(props: {
       >
         <CalendarMonth sx={{ color: red ? FormColors.error : AppColors.primary }} />
         <Typography sx={{ color: props.tanggal ? AppColors.text : '#9E9E9E' }}>
-          {props.tanggal ? format(props.tanggal, 'dd MMMM yyyy') : 'Pilih tanggal vaksin'}
+          {props.tanggal ? formatTanggalEn(props.tanggal, 'dd MMMM yyyy') : 'Pilih tanggal vaksin'}
         </Typography>
       </ButtonBase>
       <FieldError text={props.error} />

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Vaccines from '@mui/icons-material/Vaccines';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { format } from 'date-fns';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
@@ -29,7 +28,7 @@ import {
   TambahRekomendasiMessage,
 } from './vaksin_detail_parts';
 import { AddFab } from './vaksin_shared_parts';
-import { namaPetugas, PETUGAS_DEFAULT, umurBulanVaksin } from './vaksin_rules';
+import { formatTanggalEn, namaPetugas, PETUGAS_DEFAULT, umurBulanVaksin } from './vaksin_rules';
 
 /** Where a recommended vaccine is recorded as given (the dialog names the post in full). */
 const LOKASI_REKOMENDASI = 'Posyandu';
@@ -124,7 +123,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
           vaksin={vaksin}
           petugas={petugas}
           namaBalita={balita.nama_balita}
-          today={format(new Date(), 'dd MMM yyyy')}
+          today={formatTanggalEn(new Date(), 'dd MMM yyyy')}
         />
       ),
       confirmText: 'Ya, Tambahkan',

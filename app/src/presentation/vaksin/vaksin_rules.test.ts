@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { setDefaultOptions } from 'date-fns';
+import { id } from 'date-fns/locale/id';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   daftarTampil,
   filterBalitaVaksin,
@@ -86,6 +88,10 @@ describe('tanggalDiberikan', () => {
 });
 
 describe('the detail cards', () => {
+  // The app formats in Indonesian by default; these lines keep English month names.
+  beforeAll(() => setDefaultOptions({ locale: id }));
+  afterAll(() => setDefaultOptions({}));
+
   it.each([
     [undefined, '0%', '0 dari 0 vaksin', '0/0'],
     [

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { parseIsoLocal } from '../../core/util/dates';
 import { umurBulanCari } from '../balita/cari_balita_filter';
 
@@ -73,10 +74,15 @@ export function tanggalDiberikan(tanggal: string, today: Date): Date {
   return date;
 }
 
+/** A date-fns pattern with English month names, whatever the app's default locale. */
+export function formatTanggalEn(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: enUS });
+}
+
 /** "Lahir: dd MMM yyyy" in English month abbreviations; the text itself when it is no ISO date. */
 export function formatLahir(tanggalLahir: string): string {
   const date = parseIsoLocal(tanggalLahir);
-  return date ? format(date, 'dd MMM yyyy') : tanggalLahir;
+  return date ? formatTanggalEn(date, 'dd MMM yyyy') : tanggalLahir;
 }
 
 /** The progress card's figures; all 0 without a history answer. */
