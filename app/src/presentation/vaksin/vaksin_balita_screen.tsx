@@ -12,12 +12,8 @@ import { BalitaRepository } from '../../data/repository/balita_repository';
 import { sortBalitaByNama } from '../balita/cari_balita_filter';
 import { KelolaVaksinScreen } from './crud_vaksin/kelola_vaksin_screen';
 import { VaksinDetailScreen } from './vaksin_detail_screen';
-import {
-  BalitaVaksinCard,
-  DataBalitaHeading,
-  VaksinCarousel,
-  VirtualBalitaList,
-} from './vaksin_balita_parts';
+import { BalitaVaksinCard, DataBalitaHeading, VirtualBalitaList } from './vaksin_balita_parts';
+import { VaksinCarousel } from './vaksin_carousel';
 import { VaksinSearchField } from './vaksin_shared_parts';
 import {
   daftarTampil,

@@ -24,9 +24,9 @@ import {
   ChildCard,
   ProgressCard,
   RekomendasiSection,
-  RiwayatSection,
   TambahRekomendasiMessage,
 } from './vaksin_detail_parts';
+import { RiwayatSection } from './vaksin_riwayat_parts';
 import { AddFab } from './vaksin_shared_parts';
 import { formatTanggalEn, namaPetugas, PETUGAS_DEFAULT, umurBulanVaksin } from './vaksin_rules';
 
