@@ -30,6 +30,7 @@ import {
   SudahDiberikanWarning,
   TanggalVaksinField,
 } from './tambah_vaksin_fields';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 const NO_ERRORS: VaksinFormErrors = { vaksin: null, tanggal: null };
 
@@ -44,7 +45,7 @@ export function TambahVaksinBalita(props: {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
-  const [repository] = useState(() => new VaksinRepository());
+  const repository = useScreenRepository((client) => new VaksinRepository(client));
 
   const [master, setMaster] = useState<VaksinMasterModel[]>([]);
   const [history, setHistory] = useState<VaksinRiwayatModel[]>([]);

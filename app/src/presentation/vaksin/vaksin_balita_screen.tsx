@@ -21,6 +21,7 @@ import {
   nextCarouselPage,
   umurBulanVaksin,
 } from './vaksin_rules';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 export const CAROUSEL_STEP_MS = 3000;
 export const SEARCH_SCROLL_DELAY_MS = 300;
@@ -29,7 +30,7 @@ type ListState = 'loading' | 'empty' | 'data';
 
 /** The vaccination area: action cards and every child, searched by name or NIK. */
 export function VaksinBalitaScreen(): ReactNode {
-  const [repository] = useState(() => new BalitaRepository());
+  const repository = useScreenRepository((client) => new BalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const isTop = useIsTopScreen();

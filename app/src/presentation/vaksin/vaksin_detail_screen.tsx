@@ -29,6 +29,7 @@ import {
 import { RiwayatSection } from './vaksin_riwayat_parts';
 import { AddFab } from './vaksin_shared_parts';
 import { formatTanggalEn, namaPetugas, PETUGAS_DEFAULT, umurBulanVaksin } from './vaksin_rules';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 /** Where a recommended vaccine is recorded as given (the dialog names the post in full). */
 const LOKASI_REKOMENDASI = 'Posyandu';
@@ -36,8 +37,8 @@ const LOKASI_REKOMENDASI = 'Posyandu';
 /** One child's vaccinations: progress, the server's recommendations and the history. */
 export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): ReactNode {
   const { balita } = props;
-  const [repository] = useState(() => new VaksinRepository());
-  const [authRepository] = useState(() => new AuthRepository());
+  const repository = useScreenRepository((client) => new VaksinRepository(client));
+  const authRepository = useScreenRepository((client) => new AuthRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

@@ -18,10 +18,11 @@ import { PullToRefresh } from '../../balita/pull_to_refresh';
 import { filterMasterVaksin } from './master_vaksin_form';
 import { AddFab, IconAvatar, VaksinSearchField } from '../vaksin_shared_parts';
 import { TambahVaksinScreen } from './tambah_vaksin_screen';
+import { useScreenRepository } from '../../common/use_screen_repository';
 
 /** The vaccine master list: searched by name, added to, edited and deleted from. */
 export function KelolaVaksinScreen(): ReactNode {
-  const [repository] = useState(() => new VaksinMasterRepository());
+  const repository = useScreenRepository((client) => new VaksinMasterRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

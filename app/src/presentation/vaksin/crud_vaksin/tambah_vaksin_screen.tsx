@@ -15,6 +15,7 @@ import {
   type MasterVaksinErrors,
   type MasterVaksinValues,
 } from './master_vaksin_form';
+import { useScreenRepository } from '../../common/use_screen_repository';
 
 const EMPTY: MasterVaksinValues = { kode: '', nama: '', usia: '', keterangan: '' };
 const NO_ERRORS: MasterVaksinErrors = { kode: null, nama: null, usia: null };
@@ -26,7 +27,7 @@ export function TambahVaksinScreen(props: {
 }): ReactNode {
   const edited = props.isEdit ? (props.vaksin ?? null) : null;
   const navigator = useNavigator();
-  const [repository] = useState(() => new VaksinMasterRepository());
+  const repository = useScreenRepository((client) => new VaksinMasterRepository(client));
   const [values, setValues] = useState<MasterVaksinValues>(() =>
     edited ? valuesFromMaster(edited) : EMPTY,
   );
