@@ -13,7 +13,7 @@ import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/rate_limit.ts';
 import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
-import { openDatabase } from './db/database.ts';
+import { openEngine } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
 import { registerStrictBodyTypes } from './strict_body.ts';
@@ -68,14 +68,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
-  const { db } = await openDatabase(path.join(settings.dataDir, 'posyandu.sqlite'));
+  const engine = await openEngine(settings);
+  const db = engine.db;
   let demo: SeedResult['demo'] = null;
   try {
     if (options.seed !== false) {
       demo = (await seedIfEmpty(db, settings, new Date(now()))).demo;
     }
   } catch (error) {
-    await db.destroy();
+    await engine.destroy();
     throw error;
   }
 
@@ -86,6 +87,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   app.decorate('db', db);
+  app.decorate('engine', engine);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('clock', () => new Date(now()));
@@ -94,7 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('deviceCookies', createDeviceCookies(secret, now));
   app.decorate('loginLimiter', new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now));
   app.addHook('onClose', async () => {
-    await db.destroy();
+    await engine.destroy();
   });
 
   registerErrorHandling(app);

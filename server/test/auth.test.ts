@@ -324,6 +324,7 @@ describe('tokens', () => {
     const routes: Array<{ method: string; url: string }> = [];
     const probe = Fastify();
     probe.decorate('db', {} as never);
+    probe.decorate('engine', { changeVersion: async () => '' } as never);
     probe.addHook('onRoute', (r) => {
       for (const method of [r.method].flat()) {
         if (method !== 'HEAD') routes.push({ method, url: r.url });

@@ -72,7 +72,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         user === undefined
           ? await verifyAgainstDummy(request.body.password)
           : await verifyPassword(user.password_hash, request.body.password);
-      if (user === undefined || !ok) {
+      // A disabled account answers as a wrong password does.
+      if (user === undefined || !ok || user.aktif !== 1) {
         request.log.info({ email, ip, known, outcome: 'failure' }, 'Percobaan masuk gagal');
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
@@ -82,7 +83,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         { email, ip, known, userId: user.id, outcome: 'success' },
         'Percobaan masuk berhasil',
       );
-      return { token: await app.tokens.sign(user.id), user: publicUser(user) };
+      return { token: await app.tokens.sign(user.id, user.versi_sesi), user: publicUser(user) };
     },
   );
 
