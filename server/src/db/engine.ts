@@ -1,4 +1,4 @@
-import { Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import type { MigrationProvider } from 'kysely/migration';
 import { migrations } from './migrations/index.ts';
