@@ -119,8 +119,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   registerAuthHook(app);
   registerStrictBodyTypes(app);
-  // Answers carry children's identities: kept out of the browser's and any proxy's cache unless
-  // a route says otherwise (the children list revalidates by its ETag).
+  // Answers carry children's identities: kept out of the browser's and any proxy's cache.
   app.addHook('onSend', async (request, reply, payload) => {
     const address = request.routeOptions.url ?? request.url;
     if (address.startsWith('/api') && !reply.hasHeader('Cache-Control')) {

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAccount, createPost } from '../src/admin/posts.ts';
 import { auth, balitaBody, perkembanganBody, signIn, startApp, type TestApp } from './helpers.ts';
@@ -237,6 +238,17 @@ describe('posts as tenants', () => {
     expect(laporanB.data).toHaveLength(1);
     const listB = await json<unknown[]>(tokenB, '/api/balita');
     expect(listB).toHaveLength(1);
+    // The gzipped copy of the list is each post's own too.
+    for (const token of [t.token, tokenB]) {
+      const zipped = await t.app.inject({
+        url: '/api/balita',
+        headers: { ...auth(token), 'accept-encoding': 'gzip' },
+      });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(
+        await json<unknown[]>(token, '/api/balita'),
+      );
+    }
 
     // The same NIK in two posts: deleting it in one leaves the other's child and records.
     expect((await call(t.token, { method: 'DELETE', url: `/api/balita/${B_NIK}` })).status).toBe(

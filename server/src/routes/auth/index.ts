@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../auth/passwords.ts';
 import { waitText } from '../../auth/rate_limit.ts';
+import { REFUSAL_LOG_WINDOW_MS, RefusalLog } from '../../auth/refusal_log.ts';
 import { ApiError } from '../../errors.ts';
 import type { UserRow } from '../../db/schema.ts';
 import { isGeneratedPhotoName, photoFileName, sniffImage } from './photo.ts';
@@ -21,6 +22,13 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 const errors = { '4xx': MessageSchema };
 
+interface RefusedSignIn {
+  email: string;
+  ip: string;
+  known: boolean;
+  outcome: 'blocked' | 'failure';
+}
+
 function publicUser(user: UserRow) {
   return {
     id: user.id,
@@ -37,6 +45,22 @@ async function removeQuietly(file: string): Promise<void> {
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
+  // Refused guesses are logged once per account and address a minute, with their count.
+  const refusals = new RefusalLog<RefusedSignIn>(
+    (fields, count) => {
+      if (fields.outcome === 'blocked') {
+        app.log.warn({ ...fields, count }, 'Percobaan masuk ditolak (batas)');
+      } else {
+        app.log.info({ ...fields, count }, 'Percobaan masuk gagal');
+      }
+    },
+    () => app.clock().getTime(),
+  );
+  const flush = setInterval(() => refusals.flush(), REFUSAL_LOG_WINDOW_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(flush);
+    refusals.flush(Number.POSITIVE_INFINITY);
+  });
 
   async function currentUser(id: number): Promise<UserRow> {
     const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
@@ -57,10 +81,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const attempt = app.loginLimiter.begin(email, ip, device);
       const known = device !== null;
       if (attempt.blockedMs > 0) {
-        request.log.warn(
-          { email, ip, known, outcome: 'blocked' },
-          'Percobaan masuk ditolak (batas)',
-        );
+        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'blocked' });
         return reply.status(429).send({ message: waitText(attempt.blockedMs) });
       }
       const user = await db
@@ -74,7 +95,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           : await verifyPassword(user.password_hash, request.body.password);
       // A disabled account answers as a wrong password does.
       if (user === undefined || !ok || user.aktif !== 1) {
-        request.log.info({ email, ip, known, outcome: 'failure' }, 'Percobaan masuk gagal');
+        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'failure' });
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
       attempt.succeeded();
