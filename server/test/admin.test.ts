@@ -3,7 +3,15 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin/cli.ts';
-import { auth, balitaBody, DEMO_EMAIL, startApp, type TestApp } from './helpers.ts';
+import {
+  auth,
+  balitaBody,
+  DEMO_EMAIL,
+  ENGINE,
+  engineEnv,
+  startApp,
+  type TestApp,
+} from './helpers.ts';
 
 let t: TestApp;
 
@@ -18,7 +26,7 @@ function admin(argv: string[], passwords: string[] = [], env: Record<string, str
       err: (line) => err.push(line),
       readPassword: async () => typed.shift() ?? '',
     },
-    { DATA_DIR: t.settings.dataDir, ...env },
+    { DATA_DIR: t.settings.dataDir, ...engineEnv(t.settings), ...env },
   );
   return run.then((code) => ({ code, out: out.join('\n'), err: err.join('\n') }));
 }
@@ -163,27 +171,30 @@ describe('the administration tool', () => {
     expect([pg.code, pg.err]).toEqual([2, expect.stringContaining('pg_dump')]);
   });
 
-  it('backs up the running database consistently, with its latest write', async () => {
-    const token = (await login('kader@mawar.id', 'rahasia-mawar-1')).token;
-    const added = await t.app.inject({
-      method: 'POST',
-      url: '/api/balita',
-      headers: auth(token),
-      payload: balitaBody({ nik_balita: '3201010101249876' }),
-    });
-    expect(added.statusCode).toBe(201);
-    const target = path.join(t.settings.dataDir, 'cadangan.sqlite');
-    expect((await admin(['backup', '--to', target])).code).toBe(0);
-    const copy = new SQLite(target, { readonly: true });
-    try {
-      expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
-      const niks = copy.prepare('select nik_balita from balita where posyandu_id = 2').all();
-      expect(niks).toEqual([{ nik_balita: '3201010101249876' }]);
-    } finally {
-      copy.close();
-    }
-    expect(fs.statSync(target).mode & 0o777).toBe(0o600);
-    const again = await admin(['backup', '--to', target]);
-    expect([again.code, again.err]).toEqual([2, `Berkas tujuan sudah ada: ${target}`]);
-  });
+  it.skipIf(ENGINE === 'postgres')(
+    'backs up the running SQLite database consistently, with its latest write',
+    async () => {
+      const token = (await login('kader@mawar.id', 'rahasia-mawar-1')).token;
+      const added = await t.app.inject({
+        method: 'POST',
+        url: '/api/balita',
+        headers: auth(token),
+        payload: balitaBody({ nik_balita: '3201010101249876' }),
+      });
+      expect(added.statusCode).toBe(201);
+      const target = path.join(t.settings.dataDir, 'cadangan.sqlite');
+      expect((await admin(['backup', '--to', target])).code).toBe(0);
+      const copy = new SQLite(target, { readonly: true });
+      try {
+        expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
+        const niks = copy.prepare('select nik_balita from balita where posyandu_id = 2').all();
+        expect(niks).toEqual([{ nik_balita: '3201010101249876' }]);
+      } finally {
+        copy.close();
+      }
+      expect(fs.statSync(target).mode & 0o777).toBe(0o600);
+      const again = await admin(['backup', '--to', target]);
+      expect([again.code, again.err]).toEqual([2, `Berkas tujuan sudah ada: ${target}`]);
+    },
+  );
 });

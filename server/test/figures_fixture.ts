@@ -6,6 +6,7 @@ import { buildApp } from '../src/app.ts';
 import type { Db } from '../src/db/database.ts';
 import type { NewBalita, NewPerkembangan } from '../src/db/schema.ts';
 import { loadSettings } from '../src/settings.ts';
+import { freshDatabaseUrl } from './helpers.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -27,10 +28,12 @@ export const FIXTURE_POST = 1;
 /** An unseeded server on a temporary data folder, its clock fixed at `now`, with one account. */
 export async function startServer(now: Date): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-figures-'));
+  const databaseUrl = freshDatabaseUrl();
   const settings = loadSettings({
     DATA_DIR: dataDir,
     CLIENT_DIR: path.join(dataDir, 'no-client'),
     TOKEN_SECRET: 'x'.repeat(40),
+    ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
   });
   const { app } = await buildApp(settings, { seed: false, now: () => now.getTime() });
   const db = app.db;

@@ -1,7 +1,15 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAccount, createPost } from '../src/admin/posts.ts';
-import { auth, balitaBody, perkembanganBody, signIn, startApp, type TestApp } from './helpers.ts';
+import {
+  auth,
+  balitaBody,
+  ENGINE,
+  perkembanganBody,
+  signIn,
+  startApp,
+  type TestApp,
+} from './helpers.ts';
 
 const B_EMAIL = 'kader@posyandu-b.local';
 const B_PASSWORD = 'rahasia-pos-b-123';
@@ -87,6 +95,10 @@ afterAll(async () => {
 });
 
 describe('posts as tenants', () => {
+  it('runs on the engine of this test run', () => {
+    expect(t.app.engine.kind).toBe(ENGINE);
+  });
+
   it("answers every request for another post's child, record or vaccine as for one that does not exist, and changes nothing there", async () => {
     const before = await snapshotB();
     const nikA = (await json<{ nik_balita: string }[]>(t.token, '/api/balita'))[0]!.nik_balita;

@@ -9,7 +9,7 @@ import { hashPassword } from '../src/auth/passwords.ts';
 import * as m001 from '../src/db/migrations/001_initial.ts';
 import { UPGRADED_POST } from '../src/db/migrations/002_posyandu.ts';
 import { openSqlite } from '../src/db/sqlite.ts';
-import { auth, perkembanganBody, signIn, testSettings } from './helpers.ts';
+import { auth, ENGINE, perkembanganBody, signIn, testSettings } from './helpers.ts';
 
 const EMAIL = 'lama@posyandu.local';
 const PASSWORD = 'kata-sandi-lama-1';
@@ -46,7 +46,7 @@ async function writeOnePostDatabase(dataDir: string): Promise<void> {
   await db.destroy();
 }
 
-describe('upgrade of a one-post database', () => {
+describe.skipIf(ENGINE === 'postgres')('upgrade of a one-post SQLite database', () => {
   it('puts every row into one post, keeps ids and constraints, and serves it as before', async () => {
     const settings = testSettings();
     await writeOnePostDatabase(settings.dataDir);

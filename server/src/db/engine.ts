@@ -3,6 +3,7 @@ import { Migrator } from 'kysely/migration';
 import type { MigrationProvider } from 'kysely/migration';
 import { migrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
+import { postgresConstraint } from './postgres.ts';
 import { sqliteConstraint } from './sqlite.ts';
 
 export type Db = Kysely<Database>;
@@ -20,7 +21,7 @@ export interface Engine {
 
 /** The constraint a failed write broke, whichever engine reported it; null for other errors. */
 export function constraintViolation(error: unknown): ConstraintKind | null {
-  return sqliteConstraint(error);
+  return sqliteConstraint(error) ?? postgresConstraint(error);
 }
 
 export function isUniqueViolation(error: unknown): boolean {
