@@ -1,5 +1,6 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql } from 'kysely';
+import { CompiledQuery, Kysely, SqliteDialect, SqliteDriver, sql } from 'kysely';
+import type { DatabaseConnection, Driver } from 'kysely';
 import type { ConstraintKind, Db, Engine } from './engine.ts';
 import type { Database } from './schema.ts';
 
@@ -17,6 +18,26 @@ export function sqliteConstraint(error: unknown): ConstraintKind | null {
   return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' ? 'foreign_key' : null;
 }
 
+/**
+ * A transaction that reads before it writes must hold the write lock from its start: a deferred
+ * one that another process wrote under in between fails with SQLITE_BUSY instead of waiting.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: SQLite.Database) {
+    super({ database });
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.database });
+  }
+}
+
 /** Opens (creating when missing) the database file in WAL mode; migrations are not applied. */
 export function openSqlite(file: string): { db: Db; sqlite: SQLite.Database } {
   const sqlite = new SQLite(file);
@@ -25,7 +46,7 @@ export function openSqlite(file: string): { db: Db; sqlite: SQLite.Database } {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite };
+  return { db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite) }), sqlite };
 }
 
 export function sqliteEngine(db: Db): Engine {
