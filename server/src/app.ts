@@ -94,7 +94,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const secret = tokenSecret(settings.dataDir, settings.tokenSecret);
   app.decorate('tokens', createTokenService(secret, settings.tokenTtlHours, now));
   app.decorate('deviceCookies', createDeviceCookies(secret, now));
-  app.decorate('loginLimiter', new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now));
+  app.decorate(
+    'loginLimiter',
+    new LoginLimiter(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now),
+  );
   app.addHook('onClose', async () => {
     await engine.destroy();
   });

@@ -69,7 +69,7 @@ async function waitUntilReady(url: string, exited: () => boolean): Promise<void>
 }
 
 /** Starts a cluster in a temporary folder on a loopback port; stops it (by its pid) after the run. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+export async function setup(project: TestProject): Promise<() => Promise<void>> {
   const bin = postgresBin();
   const owner = runAs();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-pg-'));

@@ -110,4 +110,17 @@ describe('two server processes on one database', () => {
       expect(niks).toContain(nik);
     }
   });
+
+  it('share the sign-in limits: guesses spread over both count as one', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      const res = await fetch(`${bases[i % 2]}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, password: `tebakan-${i}` }),
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(400), ...Array<number>(4).fill(429)]);
+  });
 });

@@ -126,7 +126,23 @@ export interface KelulusanTable extends OfPost {
   updated_at: UpdatedAt;
 }
 
+/** One counted sign-in failure of a bucket (account and address, address, account, device). */
+export interface GagalMasukTable {
+  id: Generated<number>;
+  kunci: string;
+  /** Milliseconds since 1970. */
+  waktu: number;
+}
+
+/** An account and address that signed in successfully, and when. */
+export interface MasukDipercayaTable {
+  kunci: string;
+  waktu: number;
+}
+
 export interface Database {
+  gagal_masuk: GagalMasukTable;
+  masuk_dipercaya: MasukDipercayaTable;
   posyandu: PosyanduTable;
   users: UsersTable;
   balita: BalitaTable;

@@ -78,7 +78,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const email = request.body.email.trim().toLowerCase();
       const ip = request.ip;
       const device = app.deviceCookies.read(request.headers.cookie, email);
-      const attempt = app.loginLimiter.begin(email, ip, device);
+      const attempt = await app.loginLimiter.begin(email, ip, device);
       const known = device !== null;
       if (attempt.blockedMs > 0) {
         refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'blocked' });
@@ -98,7 +98,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'failure' });
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
-      attempt.succeeded();
+      await attempt.succeeded();
       reply.header('Set-Cookie', app.deviceCookies.issue(email, request.protocol === 'https'));
       request.log.info(
         { email, ip, known, userId: user.id, outcome: 'success' },
@@ -133,7 +133,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = await currentUser(request.userId);
       const ip = request.ip;
-      const attempt = app.loginLimiter.begin(user.email, ip);
+      const attempt = await app.loginLimiter.begin(user.email, ip);
       if (attempt.blockedMs > 0) {
         request.log.warn({ userId: user.id, ip }, 'Ganti password ditolak (batas)');
         return reply.status(429).send({ message: waitText(attempt.blockedMs) });
@@ -143,7 +143,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.log.info({ userId: user.id, ip }, 'Ganti password: password lama salah');
         throw new ApiError(400, 'Password lama salah');
       }
-      attempt.succeeded();
+      await attempt.succeeded();
       if (password_baru.length < MIN_PASSWORD_LENGTH) {
         throw new ApiError(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
       }
