@@ -11,7 +11,7 @@ export default defineConfig({
       { extends: true, test: { name: 'sqlite' } },
       {
         extends: true,
-        test: { name: 'postgres', globalSetup: ['test/postgres_cluster.ts'] },
+        test: { name: 'postgres', globalSetup: ['test/postgres_setup.ts'] },
       },
     ],
   },

@@ -4,14 +4,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import type { TestProject } from 'vitest/node';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** postgres://user@127.0.0.1:port of the throwaway cluster (no database part). */
-    postgresUrl: string;
-  }
-}
 
 const USER = 'posyandu';
 
@@ -68,8 +60,14 @@ async function waitUntilReady(url: string, exited: () => boolean): Promise<void>
   }
 }
 
-/** Starts a cluster in a temporary folder on a loopback port; stops it (by its pid) after the run. */
-export async function setup(project: TestProject): Promise<() => Promise<void>> {
+export interface Cluster {
+  /** postgres://user@127.0.0.1:port, without a database. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts a cluster in a temporary folder on a loopback port; `stop` ends it by its pid. */
+export async function startCluster(settings: string[] = []): Promise<Cluster> {
   const bin = postgresBin();
   const owner = runAs();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-pg-'));
@@ -82,22 +80,10 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     { ...as, stdio: 'ignore' },
   );
   const port = await freePort();
+  const options = ['listen_addresses=127.0.0.1', 'max_connections=300', ...settings];
   const child = spawn(
     path.join(bin, 'postgres'),
-    [
-      '-D',
-      dataDir,
-      '-p',
-      String(port),
-      '-k',
-      dir,
-      '-c',
-      'listen_addresses=127.0.0.1',
-      '-c',
-      'fsync=off',
-      '-c',
-      'max_connections=300',
-    ],
+    ['-D', dataDir, '-p', String(port), '-k', dir, ...options.flatMap((o) => ['-c', o])],
     { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let log = '';
@@ -119,6 +105,5 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     await stop();
     throw new Error(`PostgreSQL did not start: ${String(error)}\n${log}`);
   }
-  project.provide('postgresUrl', url);
-  return stop;
+  return { url, stop };
 }
