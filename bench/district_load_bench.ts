@@ -215,14 +215,14 @@ export async function run(): Promise<void> {
       'first = the first answer after start, computed from the tables',
   );
   console.log(
-    'engine    posts  path                            first ms   req/s   p50   p99  errors',
+    'engine    posts  path                               first ms   req/s   p50   p99  errors',
   );
   let met = true;
   for (const r of rows) {
     const ok = r.p99 < P99_GOAL_MS && r.errors === 0;
     met &&= ok;
     console.log(
-      `${r.engine.padEnd(9)} ${String(r.posts).padStart(5)}  ${r.path.padEnd(31)} ${r.firstMs.toFixed(1).padStart(8)} ` +
+      `${r.engine.padEnd(9)} ${String(r.posts).padStart(5)}  ${r.path.padEnd(34)} ${r.firstMs.toFixed(1).padStart(8)} ` +
         `${r.rps.toFixed(0).padStart(7)} ${String(r.p50).padStart(5)} ${String(r.p99).padStart(5)} ${String(r.errors).padStart(7)}` +
         (ok ? '' : '  GOAL MISSED'),
     );
