@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
+import { isUniqueViolation } from '../db/engine.ts';
 import type { Db } from '../db/engine.ts';
 import { JADWAL_IMUNISASI } from '../seed/vaksin_master.ts';
 
@@ -113,7 +114,8 @@ export async function createAccount(db: Db, fields: AccountFields): Promise<numb
     .select('id')
     .where('email', '=', email)
     .executeTakeFirst();
-  if (taken !== undefined) throw new AdminError(`Email ${email} sudah dipakai`);
+  const inUse = new AdminError(`Email ${email} sudah dipakai`);
+  if (taken !== undefined) throw inUse;
   const user = await db
     .insertInto('users')
     .values({
@@ -125,7 +127,11 @@ export async function createAccount(db: Db, fields: AccountFields): Promise<numb
       foto_profile: null,
     })
     .returning('id')
-    .executeTakeFirstOrThrow();
+    .executeTakeFirstOrThrow()
+    .catch((error: unknown) => {
+      // Created at the same moment by another process.
+      throw isUniqueViolation(error) ? inUse : error;
+    });
   return user.id;
 }
 
