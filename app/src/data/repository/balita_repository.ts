@@ -52,7 +52,8 @@ export class BalitaRepository {
 
   async getBalita(): Promise<Result<BalitaResponseModel[]>> {
     const t = TEXTS.getBalita;
-    return repositoryCall(() => this.client.get('balita'), {
+    return repositoryCall({
+      send: () => this.client.get('balita'),
       success: [200],
       error: t.error,
       read: (body) => ok(asObjectList(bodyArray(body), 'body', BalitaResponseModel.fromMap)),
@@ -62,7 +63,8 @@ export class BalitaRepository {
 
   async getBalitaByNIK(nik: string): Promise<Result<BalitaResponseModel>> {
     const t = TEXTS.getBalitaByNIK;
-    return repositoryCall(() => this.client.get(`balita/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.get(`balita/${encodeURIComponent(nik)}`),
       success: [200],
       error: t.error,
       read: (body) => ok(BalitaResponseModel.fromMap(bodyObject(body))),
@@ -72,7 +74,8 @@ export class BalitaRepository {
 
   async tambahBalita(request: BalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.tambahBalita;
-    return repositoryCall(() => this.client.postWithToken('balita', request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.postWithToken('balita', request.toMap()),
       success: [201],
       error: t.error,
       read: (body) => ok(messageOf(body) ?? t.success),
@@ -82,20 +85,19 @@ export class BalitaRepository {
 
   async updateBalita(nik: string, request: BalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.updateBalita;
-    return repositoryCall(
-      () => this.client.put(`balita/${encodeURIComponent(nik)}`, request.toMap()),
-      {
-        success: [200],
-        error: t.error,
-        read: (body) => ok(messageOf(body) ?? t.success),
-        failure: { log: t.log, text: t.exception },
-      },
-    );
+    return repositoryCall({
+      send: () => this.client.put(`balita/${encodeURIComponent(nik)}`, request.toMap()),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async deleteBalita(nik: string): Promise<Result<string>> {
     const t = TEXTS.deleteBalita;
-    return repositoryCall(() => this.client.delete(`balita/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.delete(`balita/${encodeURIComponent(nik)}`),
       success: [200],
       error: t.error,
       read: (body) => ok(messageOf(body) ?? t.success),

@@ -30,7 +30,8 @@ export class KelulusanRepository {
 
   async getSemuaStatus(): Promise<Result<KelulusanListResponse>> {
     const t = TEXTS.getSemuaStatus;
-    return repositoryCall(() => this.client.get('kelulusan/all-status'), {
+    return repositoryCall({
+      send: () => this.client.get('kelulusan/all-status'),
       success: [200],
       accept: isSuccessTrue,
       error: t.error,
@@ -41,7 +42,8 @@ export class KelulusanRepository {
 
   async getDetailKelulusan(nik: string): Promise<Result<KelulusanDetailResponse>> {
     const t = TEXTS.getDetailKelulusan;
-    return repositoryCall(() => this.client.get(`kelulusan/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.get(`kelulusan/${encodeURIComponent(nik)}`),
       success: [200],
       accept: isSuccessTrue,
       error: t.error,
@@ -53,26 +55,25 @@ export class KelulusanRepository {
   /** Sets any status, moving away included (the path says "set-lulus" whatever the status). */
   async setKelulusan(nik: string, request: KelulusanRequestModel): Promise<Result<string>> {
     const t = TEXTS.setKelulusan;
-    return repositoryCall(
-      () =>
+    return repositoryCall({
+      send: () =>
         this.client.postWithToken(
           `kelulusan/${encodeURIComponent(nik)}/set-lulus`,
           request.toMap(),
         ),
-      {
-        success: [200],
-        accept: isSuccessTrue,
-        error: t.error,
-        read: (body) => ok(requiredMessage(body)),
-        failure: { prefix: FAILURE_PREFIX },
-      },
-    );
+      success: [200],
+      accept: isSuccessTrue,
+      error: t.error,
+      read: (body) => ok(requiredMessage(body)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   /** Removes the child's graduation data: it reads "BELUM LULUS" again. */
   async deleteKelulusan(nik: string): Promise<Result<string>> {
     const t = TEXTS.deleteKelulusan;
-    return repositoryCall(() => this.client.delete(`kelulusan/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.delete(`kelulusan/${encodeURIComponent(nik)}`),
       success: [200],
       accept: isSuccessTrue,
       error: t.error,

@@ -129,7 +129,8 @@ export class PerkembanganBalitaRepository {
 
   async getPerkembanganByNIK(nik: string): Promise<Result<PerkembanganBalitaResponseModel[]>> {
     const t = TEXTS.getPerkembanganByNIK;
-    return repositoryCall(() => this.client.get(`perkembangan/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.get(`perkembangan/${encodeURIComponent(nik)}`),
       success: [200],
       error: (status) => (status === 404 ? t.notFound : t.error),
       read: (body) =>
@@ -144,26 +145,25 @@ export class PerkembanganBalitaRepository {
     const now = new Date();
     const bulan = now.getMonth() + 1;
     const tahun = now.getFullYear();
-    return repositoryCall(
-      () =>
+    return repositoryCall({
+      send: () =>
         this.client.get(
           `perkembangan/cek?nik=${encodeURIComponent(nik)}&bulan=${bulan}&tahun=${tahun}`,
         ),
-      {
-        success: [200],
-        error: t.error,
-        read: (body) =>
-          isSuccessTrue(body) && Object.hasOwn(body as JsonObject, 'sudah_input')
-            ? ok(field(body as JsonObject, 'sudah_input') === true)
-            : err(t.format),
-        failure: { log: t.log, text: t.exception },
-      },
-    );
+      success: [200],
+      error: t.error,
+      read: (body) =>
+        isSuccessTrue(body) && Object.hasOwn(body as JsonObject, 'sudah_input')
+          ? ok(field(body as JsonObject, 'sudah_input') === true)
+          : err(t.format),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async tambahPerkembangan(request: PerkembanganBalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.tambahPerkembangan;
-    return repositoryCall(() => this.client.postWithToken('perkembangan', request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.postWithToken('perkembangan', request.toMap()),
       success: [201],
       error: t.error,
       read: (body) => ok(messageOf(body) ?? t.success),
@@ -176,7 +176,8 @@ export class PerkembanganBalitaRepository {
     request: PerkembanganBalitaRequestModel,
   ): Promise<Result<string>> {
     const t = TEXTS.updatePerkembangan;
-    return repositoryCall(() => this.client.put(`perkembangan/${id}`, request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.put(`perkembangan/${id}`, request.toMap()),
       success: [200],
       error: t.error,
       read: (body) => ok(messageOf(body) ?? t.success),
@@ -186,7 +187,8 @@ export class PerkembanganBalitaRepository {
 
   async deletePerkembangan(id: number): Promise<Result<string>> {
     const t = TEXTS.deletePerkembangan;
-    return repositoryCall(() => this.client.delete(`perkembangan/${id}`), {
+    return repositoryCall({
+      send: () => this.client.delete(`perkembangan/${id}`),
       success: [200],
       error: t.error,
       read: (body) => ok(messageOf(body) ?? t.success),
@@ -197,29 +199,25 @@ export class PerkembanganBalitaRepository {
   /** The month's category counts, as the server sent them. */
   async getStatistikPerkembangan(bulan: number, tahun: number): Promise<Result<JsonObject>> {
     const t = TEXTS.getStatistikPerkembangan;
-    return repositoryCall(
-      () => this.client.get(`perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`),
-      {
-        success: [200],
-        error: t.error,
-        message: messageIfObject,
-        read: (body) => (isJsonObject(body) ? ok(body) : err(t.format)),
-        failure: { log: t.log, text: t.exception },
-      },
-    );
+    return repositoryCall({
+      send: () => this.client.get(`perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      message: messageIfObject,
+      read: (body) => (isJsonObject(body) ? ok(body) : err(t.format)),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async getSKDN(bulan: number, tahun: number): Promise<Result<SkdnResponseModel>> {
     const t = TEXTS.getSKDN;
-    return repositoryCall(
-      () => this.client.get(`perkembangan/skdn?bulan=${bulan}&tahun=${tahun}`),
-      {
-        success: [200],
-        error: t.error,
-        read: (body) => ok(SkdnResponseModel.fromMap(bodyObject(body))),
-        failure: { prefix: t.failurePrefix },
-      },
-    );
+    return repositoryCall({
+      send: () => this.client.get(`perkembangan/skdn?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(SkdnResponseModel.fromMap(bodyObject(body))),
+      failure: { prefix: t.failurePrefix },
+    });
   }
 
   /** The children of one category; `kategori` is the category title ("Gizi Buruk", …). */
@@ -229,26 +227,25 @@ export class PerkembanganBalitaRepository {
     tahun: number,
   ): Promise<Result<JsonObject[]>> {
     const t = TEXTS.getDetailGiziKategori;
-    return repositoryCall(
-      () =>
+    return repositoryCall({
+      send: () =>
         this.client.get(
           `perkembangan/list-kategori?bulan=${bulan}&tahun=${tahun}&kategori=${kategoriGizi(kategori)}`,
         ),
-      {
-        success: [200],
-        error: t.error,
-        read: (body) => {
-          const data = reportData(body);
-          return data === null ? err(t.format) : ok(asObjectList(data, 'data', (item) => item));
-        },
-        failure: { log: t.log, text: t.exception },
+      success: [200],
+      error: t.error,
+      read: (body) => {
+        const data = reportData(body);
+        return data === null ? err(t.format) : ok(asObjectList(data, 'data', (item) => item));
       },
-    );
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async getBalitaPerluPerhatian(): Promise<Result<PerkembanganAttentionResponse[]>> {
     const t = TEXTS.getBalitaPerluPerhatian;
-    return repositoryCall(() => this.client.get('perkembangan/perlu-diperhatikan'), {
+    return repositoryCall({
+      send: () => this.client.get('perkembangan/perlu-diperhatikan'),
       success: [200],
       error: t.error,
       read: (body) =>
@@ -260,30 +257,26 @@ export class PerkembanganBalitaRepository {
   /** Rows of the special monthly report, unconverted. */
   async getLaporanKhusus(bulan: number, tahun: number): Promise<Result<JsonValue[]>> {
     const t = TEXTS.getLaporanKhusus;
-    return repositoryCall(
-      () => this.client.get(`report/laporan/khusus?bulan=${bulan}&tahun=${tahun}`),
-      {
-        success: [200],
-        error: t.error,
-        message: messageIfObject,
-        read: reportRows(t.format),
-        failure: { log: t.log, text: t.exception },
-      },
-    );
+    return repositoryCall({
+      send: () => this.client.get(`report/laporan/khusus?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      message: messageIfObject,
+      read: reportRows(t.format),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   /** Rows of the monthly weighing report, unconverted. */
   async getDetailPerkembanganBulanan(bulan: number, tahun: number): Promise<Result<JsonValue[]>> {
     const t = TEXTS.getDetailPerkembanganBulanan;
-    return repositoryCall(
-      () => this.client.get(`report/bulanan/detail?bulan=${bulan}&tahun=${tahun}`),
-      {
-        success: [200],
-        error: t.error,
-        message: messageIfObject,
-        read: reportRows(t.format),
-        failure: { log: t.log, text: t.exception },
-      },
-    );
+    return repositoryCall({
+      send: () => this.client.get(`report/bulanan/detail?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      message: messageIfObject,
+      read: reportRows(t.format),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 }

@@ -26,7 +26,8 @@ export class VaksinMasterRepository {
 
   async getAllVaksin(): Promise<Result<VaksinMasterResponseModel[]>> {
     const t = TEXTS.getAllVaksin;
-    return repositoryCall(() => this.client.get('vaksin/master'), {
+    return repositoryCall({
+      send: () => this.client.get('vaksin/master'),
       success: [200],
       error: t.error,
       read: (body) =>
@@ -37,7 +38,8 @@ export class VaksinMasterRepository {
 
   async createVaksin(request: VaksinMasterRequestModel): Promise<Result<string>> {
     const t = TEXTS.createVaksin;
-    return repositoryCall(() => this.client.postWithToken('vaksin/master', request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.postWithToken('vaksin/master', request.toMap()),
       success: [200, 201],
       error: t.error,
       read: (body) => ok(requiredMessage(body)),
@@ -47,7 +49,8 @@ export class VaksinMasterRepository {
 
   async updateVaksin(id: number, request: VaksinMasterRequestModel): Promise<Result<string>> {
     const t = TEXTS.updateVaksin;
-    return repositoryCall(() => this.client.put(`vaksin/master/${id}`, request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.put(`vaksin/master/${id}`, request.toMap()),
       success: [200],
       error: t.error,
       read: (body) => ok(requiredMessage(body)),
@@ -57,7 +60,8 @@ export class VaksinMasterRepository {
 
   async deleteVaksin(id: number): Promise<Result<string>> {
     const t = TEXTS.deleteVaksin;
-    return repositoryCall(() => this.client.delete(`vaksin/master/${id}`), {
+    return repositoryCall({
+      send: () => this.client.delete(`vaksin/master/${id}`),
       success: [200],
       error: t.error,
       read: (body) => ok(requiredMessage(body)),

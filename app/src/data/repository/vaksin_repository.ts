@@ -37,7 +37,8 @@ export class VaksinRepository {
 
   async getVaksinBalita(nik: string): Promise<Result<VaksinDetailResponseModel>> {
     const t = TEXTS.getVaksinBalita;
-    return repositoryCall(() => this.client.get(`vaksin/riwayat/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.get(`vaksin/riwayat/${encodeURIComponent(nik)}`),
       success: [200],
       error: t.serverError,
       read: (body) =>
@@ -50,7 +51,8 @@ export class VaksinRepository {
 
   async getRekomendasiVaksin(nik: string): Promise<Result<VaksinRekomendasiResponseModel>> {
     const t = TEXTS.getRekomendasiVaksin;
-    return repositoryCall(() => this.client.get(`vaksin/rekomendasi/${encodeURIComponent(nik)}`), {
+    return repositoryCall({
+      send: () => this.client.get(`vaksin/rekomendasi/${encodeURIComponent(nik)}`),
       success: [200],
       error: t.error,
       read: (body) => ok(VaksinRekomendasiResponseModel.fromMap(bodyObject(body))),
@@ -61,7 +63,8 @@ export class VaksinRepository {
   /** The master list read leniently, as choices for the vaccination form. */
   async getVaksinMaster(): Promise<Result<VaksinMasterModel[]>> {
     const t = TEXTS.getVaksinMaster;
-    return repositoryCall(() => this.client.get('vaksin/master'), {
+    return repositoryCall({
+      send: () => this.client.get('vaksin/master'),
       success: [200],
       error: t.error,
       read: (body) => ok(readObjectList(bodyObject(body), 'data', VaksinMasterModel.fromMap)),
@@ -71,7 +74,8 @@ export class VaksinRepository {
 
   async tambahVaksin(request: VaksinRequestModel): Promise<Result<string>> {
     const t = TEXTS.tambahVaksin;
-    return repositoryCall(() => this.client.postWithToken('vaksin/balita', request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.postWithToken('vaksin/balita', request.toMap()),
       success: [200, 201],
       error: t.error,
       read: (body) => ok(requiredMessage(body)),
@@ -81,7 +85,8 @@ export class VaksinRepository {
 
   async updateVaksin(id: number, request: VaksinRequestModel): Promise<Result<string>> {
     const t = TEXTS.updateVaksin;
-    return repositoryCall(() => this.client.put(`vaksin/balita/${id}`, request.toMap()), {
+    return repositoryCall({
+      send: () => this.client.put(`vaksin/balita/${id}`, request.toMap()),
       success: [200],
       error: t.error,
       read: (body) => ok(messageOf(body) ?? t.success),
@@ -91,7 +96,8 @@ export class VaksinRepository {
 
   async deleteVaksin(id: number): Promise<Result<string>> {
     const t = TEXTS.deleteVaksin;
-    return repositoryCall(() => this.client.delete(`vaksin/balita/${id}`), {
+    return repositoryCall({
+      send: () => this.client.delete(`vaksin/balita/${id}`),
       success: [200],
       error: t.error,
       read: (body) => ok(requiredMessage(body)),
