@@ -6,9 +6,9 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate } from '../../core/util/dates';
 import { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksin_riwayat_model';
 import { MyApp } from '../../my_app';
-import { FakeServer, json, uninstallFakeServer } from '../balita/screen_test_support';
+import { FakeServer, json, uninstallFakeServer } from '../../test_support/screen_test_support';
 import { TambahVaksinBalita } from './tambah_vaksin_balita';
-import { balita, detailJson, master, NIK, riwayat } from './vaksin_test_support';
+import { balita, detailJson, master, NIK, riwayat } from '../../test_support/vaksin_test_support';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -8,7 +8,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
-} from '../balita/screen_test_support';
+} from '../../test_support/screen_test_support';
 import { VaksinBalitaScreen } from './vaksin_balita_screen';
 
 configure({ asyncUtilTimeout: 5000 });

@@ -3,9 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
 import type { HttpResponse } from '../../data/repository/service_http_client';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from '../balita/screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 import { VaksinDetailScreen } from './vaksin_detail_screen';
-import { balita, detailJson, master, NIK, riwayat } from './vaksin_test_support';
+import { balita, detailJson, master, NIK, riwayat } from '../../test_support/vaksin_test_support';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -6,8 +6,8 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
-} from '../../balita/screen_test_support';
-import { master } from '../vaksin_test_support';
+} from '../../../test_support/screen_test_support';
+import { master } from '../../../test_support/vaksin_test_support';
 import { KelolaVaksinScreen } from './kelola_vaksin_screen';
 
 configure({ asyncUtilTimeout: 5000 });

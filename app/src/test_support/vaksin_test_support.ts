@@ -1,6 +1,6 @@
-import { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
-import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
-import { balitaJson } from '../balita/screen_test_support';
+import { BalitaResponseModel } from '../data/models/response/balita/balita_response_model';
+import { decodeJson, type JsonObject } from '../core/util/wire_codec';
+import { balitaJson } from './screen_test_support';
 
 export const NIK = '3201000000000001';
 
