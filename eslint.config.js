@@ -103,6 +103,28 @@ export default tseslint.config(
     },
   },
   {
+    // The app ships none of the test helpers, nor what only they use.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)test_support(/|$)',
+              message: 'Production code imports nothing from test_support.',
+            },
+            {
+              regex: '^lossless-json$',
+              message: 'lossless-json serves the tests and the bench only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The rules both sides use: no React, no DOM, no server, nothing of the app.
     files: ['rules/src/**/*.ts'],
     ignores: ['rules/src/**/*.test.ts'],

@@ -1,12 +1,14 @@
 import {
   asObjectList,
   decodeJson,
-  decodeJsonLossless,
-  decodeJsonNative,
-  nativeSourceAvailable,
   type JsonObject,
   type JsonValue,
 } from '../app/src/core/util/wire_codec.ts';
+import {
+  decodeJsonLossless,
+  decodeJsonNative,
+  nativeSourceAvailable,
+} from '../app/src/test_support/wire_codec_reference.ts';
 import { BalitaResponseModel } from '../app/src/data/models/response/balita/balita_response_model.ts';
 import { PerkembanganBalitaResponseModel } from '../app/src/data/models/response/perkembangan_balita/perkembangan_balita_response_model.ts';
 

@@ -6,5 +6,13 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
+    // The same tests on both engines; the PostgreSQL run starts a throwaway cluster.
+    projects: [
+      { extends: true, test: { name: 'sqlite' } },
+      {
+        extends: true,
+        test: { name: 'postgres', globalSetup: ['test/postgres_setup.ts'] },
+      },
+    ],
   },
 });

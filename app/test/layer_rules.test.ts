@@ -53,6 +53,36 @@ describe('layer rules', () => {
       "import { LoginScreen } from '../presentation/auth/login_screen';\nexport const x = LoginScreen;\n",
       'services must not depend on presentation.',
     ],
+    [
+      'a screen imports the screen test helpers',
+      'presentation/home/probe.tsx',
+      "import { renderScreen } from '../../test_support/screen_test_support';\nexport const x = renderScreen;\n",
+      'Production code imports nothing from test_support.',
+    ],
+    [
+      'a repository imports the repository test kit',
+      'data/repository/probe.ts',
+      "import { answering } from '../../test_support/repository_test_kit';\nexport const x = answering;\n",
+      'Production code imports nothing from test_support.',
+    ],
+    [
+      'the root imports the shell harness',
+      'probe.tsx',
+      "export { setUpShell } from './test_support/shell_harness';\n",
+      'Production code imports nothing from test_support.',
+    ],
+    [
+      'the codec imports the reference decoders',
+      'core/util/probe.ts',
+      "import type { decodeJsonLossless } from '../../test_support/wire_codec_reference';\nexport type X = typeof decodeJsonLossless;\n",
+      'Production code imports nothing from test_support.',
+    ],
+    [
+      'the codec imports lossless-json',
+      'core/util/probe.ts',
+      "import { parse } from 'lossless-json';\nexport const x = parse;\n",
+      'lossless-json serves the tests and the bench only.',
+    ],
   ])('%s without an extension is refused', async (_name, file, code, message) => {
     expect(await layerErrors(file, code)).toEqual([expect.stringContaining(message)]);
   });
@@ -72,6 +102,20 @@ describe('layer rules', () => {
     ['the DOM', 'export const x = () => document.title;\n'],
   ])('the rules package refuses %s', async (_name, code) => {
     expect(await layerErrors('../../rules/src/probe.ts', code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a screen test', 'presentation/home/probe.test.tsx', '../../test_support/screen_test_support'],
+    [
+      'a repository test',
+      'data/repository/probe.test.ts',
+      '../../test_support/repository_test_kit',
+    ],
+    ['a test helper', 'test_support/probe.ts', './shell_harness'],
+    ['a codec test', 'core/util/probe.test.ts', 'lossless-json'],
+  ])('%s may import test helpers', async (_name, file, from) => {
+    const code = `import * as helpers from '${from}';\nexport const x = helpers;\n`;
+    expect(await layerErrors(file, code)).toEqual([]);
   });
 
   it('an inward import passes', async () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { apiToken, callApi, field } from '../harness/api.ts';
 import { FAKE_CAMERA_ARGS } from '../harness/chromium.ts';
 import { journey } from '../harness/journey.ts';
+import { HomePage } from '../pages/home.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
 import { LoginPage } from '../pages/login.ts';
 import { MessageBar } from '../pages/message_bar.ts';
@@ -66,6 +67,7 @@ journey(
   async ({ page, app, shot }) => {
     const login = new LoginPage(page);
     const home = new HomeRootPage(page);
+    const dashboard = new HomePage(page);
     const profile = new ProfilePage(page);
     const settings = new AccountSettingsPage(page);
     const crop = new CropPage(page);
@@ -98,6 +100,9 @@ journey(
     await settings.close();
     await profile.waitForAppBarName('Bu Rina Kader');
     assert.equal(await profile.rowValue('Nama Pengguna'), 'Bu Rina Kader');
+    await home.openTab('Beranda');
+    await dashboard.header.getByText('Bu Rina Kader', { exact: true }).waitFor();
+    await home.openTab('Profil');
 
     // The password: a wrong current one is refused with the server's words, then the change.
     const newPassword = `${app.demo.password}-baru`;
@@ -143,6 +148,9 @@ journey(
     const galleryPath = await profile.loadedPhotoPath();
     assert.match(galleryPath, /^\/uploads\/profil_/);
     await shot('04_profile_with_photo');
+    await home.openTab('Beranda');
+    assert.equal(await dashboard.photoPath(), galleryPath);
+    await home.openTab('Profil');
     const galleryPng = await storedPng(app.baseUrl, galleryPath);
     assert.deepEqual([galleryPng.width, galleryPng.height], [900, 900]);
     assert.ok(galleryPng.bytes < UPLOAD_LIMIT, 'the crop fits under the default upload limit');
@@ -159,6 +167,9 @@ journey(
     assert.equal(await settings.deletePhoto.count(), 0);
     await settings.close();
     assert.match(await profile.loadedPhotoPath(), /default_profile\.png$/);
+    await home.openTab('Beranda');
+    assert.match(await dashboard.photoPath(), /default_profile\.png$/);
+    await home.openTab('Profil');
 
     // The camera with Chromium's fake device takes a picture into the crop screen.
     await profile.settings.tap();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { waitForLoadedImage } from './profile.ts';
 
 export type MenuUtama =
   | 'Tambah Balita Baru'
@@ -40,6 +41,13 @@ export class HomePage {
 
   async waitUntilShown(): Promise<void> {
     await this.header.waitFor();
+  }
+
+  /** The path of the worker's picture in the app bar, once it has loaded. */
+  async photoPath(): Promise<string> {
+    const photo = this.header.getByRole('img', { name: 'Foto profil' });
+    await waitForLoadedImage(this.page, photo);
+    return new URL((await photo.getAttribute('src')) ?? '', this.page.url()).pathname;
   }
 
   /** Waits until the chart is drawn for exactly these counts, grown in, with their total. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** Waits until the picture behind `image` has loaded (a broken one never does). */
-async function waitForLoadedImage(page: Page, image: Locator): Promise<void> {
+export async function waitForLoadedImage(page: Page, image: Locator): Promise<void> {
   await page.waitForFunction(
     (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
     await image.elementHandle(),

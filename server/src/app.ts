@@ -13,7 +13,7 @@ import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/rate_limit.ts';
 import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
-import { openDatabase } from './db/database.ts';
+import { openEngine } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
 import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
@@ -72,14 +72,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
-  const { db } = await openDatabase(path.join(settings.dataDir, 'posyandu.sqlite'));
+  const engine = await openEngine(settings);
+  const db = engine.db;
   let demo: SeedResult['demo'] = null;
   try {
     if (options.seed !== false) {
       demo = (await seedIfEmpty(db, settings, new Date(now()))).demo;
     }
   } catch (error) {
-    await db.destroy();
+    await engine.destroy();
     throw error;
   }
 
@@ -95,15 +96,19 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.server.maxConnections = limits.maxConnections;
 
   app.decorate('db', db);
+  app.decorate('engine', engine);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('clock', () => new Date(now()));
   const secret = tokenSecret(settings.dataDir, settings.tokenSecret);
   app.decorate('tokens', createTokenService(secret, tokenLifetimeSeconds(settings), now));
   app.decorate('deviceCookies', createDeviceCookies(secret, now));
-  app.decorate('loginLimiter', new LoginLimiter(options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now));
+  app.decorate(
+    'loginLimiter',
+    new LoginLimiter(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now),
+  );
   app.addHook('onClose', async () => {
-    await db.destroy();
+    await engine.destroy();
   });
 
   registerErrorHandling(app);
@@ -127,8 +132,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   registerAuthHook(app);
   registerStrictBodyTypes(app);
   registerStrictParamIntegers(app);
-  // Answers carry children's identities: kept out of the browser's and any proxy's cache unless
-  // a route says otherwise (the children list revalidates by its ETag).
+  // Answers carry children's identities: kept out of the browser's and any proxy's cache.
   app.addHook('onSend', async (request, reply, payload) => {
     const address = request.routeOptions.url ?? request.url;
     if (address.startsWith('/api') && !reply.hasHeader('Cache-Control')) {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { constraintViolation } from './db/engine.ts';
 
 /** A failure whose message is meant for the worker (4xx) and is sent as it is. */
 export class ApiError extends Error {
@@ -147,12 +148,6 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_PARTS_LIMIT: 'Terlalu banyak bagian dalam unggahan',
 };
 
-function sqliteCode(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
-  const code = (error as { code: unknown }).code;
-  return typeof code === 'string' && code.startsWith('SQLITE_') ? code : null;
-}
-
 export function errorHandler(
   error: FastifyError,
   request: FastifyRequest,
@@ -166,11 +161,11 @@ export function errorHandler(
       .status(400)
       .send({ message: validationMessage(error.validation[0], error.validationContext ?? 'body') });
   }
-  const code = sqliteCode(error);
-  if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+  const violated = constraintViolation(error);
+  if (violated === 'unique') {
     return reply.status(409).send({ message: 'Data sudah ada' });
   }
-  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+  if (violated === 'foreign_key') {
     return reply.status(409).send({ message: 'Data masih dipakai atau rujukannya tidak ada' });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

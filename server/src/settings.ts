@@ -24,6 +24,8 @@ export interface Settings {
   /** Seed every child with exactly 12 monthly records (for the bench). */
   seedFullYear: boolean;
   logLevel: string;
+  /** postgres://… to run on PostgreSQL; null for the SQLite file in dataDir. */
+  databaseUrl: string | null;
 }
 
 /** How long a token lives, in seconds. */
@@ -47,6 +49,15 @@ function positiveInt(env: Env, key: string, fallback: number, max: number): numb
     throw new Error(`${key} harus bilangan bulat 1..${max}, bukan "${raw}"`);
   }
   return Number(raw);
+}
+
+function databaseUrl(env: Env): string | null {
+  const url = text(env, 'DATABASE_URL');
+  if (url === undefined) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('DATABASE_URL harus berawalan postgres:// atau postgresql://');
+  }
+  return url;
 }
 
 /** Reads the settings from the environment; throws on a malformed value. */
@@ -77,5 +88,6 @@ export function loadSettings(env: Env = process.env): Settings {
     seedChildren: positiveInt(env, 'SEED_CHILDREN', DEFAULT_SEED_CHILDREN, 100000),
     seedFullYear: text(env, 'SEED_FULL_YEAR') === '1',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    databaseUrl: databaseUrl(env),
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db/database.ts';
+import type { Db, Engine } from './db/database.ts';
 import type { DeviceCookies } from './auth/device_cookie.ts';
 import type { LoginLimiter } from './auth/rate_limit.ts';
 import type { TokenService } from './auth/tokens.ts';
@@ -7,6 +7,7 @@ import type { Settings } from './settings.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    engine: Engine;
     settings: Settings;
     tokens: TokenService;
     loginLimiter: LoginLimiter;
@@ -19,6 +20,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set by the auth hook on every /api/ route but sign-in. */
     userId: number;
+    /** The signed-in user's post: every query of the request is scoped to it. */
+    posyanduId: number;
   }
   interface FastifyContextConfig {
     /** Reachable without a token. */

@@ -97,6 +97,46 @@ describe('sign-in', () => {
   });
 });
 
+describe('the log of refused sign-ins', () => {
+  it('writes a flood of refusals once per account and address a minute, with their count', async () => {
+    const lines: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(JSON.parse(chunk.toString()) as Record<string, unknown>);
+        done();
+      },
+    });
+    let now = Date.parse('2025-06-01T08:00:00Z');
+    const settings = testSettings();
+    const limits = { perAccountAddress: 25, perAddress: 1000, perAccount: 1000, windowMs: HOUR };
+    const { app } = await buildApp(settings, {
+      logger: { level: 'info', stream },
+      loginLimits: limits,
+      now: () => now,
+    });
+    running = { app, settings, token: '', close: () => app.close() };
+    const refused = () =>
+      lines
+        .filter((l) => String(l.msg).startsWith('Percobaan masuk') && l.outcome !== 'success')
+        .map((l) => [l.ip, l.outcome, l.count]);
+    // 25 wrong guesses, then 15 refused by the limit, all within a minute
+    for (let i = 0; i < 40; i++) await login(running, DEMO_EMAIL, `salah-${i}`, '10.0.0.9');
+    await login(running, DEMO_EMAIL, 'lain', '10.0.0.8');
+    expect(refused()).toEqual([
+      ['10.0.0.9', 'failure', 1],
+      ['10.0.0.8', 'failure', 1],
+    ]);
+    now += 61_000;
+    await login(running, DEMO_EMAIL, 'sesudah', '10.0.0.9');
+    expect(refused().slice(2)).toEqual([
+      ['10.0.0.9', 'blocked', 39],
+      ['10.0.0.9', 'blocked', 1],
+    ]);
+    await app.close();
+    expect(refused()).toHaveLength(4);
+  });
+});
+
 describe('sign-in throttling', () => {
   const limits = { perAccountAddress: 3, perAddress: 5, perAccount: 6, windowMs: HOUR };
 
@@ -337,6 +377,7 @@ describe('tokens', () => {
     const routes: Array<{ method: string; url: string }> = [];
     const probe = Fastify();
     probe.decorate('db', {} as never);
+    probe.decorate('engine', { changeVersion: async () => '' } as never);
     probe.addHook('onRoute', (r) => {
       for (const method of [r.method].flat()) {
         if (method !== 'HEAD') routes.push({ method, url: r.url });

@@ -14,7 +14,7 @@ afterAll(async () => {
 
 describe('figure cache', () => {
   it('computes once per key and data version, shares a computation in progress', async () => {
-    const cache = new FigureCache<number>(server.db);
+    const cache = new FigureCache<number>(server.app.engine.changeVersion);
     let runs = 0;
     const compute = async () => {
       runs += 1;
@@ -30,7 +30,7 @@ describe('figure cache', () => {
   });
 
   it('does not keep a failed computation', async () => {
-    const cache = new FigureCache<string>(server.db);
+    const cache = new FigureCache<string>(server.app.engine.changeVersion);
     await expect(cache.get('x', () => Promise.reject(new Error('gagal')))).rejects.toThrow('gagal');
     expect(await cache.get('x', async () => 'pulih')).toBe('pulih');
   });

@@ -6,6 +6,7 @@ import { buildApp } from '../src/app.ts';
 import type { Db } from '../src/db/database.ts';
 import type { NewBalita, NewPerkembangan } from '../src/db/schema.ts';
 import { loadSettings } from '../src/settings.ts';
+import { freshDatabaseUrl } from './helpers.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -21,19 +22,37 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The post of the fixture's account and rows. */
+export const FIXTURE_POST = 1;
+
 /** An unseeded server on a temporary data folder, its clock fixed at `now`, with one account. */
 export async function startServer(now: Date): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-figures-'));
+  const databaseUrl = freshDatabaseUrl();
   const settings = loadSettings({
     DATA_DIR: dataDir,
     CLIENT_DIR: path.join(dataDir, 'no-client'),
     TOKEN_SECRET: 'x'.repeat(40),
+    ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
   });
   const { app } = await buildApp(settings, { seed: false, now: () => now.getTime() });
   const db = app.db;
+  // A post without a vaccine list: the tests write the vaccines they need.
+  await db
+    .insertInto('posyandu')
+    .values({
+      id: FIXTURE_POST,
+      nama: 'Uji',
+      desa: '-',
+      kecamatan: '-',
+      kabupaten: '-',
+      provinsi: '-',
+    })
+    .execute();
   const user = await db
     .insertInto('users')
     .values({
+      posyandu_id: FIXTURE_POST,
       username: 'Kader Uji',
       email: 'uji@posyandu.local',
       password_hash: 'not-a-hash',
@@ -76,6 +95,7 @@ export async function addBalita(db: Db, over: Partial<NewBalita> = {}): Promise<
   await db
     .insertInto('balita')
     .values({
+      posyandu_id: FIXTURE_POST,
       nik_balita,
       nama_balita: `Anak ${nik_balita.slice(-3)}`,
       jenis_kelamin: 'L',
@@ -109,6 +129,7 @@ export async function addUkur(
   await db
     .insertInto('perkembangan')
     .values({
+      posyandu_id: FIXTURE_POST,
       nik_balita,
       bulan: bulan ?? 1,
       tahun: tahun ?? 2000,

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addBalita, addUkur, startServer, type TestServer } from './figures_fixture.ts';
+import {
+  addBalita,
+  addUkur,
+  FIXTURE_POST,
+  startServer,
+  type TestServer,
+} from './figures_fixture.ts';
 
 // The server's clock: 15 March 2025.
 const NOW = new Date(2025, 2, 15, 10, 0, 0);
@@ -23,6 +29,7 @@ beforeAll(async () => {
   await db
     .insertInto('kelulusan')
     .values({
+      posyandu_id: FIXTURE_POST,
       nik_balita: nik.gilang,
       status: 'LULUS',
       keterangan: null,

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { inject } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import type { BuildOptions } from '../src/app.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -15,9 +17,24 @@ export function tempDir(prefix = 'posyandu-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
+/** Set when the tests run on PostgreSQL (the "postgres" test project). */
+const postgresUrl = inject('postgresUrl') as string | undefined;
+export const ENGINE: 'sqlite' | 'postgres' = postgresUrl === undefined ? 'sqlite' : 'postgres';
+
+/** A new, empty database on the test cluster; null when the tests run on SQLite. */
+export function freshDatabaseUrl(): string | null {
+  return postgresUrl === undefined ? null : `${postgresUrl}/t_${randomBytes(8).toString('hex')}`;
+}
+
+/** The settings' engine as environment variables, for code that reads them itself. */
+export function engineEnv(settings: Pick<Settings, 'databaseUrl'>): Record<string, string> {
+  return settings.databaseUrl === null ? {} : { DATABASE_URL: settings.databaseUrl };
+}
+
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     ...loadSettings({}),
+    databaseUrl: freshDatabaseUrl(),
     dataDir: tempDir(),
     clientDir: path.join(os.tmpdir(), 'posyandu-no-client'),
     demoPassword: DEMO_PASSWORD,

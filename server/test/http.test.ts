@@ -72,7 +72,8 @@ describe('serving', () => {
     ['/api/auth/me', true, 200, 'no-store'],
     ['/api/perkembangan/skdn?bulan=3&tahun=2025', true, 200, 'no-store'],
     ['/api/balita/3201010101230001', false, 401, 'no-store'],
-    ['/api/balita', true, 200, 'private, no-cache'],
+    ['/api/balita', true, 200, 'no-store'],
+    ['/api/kelulusan/all-status', true, 200, 'no-store'],
   ])('keeps %s out of caches', async (url, signedIn, status, cache) => {
     const res = await t.app.inject({ url, headers: signedIn ? auth(t.token) : {} });
     expect([res.statusCode, res.headers['cache-control']]).toEqual([status, cache]);
@@ -131,7 +132,7 @@ describe('serving', () => {
 });
 
 describe('the children list', () => {
-  it('is sent gzipped when asked, and 304 for the same version', async () => {
+  it('is sent gzipped when asked, never revalidated from a cached copy', async () => {
     const plain = await t.app.inject({ url: '/api/balita', headers: auth(t.token) });
     expect(plain.headers['content-encoding']).toBeUndefined();
     const list = plain.json() as unknown[];
@@ -144,12 +145,12 @@ describe('the children list', () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(list);
 
-    const etag = String(plain.headers.etag);
+    expect([plain.headers.etag, zipped.headers.etag]).toEqual([undefined, undefined]);
     const same = await t.app.inject({
       url: '/api/balita',
-      headers: { ...auth(t.token), 'if-none-match': etag },
+      headers: { ...auth(t.token), 'if-none-match': '"anything"' },
     });
-    expect(same.statusCode).toBe(304);
+    expect(same.statusCode).toBe(200);
     // a write makes a new version
     await t.app.inject({
       method: 'DELETE',
@@ -158,10 +159,11 @@ describe('the children list', () => {
     });
     const changed = await t.app.inject({
       url: '/api/balita',
-      headers: { ...auth(t.token), 'if-none-match': etag },
+      headers: { ...auth(t.token), 'accept-encoding': 'gzip' },
     });
     expect(changed.statusCode).toBe(200);
-    expect((changed.json() as unknown[]).length).toBe(list.length - 1);
+    const after = JSON.parse(gunzipSync(changed.rawPayload).toString('utf8')) as unknown[];
+    expect(after.length).toBe(list.length - 1);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addBalita, startServer, type TestServer } from './figures_fixture.ts';
+import { addBalita, FIXTURE_POST, startServer, type TestServer } from './figures_fixture.ts';
+
+const post = { posyandu_id: FIXTURE_POST };
 
 // The server's clock: 15 March 2025.
 const NOW = new Date(2025, 2, 15, 10, 0, 0);
@@ -16,8 +18,8 @@ beforeAll(async () => {
   const master = await db
     .insertInto('vaksin_master')
     .values([
-      { kode: 'HB-0', nama_vaksin: 'Hepatitis B', usia_bulan: 0, keterangan: null },
-      { kode: 'BCG', nama_vaksin: 'BCG', usia_bulan: 1, keterangan: null },
+      { kode: 'HB-0', nama_vaksin: 'Hepatitis B', usia_bulan: 0, keterangan: null, ...post },
+      { kode: 'BCG', nama_vaksin: 'BCG', usia_bulan: 1, keterangan: null, ...post },
     ])
     .returning('id')
     .execute();
@@ -25,6 +27,7 @@ beforeAll(async () => {
     .insertInto('vaksin_balita')
     .values([
       ...master.map((m) => ({
+        ...post,
         nik_balita: tua,
         vaksin_id: m.id,
         tanggal: '2020-05-01',
@@ -33,6 +36,7 @@ beforeAll(async () => {
         lokasi: null,
       })),
       {
+        ...post,
         nik_balita: muda,
         vaksin_id: master[0]!.id,
         tanggal: '2024-09-10',

@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.ts';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  ENGINE,
   auth,
   balitaBody,
   signIn,
@@ -27,43 +28,47 @@ function count(file: string, table: string): number {
 }
 
 describe('storage', () => {
-  it('runs SQLite in WAL mode and keeps the data over a restart without seeding again', async () => {
-    const settings = testSettings();
-    const first = await buildApp(settings);
-    const token = await signIn(first.app);
-    const res = await first.app.inject({
-      method: 'POST',
-      url: '/api/balita',
-      headers: auth(token),
-      payload: balitaBody(),
-    });
-    expect(res.statusCode).toBe(201);
-    await first.app.close();
+  // The SQLite file itself: WAL mode, and its rows read back after a restart or a kill.
+  it.skipIf(ENGINE === 'postgres')(
+    'runs SQLite in WAL mode and keeps the data over a restart without seeding again',
+    async () => {
+      const settings = testSettings();
+      const first = await buildApp(settings);
+      const token = await signIn(first.app);
+      const res = await first.app.inject({
+        method: 'POST',
+        url: '/api/balita',
+        headers: auth(token),
+        payload: balitaBody(),
+      });
+      expect(res.statusCode).toBe(201);
+      await first.app.close();
 
-    const file = path.join(settings.dataDir, 'posyandu.sqlite');
-    const raw = new SQLite(file);
-    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
-    raw.close();
-    const children = count(file, 'balita');
-    const records = count(file, 'perkembangan');
-    expect(children).toBe(settings.seedChildren + 1);
+      const file = path.join(settings.dataDir, 'posyandu.sqlite');
+      const raw = new SQLite(file);
+      expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+      raw.close();
+      const children = count(file, 'balita');
+      const records = count(file, 'perkembangan');
+      expect(children).toBe(settings.seedChildren + 1);
 
-    const second = await buildApp(settings);
-    expect(second.demo).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
-    const again = await signIn(second.app);
-    const one = await second.app.inject({
-      url: '/api/balita/3201010101230001',
-      headers: auth(again),
-    });
-    expect(one.statusCode).toBe(200);
-    await second.app.close();
-    expect([count(file, 'balita'), count(file, 'perkembangan'), count(file, 'users')]).toEqual([
-      children,
-      records,
-      1,
-    ]);
-    fs.rmSync(settings.dataDir, { recursive: true, force: true });
-  });
+      const second = await buildApp(settings);
+      expect(second.demo).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+      const again = await signIn(second.app);
+      const one = await second.app.inject({
+        url: '/api/balita/3201010101230001',
+        headers: auth(again),
+      });
+      expect(one.statusCode).toBe(200);
+      await second.app.close();
+      expect([count(file, 'balita'), count(file, 'perkembangan'), count(file, 'users')]).toEqual([
+        children,
+        records,
+        1,
+      ]);
+      fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  );
 
   it('keeps a generated token secret and demo password readable by the owner only', async () => {
     const settings = testSettings({ demoPassword: null, tokenSecret: null });
@@ -95,57 +100,60 @@ describe('storage', () => {
     fs.rmSync(settings.dataDir, { recursive: true, force: true });
   });
 
-  it('loses no acknowledged write when the server process is killed', async () => {
-    const dataDir = tempDir();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        DATA_DIR: dataDir,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DEMO_PASSWORD,
-        SEED_CHILDREN: '3',
-        LOG_LEVEL: 'silent',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    try {
-      const base = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /Posyandu berjalan di (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-          if (m?.[1] !== undefined) resolve(m[1]);
+  it.skipIf(ENGINE === 'postgres')(
+    'loses no acknowledged write when the server process is killed',
+    async () => {
+      const dataDir = tempDir();
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          DATA_DIR: dataDir,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DEMO_PASSWORD,
+          SEED_CHILDREN: '3',
+          LOG_LEVEL: 'silent',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      try {
+        const base = await new Promise<string>((resolve, reject) => {
+          let out = '';
+          child.stdout.on('data', (chunk: Buffer) => {
+            out += chunk.toString();
+            const m = /Posyandu berjalan di (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+            if (m?.[1] !== undefined) resolve(m[1]);
+          });
+          child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
         });
-        child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-      });
-      const login = await fetch(`${base}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-      });
-      const { token } = (await login.json()) as { token: string };
-      const niks = ['3201010101230001', '3201010101230002', '3201010101230003'];
-      for (const nik of niks) {
-        const res = await fetch(`${base}/api/balita`, {
+        const login = await fetch(`${base}/api/auth/login`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json', ...auth(token) },
-          body: JSON.stringify(balitaBody({ nik_balita: nik })),
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
         });
-        expect(res.status).toBe(201);
+        const { token } = (await login.json()) as { token: string };
+        const niks = ['3201010101230001', '3201010101230002', '3201010101230003'];
+        for (const nik of niks) {
+          const res = await fetch(`${base}/api/balita`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...auth(token) },
+            body: JSON.stringify(balitaBody({ nik_balita: nik })),
+          });
+          expect(res.status).toBe(201);
+        }
+        child.kill('SIGKILL');
+        await new Promise((resolve) => child.once('exit', resolve));
+        const db = new SQLite(path.join(dataDir, 'posyandu.sqlite'), { readonly: true });
+        const found = db
+          .prepare(`select nik_balita from balita where nik_balita in (?, ?, ?) order by 1`)
+          .all(...niks);
+        db.close();
+        expect(found).toEqual(niks.map((nik_balita) => ({ nik_balita })));
+      } finally {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+        fs.rmSync(dataDir, { recursive: true, force: true });
       }
-      child.kill('SIGKILL');
-      await new Promise((resolve) => child.once('exit', resolve));
-      const db = new SQLite(path.join(dataDir, 'posyandu.sqlite'), { readonly: true });
-      const found = db
-        .prepare(`select nik_balita from balita where nik_balita in (?, ?, ?) order by 1`)
-        .all(...niks);
-      db.close();
-      expect(found).toEqual(niks.map((nik_balita) => ({ nik_balita })));
-    } finally {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });

@@ -25,17 +25,24 @@ function needsToken(request: FastifyRequest): boolean {
 /** Every /api/ route except those marked public answers 401 without a valid token. */
 export function registerAuthHook(app: FastifyInstance): void {
   app.decorateRequest('userId', 0);
+  app.decorateRequest('posyanduId', 0);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!needsToken(request)) return;
     const token = bearer(request);
-    const userId = token === null ? null : await app.tokens.verify(token);
+    const claims = token === null ? null : await app.tokens.verify(token);
     const user =
-      userId === null
+      claims === null
         ? undefined
-        : await app.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst();
-    if (user === undefined) {
+        : await app.db
+            .selectFrom('users')
+            .select(['id', 'posyandu_id', 'aktif', 'versi_sesi'])
+            .where('id', '=', claims.userId)
+            .executeTakeFirst();
+    // A disabled account or a reset password ends the sessions signed before.
+    if (user === undefined || user.aktif !== 1 || user.versi_sesi !== claims?.session) {
       return reply.status(401).send({ message: TOKEN_EXPIRED_TEXT });
     }
     request.userId = user.id;
+    request.posyanduId = user.posyandu_id;
   });
 }

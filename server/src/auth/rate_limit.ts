@@ -1,55 +1,4 @@
-/** Failure counts in a sliding window, kept in memory (a restart forgets them). */
-export class FailureWindow {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(
-    readonly limit: number,
-    readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.hits.delete(key);
-    else this.hits.set(key, list);
-    return list;
-  }
-
-  /** Milliseconds until the key may try again; 0 when it is under its limit. */
-  blockedFor(key: string): number {
-    const list = this.recent(key);
-    if (list.length < this.limit) return 0;
-    const oldest = list[list.length - this.limit] ?? this.now();
-    return Math.max(1, oldest + this.windowMs - this.now());
-  }
-
-  /** Counts a failure now; gives its time, for `forget`. */
-  record(key: string, at = this.now()): number {
-    const list = this.recent(key);
-    list.push(at);
-    this.hits.set(key, list);
-    if (this.hits.size > 50000) this.prune();
-    return at;
-  }
-
-  /** Takes back one failure counted at `at`. */
-  forget(key: string, at: number): void {
-    const list = this.hits.get(key);
-    const i = list?.lastIndexOf(at) ?? -1;
-    if (list === undefined || i < 0) return;
-    list.splice(i, 1);
-    if (list.length === 0) this.hits.delete(key);
-  }
-
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
-
-  private prune(): void {
-    for (const key of [...this.hits.keys()]) this.recent(key);
-  }
-}
+import type { Db } from '../db/engine.ts';
 
 export interface LoginLimits {
   /** Failures of one account from one address. */
@@ -65,7 +14,7 @@ export interface LoginAttempt {
   /** Milliseconds to wait; 0 when the attempt goes ahead, counted as a failure until it succeeds. */
   readonly blockedMs: number;
   /** The password was right: takes the counted failure back and trusts the address. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
@@ -76,93 +25,144 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
 };
 
 const TRUST_MS = 30 * 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 1000;
+
+interface Bucket {
+  key: string;
+  limit: number;
+}
+
+const nothing = async (): Promise<void> => undefined;
 
 /**
- * Sign-in throttling. An attacker spraying one account from many addresses uses up the
- * account's bucket, but an address that has signed in to that account before keeps its
- * own buckets only, and a device that has signed in before (it carries a signed cookie) keeps
- * only its own count, so the real worker is not locked out.
+ * Sign-in throttling, counted in the database so that every server process on it shares the
+ * counts. An attacker spraying one account from many addresses uses up the account's bucket,
+ * but an address that has signed in to that account before keeps its own buckets only, and a
+ * device that has signed in before (it carries a signed cookie) keeps only its own count, so the
+ * real worker is not locked out.
  */
 export class LoginLimiter {
-  private readonly accountAddress: FailureWindow;
-  private readonly address: FailureWindow;
-  private readonly account: FailureWindow;
-  private readonly device: FailureWindow;
-  private readonly trusted = new Map<string, number>();
+  private prunedAt = 0;
 
   constructor(
+    private readonly db: Db,
     readonly limits: LoginLimits = DEFAULT_LOGIN_LIMITS,
     private readonly now: () => number = Date.now,
-  ) {
-    this.accountAddress = new FailureWindow(limits.perAccountAddress, limits.windowMs, now);
-    this.address = new FailureWindow(limits.perAddress, limits.windowMs, now);
-    this.account = new FailureWindow(limits.perAccount, limits.windowMs, now);
-    this.device = new FailureWindow(limits.perAccountAddress, limits.windowMs, now);
+  ) {}
+
+  /**
+   * Milliseconds until the bucket is under its limit in the window; 0 when it is. With `upTo`,
+   * only the failures counted up to that one (by id) are looked at: of guesses counted at once,
+   * the first ones within the limit go ahead.
+   */
+  private async wait(bucket: Bucket, upTo: number | null = null): Promise<number> {
+    const now = this.now();
+    let query = this.db
+      .selectFrom('gagal_masuk')
+      .select('waktu')
+      .where('kunci', '=', bucket.key)
+      .where('waktu', '>', now - this.limits.windowMs);
+    if (upTo !== null) query = query.where('id', '<=', upTo);
+    const row = await query
+      .orderBy('id', 'desc')
+      .offset(bucket.limit - (upTo === null ? 1 : 0))
+      .limit(1)
+      .executeTakeFirst();
+    return row === undefined ? 0 : Math.max(1, Number(row.waktu) + this.limits.windowMs - now);
   }
 
-  private isTrusted(account: string, ip: string): boolean {
-    const key = `${account}\n${ip}`;
-    const at = this.trusted.get(key);
-    if (at === undefined) return false;
-    if (this.now() - at > TRUST_MS) {
-      this.trusted.delete(key);
-      return false;
-    }
-    return true;
+  private async longestWait(buckets: Bucket[], upTo: number[] | null = null): Promise<number> {
+    const waits = await Promise.all(buckets.map((b, i) => this.wait(b, upTo?.[i] ?? null)));
+    return Math.max(0, ...waits);
   }
 
-  /** Milliseconds to wait before this attempt may be checked; 0 to go ahead. */
-  blockedFor(account: string, ip: string): number {
+  private async isTrusted(pair: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('masuk_dipercaya')
+      .select('waktu')
+      .where('kunci', '=', pair)
+      .executeTakeFirst();
+    return row !== undefined && this.now() - Number(row.waktu) <= TRUST_MS;
+  }
+
+  private async prune(): Promise<void> {
+    const now = this.now();
+    if (now - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now;
+    await this.db
+      .deleteFrom('gagal_masuk')
+      .where('waktu', '<=', now - this.limits.windowMs)
+      .execute();
+    await this.db
+      .deleteFrom('masuk_dipercaya')
+      .where('waktu', '<', now - TRUST_MS)
+      .execute();
+  }
+
+  private async buckets(account: string, ip: string): Promise<Bucket[]> {
     const pair = `${account}\n${ip}`;
-    const waits = [this.accountAddress.blockedFor(pair), this.address.blockedFor(ip)];
-    if (!this.isTrusted(account, ip)) waits.push(this.account.blockedFor(account));
-    return Math.max(...waits);
-  }
-
-  recordFailure(account: string, ip: string): number {
-    const at = this.now();
-    this.accountAddress.record(`${account}\n${ip}`, at);
-    this.address.record(ip, at);
-    return this.account.record(account, at);
+    const buckets = [
+      { key: `pa\n${pair}`, limit: this.limits.perAccountAddress },
+      { key: `ip\n${ip}`, limit: this.limits.perAddress },
+    ];
+    if (!(await this.isTrusted(pair))) {
+      buckets.push({ key: `ac\n${account}`, limit: this.limits.perAccount });
+    }
+    return buckets;
   }
 
   /**
-   * Checks the limits and counts the attempt as a failure before its password is verified, so
-   * that guesses sent in parallel see each other instead of all passing the check at once.
+   * Checks the limits and counts the attempt as a failure before its password is verified. The
+   * count is read again after it is written, so that guesses sent in parallel, to this process
+   * or another, cannot all pass the check at once. Blocked attempts only read.
    * `device`: the id of a valid device cookie for this account, whose own count replaces the
    * address and account counts.
    */
-  begin(account: string, ip: string, device: string | null = null): LoginAttempt {
-    if (device !== null) {
-      const key = `${account}\n${device}`;
-      const blockedMs = this.device.blockedFor(key);
-      if (blockedMs > 0) return { blockedMs, succeeded: () => undefined };
-      this.device.record(key);
-      return {
-        blockedMs: 0,
-        succeeded: () => {
-          this.device.clear(key);
-          this.recordSuccess(account, ip);
-        },
-      };
+  async begin(account: string, ip: string, device: string | null = null): Promise<LoginAttempt> {
+    await this.prune();
+    const buckets =
+      device === null
+        ? await this.buckets(account, ip)
+        : [{ key: `dv\n${account}\n${device}`, limit: this.limits.perAccountAddress }];
+    const before = await this.longestWait(buckets);
+    if (before > 0) return { blockedMs: before, succeeded: nothing };
+    const at = this.now();
+    const ids = await Promise.all(
+      buckets.map(async (b) => {
+        const row = await this.db
+          .insertInto('gagal_masuk')
+          .values({ kunci: b.key, waktu: at })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
+      }),
+    );
+    const takeBack = () => this.db.deleteFrom('gagal_masuk').where('id', 'in', ids).execute();
+    // Over the limit with this attempt counted: another request got there first.
+    const after = await this.longestWait(buckets, ids);
+    if (after > 0) {
+      await takeBack();
+      return { blockedMs: after, succeeded: nothing };
     }
-    const blockedMs = this.blockedFor(account, ip);
-    if (blockedMs > 0) return { blockedMs, succeeded: () => undefined };
-    const at = this.recordFailure(account, ip);
     return {
       blockedMs: 0,
-      succeeded: () => {
-        this.address.forget(ip, at);
-        this.account.forget(account, at);
-        this.recordSuccess(account, ip);
+      succeeded: async () => {
+        await takeBack();
+        await this.recordSuccess(account, ip, device);
       },
     };
   }
 
-  recordSuccess(account: string, ip: string): void {
+  private async recordSuccess(account: string, ip: string, device: string | null): Promise<void> {
     const pair = `${account}\n${ip}`;
-    this.accountAddress.clear(pair);
-    this.trusted.set(pair, this.now());
+    const keys = [`pa\n${pair}`, ...(device === null ? [] : [`dv\n${account}\n${device}`])];
+    await this.db.deleteFrom('gagal_masuk').where('kunci', 'in', keys).execute();
+    const waktu = this.now();
+    await this.db
+      .insertInto('masuk_dipercaya')
+      .values({ kunci: pair, waktu })
+      .onConflict((oc) => oc.column('kunci').doUpdateSet({ waktu }))
+      .execute();
   }
 }
 

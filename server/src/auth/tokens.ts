@@ -5,10 +5,16 @@ const ALGORITHM = 'HS256';
 const ISSUER = 'posyandu';
 const MAX_REMEMBERED = 1000;
 
+export interface TokenClaims {
+  userId: number;
+  /** The account's session version when the token was signed (a password reset raises it). */
+  session: number;
+}
+
 export interface TokenService {
-  sign(userId: number): Promise<string>;
-  /** The user id, or null for a token that is expired, forged or signed otherwise. */
-  verify(token: string): Promise<number | null>;
+  sign(userId: number, session?: number): Promise<string>;
+  /** The claims, or null for a token that is expired, forged or signed otherwise. */
+  verify(token: string): Promise<TokenClaims | null>;
 }
 
 export function createTokenService(
@@ -24,11 +30,11 @@ export function createTokenService(
   ]);
   // Even with the key imported, a WebCrypto HMAC check costs about a millisecond; a token already
   // checked is remembered until it expires.
-  const checked = new Map<string, { userId: number; exp: number }>();
+  const checked = new Map<string, TokenClaims & { exp: number }>();
   return {
-    async sign(userId) {
+    async sign(userId, session = 0) {
       const issuedAt = Math.floor(now() / 1000);
-      return new SignJWT({})
+      return new SignJWT({ sv: session })
         .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
         .setSubject(String(userId))
         .setIssuer(ISSUER)
@@ -40,7 +46,7 @@ export function createTokenService(
     async verify(token) {
       const known = checked.get(token);
       if (known !== undefined) {
-        if (known.exp * 1000 > now()) return known.userId;
+        if (known.exp * 1000 > now()) return { userId: known.userId, session: known.session };
         checked.delete(token);
         return null;
       }
@@ -52,10 +58,12 @@ export function createTokenService(
           currentDate: new Date(now()),
         });
         const id = Number(payload.sub);
+        const session = payload.sv ?? 0;
         if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return null;
+        if (typeof session !== 'number' || !Number.isSafeInteger(session)) return null;
         if (checked.size >= MAX_REMEMBERED) checked.clear();
-        checked.set(token, { userId: id, exp: payload.exp });
-        return id;
+        checked.set(token, { userId: id, session, exp: payload.exp });
+        return { userId: id, session };
       } catch {
         return null;
       }

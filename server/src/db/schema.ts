@@ -7,7 +7,23 @@ type UpdatedAt = ColumnType<string, string | undefined, string>;
 export type JenisKelamin = 'L' | 'P';
 export type StatusKelulusan = 'LULUS' | 'BELUM LULUS' | 'PINDAH';
 
-export interface UsersTable {
+export interface PosyanduTable {
+  id: Generated<number>;
+  nama: string;
+  desa: string;
+  kecamatan: string;
+  kabupaten: string;
+  provinsi: string;
+  created_at: CreatedAt;
+  updated_at: UpdatedAt;
+}
+
+/** Every row of a post's data carries its post; NIKs and codes are unique within it. */
+interface OfPost {
+  posyandu_id: number;
+}
+
+export interface UsersTable extends OfPost {
   id: Generated<number>;
   username: string;
   /** Stored lower case; unique. */
@@ -17,11 +33,15 @@ export interface UsersTable {
   role: string;
   /** File name relative to /uploads/, or null. */
   foto_profile: string | null;
+  /** 1 while the account may sign in; 0 once disabled. */
+  aktif: ColumnType<number, number | undefined, number>;
+  /** Raised by a password reset: tokens signed with an older value are refused. */
+  versi_sesi: ColumnType<number, number | undefined, number>;
   created_at: CreatedAt;
   updated_at: UpdatedAt;
 }
 
-export interface BalitaTable {
+export interface BalitaTable extends OfPost {
   /** 16 digits. Child tables follow a change of NIK (ON UPDATE CASCADE). */
   nik_balita: string;
   nama_balita: string;
@@ -44,7 +64,7 @@ export interface BalitaTable {
   updated_at: UpdatedAt;
 }
 
-export interface PerkembanganTable {
+export interface PerkembanganTable extends OfPost {
   id: Generated<number>;
   nik_balita: string;
   /** 1..12, the calendar month of tanggal_perubahan; unique with nik_balita and tahun. */
@@ -70,9 +90,9 @@ export interface PerkembanganTable {
   updated_at: UpdatedAt;
 }
 
-export interface VaksinMasterTable {
+export interface VaksinMasterTable extends OfPost {
   id: Generated<number>;
-  /** Unique, e.g. "HB-0". */
+  /** Unique within the post whatever the letter case, e.g. "HB-0". */
   kode: string;
   nama_vaksin: string;
   usia_bulan: number;
@@ -81,7 +101,7 @@ export interface VaksinMasterTable {
   updated_at: UpdatedAt;
 }
 
-export interface VaksinBalitaTable {
+export interface VaksinBalitaTable extends OfPost {
   id: Generated<number>;
   nik_balita: string;
   /** vaksin_master.id; a master vaccine in use cannot be deleted (ON DELETE RESTRICT). */
@@ -95,7 +115,7 @@ export interface VaksinBalitaTable {
   updated_at: UpdatedAt;
 }
 
-export interface KelulusanTable {
+export interface KelulusanTable extends OfPost {
   /** One row per child at most; no row means "BELUM LULUS". */
   nik_balita: string;
   status: StatusKelulusan;
@@ -106,7 +126,24 @@ export interface KelulusanTable {
   updated_at: UpdatedAt;
 }
 
+/** One counted sign-in failure of a bucket (account and address, address, account, device). */
+export interface GagalMasukTable {
+  id: Generated<number>;
+  kunci: string;
+  /** Milliseconds since 1970. */
+  waktu: number;
+}
+
+/** An account and address that signed in successfully, and when. */
+export interface MasukDipercayaTable {
+  kunci: string;
+  waktu: number;
+}
+
 export interface Database {
+  gagal_masuk: GagalMasukTable;
+  masuk_dipercaya: MasukDipercayaTable;
+  posyandu: PosyanduTable;
   users: UsersTable;
   balita: BalitaTable;
   perkembangan: PerkembanganTable;
@@ -115,15 +152,18 @@ export interface Database {
   kelulusan: KelulusanTable;
 }
 
+export type PosyanduRow = Selectable<PosyanduTable>;
+export type NewPosyandu = Insertable<PosyanduTable>;
 export type UserRow = Selectable<UsersTable>;
 export type BalitaRow = Selectable<BalitaTable>;
-export type NewBalita = Insertable<BalitaTable>;
+/** The New* rows leave out their post: the code that writes them adds it. */
+export type NewBalita = Omit<Insertable<BalitaTable>, 'posyandu_id'>;
 export type BalitaUpdate = Updateable<BalitaTable>;
 export type PerkembanganRow = Selectable<PerkembanganTable>;
-export type NewPerkembangan = Insertable<PerkembanganTable>;
+export type NewPerkembangan = Omit<Insertable<PerkembanganTable>, 'posyandu_id'>;
 export type VaksinMasterRow = Selectable<VaksinMasterTable>;
-export type NewVaksinMaster = Insertable<VaksinMasterTable>;
+export type NewVaksinMaster = Omit<Insertable<VaksinMasterTable>, 'posyandu_id'>;
 export type VaksinBalitaRow = Selectable<VaksinBalitaTable>;
-export type NewVaksinBalita = Insertable<VaksinBalitaTable>;
+export type NewVaksinBalita = Omit<Insertable<VaksinBalitaTable>, 'posyandu_id'>;
 export type KelulusanRow = Selectable<KelulusanTable>;
-export type NewKelulusan = Insertable<KelulusanTable>;
+export type NewKelulusan = Omit<Insertable<KelulusanTable>, 'posyandu_id'>;

@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { verifyPassword } from '../auth/passwords.ts';
+import { createAccount, createPost } from '../admin/posts.ts';
+import type { PostFields } from '../admin/posts.ts';
 import { ownerOnlyValue } from '../auth/secret.ts';
 import type { Settings } from '../settings.ts';
 import { generateSeedData } from './generate.ts';
-import { JADWAL_IMUNISASI } from './vaksin_master.ts';
 
 export { generateSeedData } from './generate.ts';
 export { JADWAL_IMUNISASI } from './vaksin_master.ts';
@@ -18,7 +19,17 @@ export interface SeedOptions {
   demoPassword: string;
   /** Every child 12–59 months old with exactly 12 monthly records. */
   fullYear?: boolean;
+  /** The post that receives the account and the children (default: the demo post). */
+  post?: PostFields;
 }
+
+export const DEMO_POST: PostFields = {
+  nama: 'Posyandu Melati',
+  desa: 'Sukamaju',
+  kecamatan: 'Sukasari',
+  kabupaten: 'Kota Bandung',
+  provinsi: 'Jawa Barat',
+};
 
 export interface SeedResult {
   seeded: boolean;
@@ -35,41 +46,45 @@ async function insertChunked<T>(
   for (let i = 0; i < rows.length; i += CHUNK) await insert(rows.slice(i, i + CHUNK));
 }
 
-/** Fills an empty database in one transaction: the demo account, vaccines and a health post. */
-export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
+/**
+ * Fills a new post in one transaction, through the administrator's own code: the post with its
+ * vaccine list, the demo account and the children; gives the post's id.
+ */
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<number> {
   const data = generateSeedData(options.children, options.now, options.fullYear === true);
-  const passwordHash = await hashPassword(options.demoPassword);
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('users')
-      .values({
-        username: 'Kader Melinggi',
-        email: options.demoEmail.toLowerCase(),
-        password_hash: passwordHash,
-        role: 'kader',
-        foto_profile: null,
-      })
+  return db.transaction().execute(async (trx) => {
+    const posyandu_id = await createPost(trx, options.post ?? DEMO_POST);
+    await createAccount(trx, {
+      posyanduId: posyandu_id,
+      email: options.demoEmail,
+      username: 'Kader Melinggi',
+      password: options.demoPassword,
+    });
+    const master = await trx
+      .selectFrom('vaksin_master')
+      .select(['id', 'kode'])
+      .where('posyandu_id', '=', posyandu_id)
       .execute();
-    await trx
-      .insertInto('vaksin_master')
-      .values([...JADWAL_IMUNISASI])
-      .execute();
-    const master = await trx.selectFrom('vaksin_master').select(['id', 'kode']).execute();
     const idByKode = new Map(master.map((m) => [m.kode, m.id]));
-    await insertChunked(data.balita, (chunk) => trx.insertInto('balita').values(chunk).execute());
-    await insertChunked(data.perkembangan, (chunk) =>
+    const own = <T>(rows: T[]) => rows.map((row) => ({ ...row, posyandu_id }));
+    await insertChunked(own(data.balita), (chunk) =>
+      trx.insertInto('balita').values(chunk).execute(),
+    );
+    await insertChunked(own(data.perkembangan), (chunk) =>
       trx.insertInto('perkembangan').values(chunk).execute(),
     );
     const vaksinasi = data.vaksinasi.map(({ kode, ...rest }) => ({
       ...rest,
+      posyandu_id,
       vaksin_id: idByKode.get(kode) ?? 0,
     }));
     await insertChunked(vaksinasi, (chunk) =>
       trx.insertInto('vaksin_balita').values(chunk).execute(),
     );
-    await insertChunked(data.kelulusan, (chunk) =>
+    await insertChunked(own(data.kelulusan), (chunk) =>
       trx.insertInto('kelulusan').values(chunk).execute(),
     );
+    return posyandu_id;
   });
 }
 

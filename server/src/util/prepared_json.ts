@@ -1,18 +1,15 @@
-import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** A JSON answer encoded once and sent many times. */
+/** A JSON answer encoded (and gzipped) once and sent many times. */
 export interface PreparedJson {
   body: Buffer;
   gzip: Buffer;
-  etag: string;
 }
 
 export function preparedJson(text: string): PreparedJson {
   const body = Buffer.from(text, 'utf8');
-  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  return { body, gzip: gzipSync(body, { level: 6 }), etag };
+  return { body, gzip: gzipSync(body, { level: 6 }) };
 }
 
 export function acceptsGzip(header: string | undefined): boolean {
@@ -24,19 +21,16 @@ export function acceptsGzip(header: string | undefined): boolean {
   });
 }
 
-/** 304 when the client holds the same version, gzip when it accepts it, plain bytes else. */
+/**
+ * Gzip when the client accepts it, plain bytes else. Never stored by the browser: the answer
+ * holds children's identities, which must not outlive a sign-out in its disk cache.
+ */
 export function sendPrepared(
   request: FastifyRequest,
   reply: FastifyReply,
   prepared: PreparedJson,
 ): FastifyReply {
-  reply
-    .header('ETag', prepared.etag)
-    .header('Cache-Control', 'private, no-cache')
-    .header('Vary', 'Accept-Encoding, Authorization');
-  if (request.headers['if-none-match'] === prepared.etag) {
-    return reply.code(304).send();
-  }
+  reply.header('Cache-Control', 'no-store').header('Vary', 'Accept-Encoding');
   reply.type('application/json; charset=utf-8');
   if (acceptsGzip(request.headers['accept-encoding'])) {
     return reply.header('Content-Encoding', 'gzip').send(prepared.gzip);

@@ -20,8 +20,8 @@ export interface ConfirmOptions {
   /** Default "Batal". */
   cancelText?: string;
   destructive?: boolean;
-  /** Shown before the title. */
-  titleIcon?: ReactNode;
+  /** Drawn before the title. */
+  icon?: ReactNode;
 }
 
 type Ask = (opts: ConfirmOptions) => Promise<boolean>;

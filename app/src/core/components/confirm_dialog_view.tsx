@@ -27,14 +27,14 @@ export function ConfirmDialogView(props: {
     >
       <DialogTitle
         sx={{
-          fontWeight: 700,
-          color: AppColors.text,
           display: 'flex',
           alignItems: 'center',
           gap: 1,
+          fontWeight: 700,
+          color: AppColors.text,
         }}
       >
-        {opts.titleIcon}
+        {opts.icon}
         {opts.title}
       </DialogTitle>
       <DialogContent sx={{ color: AppColors.bodyMedium }}>{opts.message}</DialogContent>

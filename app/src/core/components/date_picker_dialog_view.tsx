@@ -1,24 +1,30 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { DatePickerDialogProps } from './date_picker_dialog';
 
 export function DatePickerDialogView(props: DatePickerDialogProps): ReactNode {
   const { initialDate, firstDate, lastDate, onPicked, onCancel } = props;
+  const [value, setValue] = useState(initialDate);
+  // Our own "OK": the picker's accepts only a changed day, so taking the day shown did nothing.
   return (
     <Dialog open onClose={onCancel} aria-label="Pilih tanggal">
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
-        defaultValue={initialDate}
+        value={value}
         minDate={firstDate}
         maxDate={lastDate}
-        onAccept={(value) => {
-          if (value instanceof Date && !Number.isNaN(value.getTime())) onPicked(value);
-          else onCancel();
+        onChange={(picked) => {
+          if (picked instanceof Date && !Number.isNaN(picked.getTime())) setValue(picked);
         }}
-        onCancel={onCancel}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={onCancel}>Batal</Button>
+        <Button onClick={() => onPicked(value)}>OK</Button>
+      </DialogActions>
     </Dialog>
   );
 }

@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   decimalText,
   decodeJson,
-  decodeJsonLossless,
-  decodeJsonNative,
   encodeJson,
   field,
   JsonNumber,
   jsonToText,
-  nativeSourceAvailable,
   readDecimal,
   readInt,
   readIntOr,
@@ -19,6 +16,11 @@ import {
   type JsonObject,
   type JsonValue,
 } from './wire_codec';
+import {
+  decodeJsonLossless,
+  decodeJsonNative,
+  nativeSourceAvailable,
+} from '../../test_support/wire_codec_reference';
 
 /** A plain picture of a decoded value: numbers as {n: source, int: isInteger}. */
 function shape(value: JsonValue): unknown {

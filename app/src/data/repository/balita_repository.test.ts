@@ -3,7 +3,7 @@ import type { Result } from '../../core/util/result';
 import { BalitaRequestModel } from '../models/request/balita/balita_request_model';
 import { BalitaResponseModel } from '../models/response/balita/balita_response_model';
 import { BalitaRepository } from './balita_repository';
-import { answering, sentBody, TEST_BASE_URL } from './repository_test_kit';
+import { answering, sentBody, TEST_BASE_URL } from '../../test_support/repository_test_kit';
 import { resetExpiryFlag } from './service_http_client';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { errorText } from '../../core/util/exception';
-import { err, ok, type Result } from '../../core/util/result';
-import { asObjectList, decodeJson } from '../../core/util/wire_codec';
+import { ok, type Result } from '../../core/util/result';
+import { asObjectList } from '../../core/util/wire_codec';
 import type { BalitaRequestModel } from '../models/request/balita/balita_request_model';
 import { BalitaResponseModel } from '../models/response/balita/balita_response_model';
 import { bodyArray, bodyObject, messageOf } from './response_body';
+import { repositoryCall } from './repository_call';
 import { ServiceHttpClient } from './service_http_client';
 
 /** Per operation: the text for a failing status, the log prefix and the text for a failure. */
@@ -52,66 +52,56 @@ export class BalitaRepository {
 
   async getBalita(): Promise<Result<BalitaResponseModel[]>> {
     const t = TEXTS.getBalita;
-    try {
-      const response = await this.client.get('balita');
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(asObjectList(bodyArray(body), 'body', BalitaResponseModel.fromMap));
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.get('balita'),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(asObjectList(bodyArray(body), 'body', BalitaResponseModel.fromMap)),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async getBalitaByNIK(nik: string): Promise<Result<BalitaResponseModel>> {
     const t = TEXTS.getBalitaByNIK;
-    try {
-      const response = await this.client.get(`balita/${encodeURIComponent(nik)}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(BalitaResponseModel.fromMap(bodyObject(body)));
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.get(`balita/${encodeURIComponent(nik)}`),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(BalitaResponseModel.fromMap(bodyObject(body))),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async tambahBalita(request: BalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.tambahBalita;
-    try {
-      const response = await this.client.postWithToken('balita', request.toMap());
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 201) return err(messageOf(body) ?? t.error);
-      return ok(messageOf(body) ?? t.success);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.postWithToken('balita', request.toMap()),
+      success: [201],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async updateBalita(nik: string, request: BalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.updateBalita;
-    try {
-      const response = await this.client.put(`balita/${encodeURIComponent(nik)}`, request.toMap());
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(messageOf(body) ?? t.success);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.put(`balita/${encodeURIComponent(nik)}`, request.toMap()),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async deleteBalita(nik: string): Promise<Result<string>> {
     const t = TEXTS.deleteBalita;
-    try {
-      const response = await this.client.delete(`balita/${encodeURIComponent(nik)}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(messageOf(body) ?? t.success);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.delete(`balita/${encodeURIComponent(nik)}`),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../core/util/result';
 import { KelulusanRequestModel } from '../models/request/kelulusan/kelulusan_request_model';
 import { KelulusanRepository } from './kelulusan_repository';
-import { answering, sentBody, TEST_BASE_URL } from './repository_test_kit';
+import { answering, sentBody, TEST_BASE_URL } from '../../test_support/repository_test_kit';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,10 +1,9 @@
-import { errorText } from '../../core/util/exception';
-import { err, ok, type Result } from '../../core/util/result';
-import { decodeJson } from '../../core/util/wire_codec';
+import { ok, type Result } from '../../core/util/result';
 import type { KelulusanRequestModel } from '../models/request/kelulusan/kelulusan_request_model';
 import { KelulusanDetailResponse } from '../models/response/kelulusan/kelulusan_detail_response';
 import { KelulusanListResponse } from '../models/response/kelulusan/kelulusan_list_response';
-import { bodyObject, isSuccessTrue, messageOf, requiredMessage } from './response_body';
+import { bodyObject, isSuccessTrue, requiredMessage } from './response_body';
+import { repositoryCall } from './repository_call';
 import { ServiceHttpClient } from './service_http_client';
 
 /** Per operation: the text for a failing answer. Any failure reads FAILURE_PREFIX + its text. */
@@ -31,62 +30,55 @@ export class KelulusanRepository {
 
   async getSemuaStatus(): Promise<Result<KelulusanListResponse>> {
     const t = TEXTS.getSemuaStatus;
-    try {
-      const response = await this.client.get('kelulusan/all-status');
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200 || !isSuccessTrue(body)) {
-        return err(messageOf(body) ?? t.error);
-      }
-      return ok(KelulusanListResponse.fromMap(bodyObject(body)));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.get('kelulusan/all-status'),
+      success: [200],
+      accept: isSuccessTrue,
+      error: t.error,
+      read: (body) => ok(KelulusanListResponse.fromMap(bodyObject(body))),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   async getDetailKelulusan(nik: string): Promise<Result<KelulusanDetailResponse>> {
     const t = TEXTS.getDetailKelulusan;
-    try {
-      const response = await this.client.get(`kelulusan/${encodeURIComponent(nik)}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200 || !isSuccessTrue(body)) {
-        return err(messageOf(body) ?? t.error);
-      }
-      return ok(KelulusanDetailResponse.fromMap(bodyObject(body)));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.get(`kelulusan/${encodeURIComponent(nik)}`),
+      success: [200],
+      accept: isSuccessTrue,
+      error: t.error,
+      read: (body) => ok(KelulusanDetailResponse.fromMap(bodyObject(body))),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   /** Sets any status, moving away included (the path says "set-lulus" whatever the status). */
   async setKelulusan(nik: string, request: KelulusanRequestModel): Promise<Result<string>> {
     const t = TEXTS.setKelulusan;
-    try {
-      const response = await this.client.postWithToken(
-        `kelulusan/${encodeURIComponent(nik)}/set-lulus`,
-        request.toMap(),
-      );
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200 || !isSuccessTrue(body)) {
-        return err(messageOf(body) ?? t.error);
-      }
-      return ok(requiredMessage(body));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () =>
+        this.client.postWithToken(
+          `kelulusan/${encodeURIComponent(nik)}/set-lulus`,
+          request.toMap(),
+        ),
+      success: [200],
+      accept: isSuccessTrue,
+      error: t.error,
+      read: (body) => ok(requiredMessage(body)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   /** Removes the child's graduation data: it reads "BELUM LULUS" again. */
   async deleteKelulusan(nik: string): Promise<Result<string>> {
     const t = TEXTS.deleteKelulusan;
-    try {
-      const response = await this.client.delete(`kelulusan/${encodeURIComponent(nik)}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200 || !isSuccessTrue(body)) {
-        return err(messageOf(body) ?? t.error);
-      }
-      return ok(requiredMessage(body));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.delete(`kelulusan/${encodeURIComponent(nik)}`),
+      success: [200],
+      accept: isSuccessTrue,
+      error: t.error,
+      read: (body) => ok(requiredMessage(body)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 }

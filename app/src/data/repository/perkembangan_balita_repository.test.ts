@@ -4,7 +4,7 @@ import { encodeJson } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRequestModel } from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { kategoriGizi, PerkembanganBalitaRepository } from './perkembangan_balita_repository';
-import { answering, sentBody, TEST_BASE_URL } from './repository_test_kit';
+import { answering, sentBody, TEST_BASE_URL } from '../../test_support/repository_test_kit';
 
 afterEach(() => {
   vi.useRealTimers();

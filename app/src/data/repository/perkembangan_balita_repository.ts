@@ -1,8 +1,6 @@
-import { errorText } from '../../core/util/exception';
 import { err, ok, type Result } from '../../core/util/result';
 import {
   asObjectList,
-  decodeJson,
   field,
   isJsonObject,
   readObjectList,
@@ -14,6 +12,7 @@ import { PerkembanganAttentionResponse } from '../models/response/perkembangan_b
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { SkdnResponseModel } from '../models/response/perkembangan_balita/skdn_response_model';
 import { bodyArray, bodyObject, isSuccessTrue, messageIfObject, messageOf } from './response_body';
+import { repositoryCall } from './repository_call';
 import { ServiceHttpClient } from './service_http_client';
 
 /**
@@ -108,6 +107,14 @@ function reportData(body: JsonValue): JsonValue[] | null {
   return Array.isArray(data) ? data : null;
 }
 
+/** A report answer's rows, or `format` when it has none. */
+function reportRows(format: string): (body: JsonValue) => Result<JsonValue[]> {
+  return (body) => {
+    const data = reportData(body);
+    return data === null ? err(format) : ok(data);
+  };
+}
+
 /**
  * Growth records, monthly statistics and report data. No operation throws.
  * A NIK goes into paths escaped, as one segment or query value: it cannot reach another
@@ -122,51 +129,46 @@ export class PerkembanganBalitaRepository {
 
   async getPerkembanganByNIK(nik: string): Promise<Result<PerkembanganBalitaResponseModel[]>> {
     const t = TEXTS.getPerkembanganByNIK;
-    try {
-      const response = await this.client.get(`perkembangan/${encodeURIComponent(nik)}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode === 404) return err(messageOf(body) ?? t.notFound);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(asObjectList(bodyArray(body), 'body', PerkembanganBalitaResponseModel.fromMap));
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.get(`perkembangan/${encodeURIComponent(nik)}`),
+      success: [200],
+      error: (status) => (status === 404 ? t.notFound : t.error),
+      read: (body) =>
+        ok(asObjectList(bodyArray(body), 'body', PerkembanganBalitaResponseModel.fromMap)),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   /** Whether the child already has a record for the device's current month. */
   async cekPerkembanganBulanIni(nik: string): Promise<Result<boolean>> {
     const t = TEXTS.cekPerkembanganBulanIni;
-    try {
-      const now = new Date();
-      const bulan = now.getMonth() + 1;
-      const tahun = now.getFullYear();
-      const response = await this.client.get(
-        `perkembangan/cek?nik=${encodeURIComponent(nik)}&bulan=${bulan}&tahun=${tahun}`,
-      );
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      if (!isSuccessTrue(body) || !Object.hasOwn(body as JsonObject, 'sudah_input')) {
-        return err(t.format);
-      }
-      return ok(field(body as JsonObject, 'sudah_input') === true);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    const now = new Date();
+    const bulan = now.getMonth() + 1;
+    const tahun = now.getFullYear();
+    return repositoryCall({
+      send: () =>
+        this.client.get(
+          `perkembangan/cek?nik=${encodeURIComponent(nik)}&bulan=${bulan}&tahun=${tahun}`,
+        ),
+      success: [200],
+      error: t.error,
+      read: (body) =>
+        isSuccessTrue(body) && Object.hasOwn(body as JsonObject, 'sudah_input')
+          ? ok(field(body as JsonObject, 'sudah_input') === true)
+          : err(t.format),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async tambahPerkembangan(request: PerkembanganBalitaRequestModel): Promise<Result<string>> {
     const t = TEXTS.tambahPerkembangan;
-    try {
-      const response = await this.client.postWithToken('perkembangan', request.toMap());
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 201) return err(messageOf(body) ?? t.error);
-      return ok(messageOf(body) ?? t.success);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.postWithToken('perkembangan', request.toMap()),
+      success: [201],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async updatePerkembangan(
@@ -174,56 +176,48 @@ export class PerkembanganBalitaRepository {
     request: PerkembanganBalitaRequestModel,
   ): Promise<Result<string>> {
     const t = TEXTS.updatePerkembangan;
-    try {
-      const response = await this.client.put(`perkembangan/${id}`, request.toMap());
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(messageOf(body) ?? t.success);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.put(`perkembangan/${id}`, request.toMap()),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async deletePerkembangan(id: number): Promise<Result<string>> {
     const t = TEXTS.deletePerkembangan;
-    try {
-      const response = await this.client.delete(`perkembangan/${id}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(messageOf(body) ?? t.success);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.delete(`perkembangan/${id}`),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(messageOf(body) ?? t.success),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   /** The month's category counts, as the server sent them. */
   async getStatistikPerkembangan(bulan: number, tahun: number): Promise<Result<JsonObject>> {
     const t = TEXTS.getStatistikPerkembangan;
-    try {
-      const response = await this.client.get(
-        `perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`,
-      );
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageIfObject(body) ?? t.error);
-      return isJsonObject(body) ? ok(body) : err(t.format);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.get(`perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      message: messageIfObject,
+      read: (body) => (isJsonObject(body) ? ok(body) : err(t.format)),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async getSKDN(bulan: number, tahun: number): Promise<Result<SkdnResponseModel>> {
     const t = TEXTS.getSKDN;
-    try {
-      const response = await this.client.get(`perkembangan/skdn?bulan=${bulan}&tahun=${tahun}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(SkdnResponseModel.fromMap(bodyObject(body)));
-    } catch (e) {
-      return err(t.failurePrefix + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.get(`perkembangan/skdn?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(SkdnResponseModel.fromMap(bodyObject(body))),
+      failure: { prefix: t.failurePrefix },
+    });
   }
 
   /** The children of one category; `kategori` is the category title ("Gizi Buruk", …). */
@@ -233,60 +227,56 @@ export class PerkembanganBalitaRepository {
     tahun: number,
   ): Promise<Result<JsonObject[]>> {
     const t = TEXTS.getDetailGiziKategori;
-    try {
-      const response = await this.client.get(
-        `perkembangan/list-kategori?bulan=${bulan}&tahun=${tahun}&kategori=${kategoriGizi(kategori)}`,
-      );
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      const data = reportData(body);
-      if (data === null) return err(t.format);
-      return ok(asObjectList(data, 'data', (item) => item));
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () =>
+        this.client.get(
+          `perkembangan/list-kategori?bulan=${bulan}&tahun=${tahun}&kategori=${kategoriGizi(kategori)}`,
+        ),
+      success: [200],
+      error: t.error,
+      read: (body) => {
+        const data = reportData(body);
+        return data === null ? err(t.format) : ok(asObjectList(data, 'data', (item) => item));
+      },
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   async getBalitaPerluPerhatian(): Promise<Result<PerkembanganAttentionResponse[]>> {
     const t = TEXTS.getBalitaPerluPerhatian;
-    try {
-      const response = await this.client.get('perkembangan/perlu-diperhatikan');
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(readObjectList(bodyObject(body), 'data', PerkembanganAttentionResponse.fromMap));
-    } catch (e) {
-      return err(t.failurePrefix + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.get('perkembangan/perlu-diperhatikan'),
+      success: [200],
+      error: t.error,
+      read: (body) =>
+        ok(readObjectList(bodyObject(body), 'data', PerkembanganAttentionResponse.fromMap)),
+      failure: { prefix: t.failurePrefix },
+    });
   }
 
   /** Rows of the special monthly report, unconverted. */
   async getLaporanKhusus(bulan: number, tahun: number): Promise<Result<JsonValue[]>> {
     const t = TEXTS.getLaporanKhusus;
-    try {
-      const response = await this.client.get(`report/laporan/khusus?bulan=${bulan}&tahun=${tahun}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageIfObject(body) ?? t.error);
-      const data = reportData(body);
-      return data === null ? err(t.format) : ok(data);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.get(`report/laporan/khusus?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      message: messageIfObject,
+      read: reportRows(t.format),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 
   /** Rows of the monthly weighing report, unconverted. */
   async getDetailPerkembanganBulanan(bulan: number, tahun: number): Promise<Result<JsonValue[]>> {
     const t = TEXTS.getDetailPerkembanganBulanan;
-    try {
-      const response = await this.client.get(`report/bulanan/detail?bulan=${bulan}&tahun=${tahun}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageIfObject(body) ?? t.error);
-      const data = reportData(body);
-      return data === null ? err(t.format) : ok(data);
-    } catch (e) {
-      console.log(t.log + errorText(e));
-      return err(t.exception);
-    }
+    return repositoryCall({
+      send: () => this.client.get(`report/bulanan/detail?bulan=${bulan}&tahun=${tahun}`),
+      success: [200],
+      error: t.error,
+      message: messageIfObject,
+      read: reportRows(t.format),
+      failure: { log: t.log, text: t.exception },
+    });
   }
 }

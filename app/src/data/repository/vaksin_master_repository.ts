@@ -1,9 +1,9 @@
-import { errorText } from '../../core/util/exception';
-import { err, ok, type Result } from '../../core/util/result';
-import { decodeJson, readObjectList } from '../../core/util/wire_codec';
+import { ok, type Result } from '../../core/util/result';
+import { readObjectList } from '../../core/util/wire_codec';
 import type { VaksinMasterRequestModel } from '../models/request/vaksin/vaksin_master_request_model';
 import { VaksinMasterResponseModel } from '../models/response/vaksin/vaksin_master_response_model';
-import { bodyObject, messageOf, requiredMessage } from './response_body';
+import { bodyObject, requiredMessage } from './response_body';
+import { repositoryCall } from './repository_call';
 import { ServiceHttpClient } from './service_http_client';
 
 /** Per operation: the text for a failing answer. Any failure reads FAILURE_PREFIX + its text. */
@@ -26,51 +26,46 @@ export class VaksinMasterRepository {
 
   async getAllVaksin(): Promise<Result<VaksinMasterResponseModel[]>> {
     const t = TEXTS.getAllVaksin;
-    try {
-      const response = await this.client.get('vaksin/master');
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(readObjectList(bodyObject(body), 'data', VaksinMasterResponseModel.fromMap));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.get('vaksin/master'),
+      success: [200],
+      error: t.error,
+      read: (body) =>
+        ok(readObjectList(bodyObject(body), 'data', VaksinMasterResponseModel.fromMap)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   async createVaksin(request: VaksinMasterRequestModel): Promise<Result<string>> {
     const t = TEXTS.createVaksin;
-    try {
-      const response = await this.client.postWithToken('vaksin/master', request.toMap());
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200 && response.statusCode !== 201) {
-        return err(messageOf(body) ?? t.error);
-      }
-      return ok(requiredMessage(body));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.postWithToken('vaksin/master', request.toMap()),
+      success: [200, 201],
+      error: t.error,
+      read: (body) => ok(requiredMessage(body)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   async updateVaksin(id: number, request: VaksinMasterRequestModel): Promise<Result<string>> {
     const t = TEXTS.updateVaksin;
-    try {
-      const response = await this.client.put(`vaksin/master/${id}`, request.toMap());
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(requiredMessage(body));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.put(`vaksin/master/${id}`, request.toMap()),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(requiredMessage(body)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 
   async deleteVaksin(id: number): Promise<Result<string>> {
     const t = TEXTS.deleteVaksin;
-    try {
-      const response = await this.client.delete(`vaksin/master/${id}`);
-      const body = decodeJson(response.body);
-      if (response.statusCode !== 200) return err(messageOf(body) ?? t.error);
-      return ok(requiredMessage(body));
-    } catch (e) {
-      return err(FAILURE_PREFIX + errorText(e));
-    }
+    return repositoryCall({
+      send: () => this.client.delete(`vaksin/master/${id}`),
+      success: [200],
+      error: t.error,
+      read: (body) => ok(requiredMessage(body)),
+      failure: { prefix: FAILURE_PREFIX },
+    });
   }
 }

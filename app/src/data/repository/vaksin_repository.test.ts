@@ -3,7 +3,7 @@ import type { Result } from '../../core/util/result';
 import { VaksinMasterRequestModel } from '../models/request/vaksin/vaksin_master_request_model';
 import { VaksinRequestModel } from '../models/request/vaksin/vaksin_request_model';
 import { VaksinRiwayatModel } from '../models/response/vaksin/vaksin_riwayat_model';
-import { answering, sentBody, TEST_BASE_URL } from './repository_test_kit';
+import { answering, sentBody, TEST_BASE_URL } from '../../test_support/repository_test_kit';
 import { VaksinMasterRepository } from './vaksin_master_repository';
 import { VaksinRepository } from './vaksin_repository';
 

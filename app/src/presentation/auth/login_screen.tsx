@@ -30,6 +30,7 @@ import {
   validateEmail,
   validatePassword,
 } from './login_session';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 const ENTRY_MS = 1200;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -41,7 +42,7 @@ export function LoginScreen(): ReactNode {
   const isTop = useIsTopScreen();
   useBackLeavesApp();
   const showSnackBar = useSnackBar();
-  const [_authRepository] = useState(() => new AuthRepository());
+  const _authRepository = useScreenRepository((client) => new AuthRepository(client));
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -9,7 +9,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
-} from './screen_test_support';
+} from '../../test_support/screen_test_support';
 
 // The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
 configure({ asyncUtilTimeout: 5000 });

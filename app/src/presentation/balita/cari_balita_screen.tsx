@@ -23,12 +23,13 @@ import {
 } from './cari_balita_filter';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { PullToRefresh } from './pull_to_refresh';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 export const SEARCH_DELAY_MS = 250;
 
 /** Tab 0: every registered child, searched by name or NIK and filtered by age group. */
 export function CariBalitaScreen(): ReactNode {
-  const [repository] = useState(() => new BalitaRepository());
+  const repository = useScreenRepository((client) => new BalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

@@ -44,14 +44,17 @@ import {
 import { StatistikBulan, StatistikKosong } from './detail_balita_statistik';
 import { PullToRefresh } from './pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 type ChunkState = 'loading' | 'ready' | 'failed';
 
 /** One child's page: data, six-month chart and the chosen month's status. */
 export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): ReactNode {
   const nik = props.balita.nik_balita;
-  const [balitaRepository] = useState(() => new BalitaRepository());
-  const [perkembanganRepository] = useState(() => new PerkembanganBalitaRepository());
+  const balitaRepository = useScreenRepository((client) => new BalitaRepository(client));
+  const perkembanganRepository = useScreenRepository(
+    (client) => new PerkembanganBalitaRepository(client),
+  );
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

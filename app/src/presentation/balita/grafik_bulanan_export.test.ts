@@ -10,7 +10,7 @@ import {
   exportLaporanSkdn,
   type ExportContext,
 } from './grafik_bulanan_export';
-import { FakeServer, json, uninstallFakeServer } from './screen_test_support';
+import { FakeServer, json, uninstallFakeServer } from '../../test_support/screen_test_support';
 
 let server: FakeServer;
 let files: MemoryFileStore;

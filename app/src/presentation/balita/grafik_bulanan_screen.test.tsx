@@ -6,7 +6,12 @@ import { MemoryFileStore, setFileStore } from '../../core/platform/files';
 import { MemoryShareSheet, setShareSheet } from '../../core/platform/share';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { GrafikBulananScreen } from './grafik_bulanan_screen';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from './screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 import { WarnaGrafik } from './grafik_bulanan_logic';
 
 // The first screen of a file also loads the chart chunk; a loaded machine needs the margin.

@@ -42,6 +42,7 @@ import {
 } from './grafik_bulanan_parts';
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
 function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Promise<void> } {
@@ -67,7 +68,7 @@ function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Pr
 
 /** The post's figures of one month: nutrition categories or SKDN, with their reports. */
 export function GrafikBulananScreen(): ReactNode {
-  const [repository] = useState(() => new PerkembanganBalitaRepository());
+  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

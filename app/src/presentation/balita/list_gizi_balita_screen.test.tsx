@@ -2,7 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from './screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 
 // The detail page stands in with what it was opened with, and a way back.
 vi.mock('./detail_balita_screen', async () => {

@@ -11,6 +11,7 @@ import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
 import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
 import { PullToRefresh } from './pull_to_refresh';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 const GAP = 12;
 const ESTIMATED_ROW = 112;
@@ -29,7 +30,7 @@ export function ListGiziBalitaScreen(props: {
   warna: string;
 }): ReactNode {
   const { kategori, bulan, tahun } = props;
-  const [repository] = useState(() => new PerkembanganBalitaRepository());
+  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
 

@@ -17,6 +17,7 @@ import {
   type BalitaFormErrors,
   type BalitaFormValues,
 } from './tambah_balita_validation';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
 
@@ -29,7 +30,7 @@ export function TambahBalitaScreen(props: {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
-  const [_balitaRepository] = useState(() => new BalitaRepository());
+  const _balitaRepository = useScreenRepository((client) => new BalitaRepository(client));
 
   const [values, setValues] = useState<BalitaFormValues>(() =>
     editing ? valuesFromBalita(editing) : EMPTY_BALITA_FORM,

@@ -7,7 +7,12 @@ import { NAMA_BULAN } from '../../core/util/dates';
 import { User } from '../../data/models/response/auth/user';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { UserNotifier } from '../../services/user_notifier';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from '../balita/screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 import { HomeScreen } from './home_screen';
 
 configure({ asyncUtilTimeout: 5000 });

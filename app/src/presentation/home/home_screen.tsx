@@ -38,10 +38,11 @@ import {
 import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
 import { GrafikGiziCard, loadHomeChartChunk, SectionTitle, type ChunkState } from './home_sections';
 import { useConfirmAndNavigate } from './lihat_detail';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 /** The dashboard: the month's nutrition chart, the children needing attention and the menu. */
 export function HomeScreen(): ReactNode {
-  const [repository] = useState(() => new PerkembanganBalitaRepository());
+  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

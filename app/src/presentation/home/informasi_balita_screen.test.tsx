@@ -2,7 +2,12 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieLoader, type LottieApi } from '../../core/components/lottie_player';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from '../balita/screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 import { InformasiBalitaScreen } from './informasi_balita_screen';
 
 configure({ asyncUtilTimeout: 5000 });

@@ -16,10 +16,11 @@ import { PullToRefresh } from '../balita/pull_to_refresh';
 import { AttentionCard, LIST_CARD } from './attention_card';
 import { teksItem } from './home_logic';
 import { useConfirmAndNavigate } from './lihat_detail';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 /** Every child the server reports as needing attention this month, in its order. */
 export function InformasiBalitaScreen(): ReactNode {
-  const [repository] = useState(() => new PerkembanganBalitaRepository());
+  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

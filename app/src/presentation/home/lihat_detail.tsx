@@ -21,7 +21,7 @@ export function useConfirmAndNavigate(): (item: JsonObject) => Promise<void> {
     async (item: JsonObject) => {
       const yes = await confirm({
         title: 'Lihat Detail?',
-        titleIcon: <InfoOutlined sx={{ color: AppColors.primary }} />,
+        icon: <InfoOutlined sx={{ color: AppColors.primary }} />,
         message: (
           <Box component="span" sx={{ whiteSpace: 'pre-line' }}>
             {'Apakah anda ingin melihat data lengkap \n'}

@@ -8,7 +8,12 @@ import { setAssetReader } from '../../core/platform/assets';
 import { MemoryFileStore, setFileStore } from '../../core/platform/files';
 import { MemoryShareSheet, setShareSheet } from '../../core/platform/share';
 import { formatIsoDate, formatTanggalId } from '../../core/util/dates';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from '../balita/screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 import { _AnimatedProgressItem } from './detail_kelulusan_parts';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
 

@@ -22,6 +22,7 @@ import {
   STATUS_PINDAH,
 } from './kelulusan_logic';
 import { screenSx } from './kelulusan_look';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 const entrance = keyframes`
   from { opacity: 0; transform: translateY(30px); }
@@ -38,7 +39,7 @@ export function DetailKelulusanBalitaScreen(props: {
   namaBalita: string;
 }): ReactNode {
   const { nikBalita, namaBalita } = props;
-  const [repository] = useState(() => new KelulusanRepository());
+  const repository = useScreenRepository((client) => new KelulusanRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

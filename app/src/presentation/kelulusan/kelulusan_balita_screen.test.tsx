@@ -3,7 +3,12 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from '../balita/screen_test_support';
+import {
+  FakeServer,
+  json,
+  renderScreen,
+  uninstallFakeServer,
+} from '../../test_support/screen_test_support';
 import { KelulusanBalitaScreen } from './kelulusan_balita_screen';
 
 configure({ asyncUtilTimeout: 5000 });

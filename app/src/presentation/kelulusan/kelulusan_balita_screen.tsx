@@ -24,12 +24,13 @@ import {
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
 import { screenSx } from './kelulusan_look';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 type View = 'loading' | 'empty' | 'list';
 
 /** Every child with its graduation status: counts, a filter by status and a search. */
 export function KelulusanBalitaScreen(): ReactNode {
-  const [repository] = useState(() => new KelulusanRepository());
+  const repository = useScreenRepository((client) => new KelulusanRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

@@ -10,7 +10,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
-} from '../balita/screen_test_support';
+} from '../../test_support/screen_test_support';
 import { CariPerkembanganBalitaScreen } from './cari_perkembangan_balita_screen';
 
 // The first screen of a file also loads the chart chunk; a loaded machine needs the margin.

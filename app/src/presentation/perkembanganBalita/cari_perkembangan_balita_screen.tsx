@@ -31,10 +31,11 @@ import {
   FLOATING_SEARCH_OFFSET,
 } from './cari_perkembangan_balita_parts';
 import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 /** Choosing the child whose month is recorded next; (+) checks the current month first. */
 export function CariPerkembanganBalitaScreen(): ReactNode {
-  const [repository] = useState(() => new BalitaRepository());
+  const repository = useScreenRepository((client) => new BalitaRepository(client));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();

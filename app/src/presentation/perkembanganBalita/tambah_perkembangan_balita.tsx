@@ -24,6 +24,7 @@ import {
   type PerkembanganFormErrors,
   type PerkembanganFormValues,
 } from './tambah_perkembangan_validation';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 const LAST_DATE = new Date(2100, 0, 1);
 
@@ -40,7 +41,7 @@ export function TambahPerkembanganBalita(props: {
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
-  const [_repository] = useState(() => new PerkembanganBalitaRepository());
+  const _repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
 
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [dateChanged, setDateChanged] = useState(false);

@@ -4,7 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { useNavigator } from '../../core/navigation/navigator';
 import type { PictureFile } from '../../core/platform/picture_file';
 import { CameraScreen } from './camera_screen';
-import { pictureFile, startProfileScreen, stopProfileScreen } from './profile_test_kit';
+import {
+  pictureFile,
+  startProfileScreen,
+  stopProfileScreen,
+} from '../../test_support/profile_test_kit';
 
 afterEach(() => stopProfileScreen());
 

@@ -3,10 +3,15 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigator } from '../../core/navigation/navigator';
 import { UserNotifier } from '../../services/user_notifier';
-import { json } from '../balita/screen_test_support';
+import { json } from '../../test_support/screen_test_support';
 import { EditNamaScreen } from './edit_nama_screen';
 import { EditPasswordScreen } from './edit_password_screen';
-import { ANI, startProfileScreen, stopProfileScreen, type UserJson } from './profile_test_kit';
+import {
+  ANI,
+  startProfileScreen,
+  stopProfileScreen,
+  type UserJson,
+} from '../../test_support/profile_test_kit';
 
 afterEach(() => stopProfileScreen());
 

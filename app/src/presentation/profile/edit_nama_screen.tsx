@@ -7,9 +7,10 @@ import { UserNotifier } from '../../services/user_notifier';
 import { AccountPage, SubmitButton } from './profile_parts';
 import { nameError } from './profile_logic';
 import { useAccountSubmit } from './use_account_submit';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 export function EditNamaScreen(): ReactNode {
-  const [repository] = useState(() => new AuthRepository());
+  const repository = useScreenRepository((client) => new AuthRepository(client));
   const [nama, setNama] = useState(() => UserNotifier.user?.username ?? '');
   const navigator = useNavigator();
   const { loading, submit } = useAccountSubmit('Berhasil ganti nama!');

@@ -6,6 +6,7 @@ import { AuthRepository } from '../../data/repository/auth_repository';
 import { AccountPage, SubmitButton } from './profile_parts';
 import { passwordError } from './profile_logic';
 import { useAccountSubmit } from './use_account_submit';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 function PasswordField(props: {
   label: string;
@@ -27,7 +28,7 @@ function PasswordField(props: {
 }
 
 export function EditPasswordScreen(): ReactNode {
-  const [repository] = useState(() => new AuthRepository());
+  const repository = useScreenRepository((client) => new AuthRepository(client));
   const [passwordLama, setPasswordLama] = useState('');
   const [passwordBaru, setPasswordBaru] = useState('');
   const navigator = useNavigator();

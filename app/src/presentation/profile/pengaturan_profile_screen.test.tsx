@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpRequest, HttpResponse } from '../../data/repository/service_http_client';
 import { UserNotifier } from '../../services/user_notifier';
-import { json } from '../balita/screen_test_support';
+import { json } from '../../test_support/screen_test_support';
 import { PengaturanProfileScreen } from './pengaturan_profile_screen';
 import {
   ANI,
@@ -10,7 +10,7 @@ import {
   startProfileScreen,
   stopProfileScreen,
   type UserJson,
-} from './profile_test_kit';
+} from '../../test_support/profile_test_kit';
 
 afterEach(() => stopProfileScreen());
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,6 +15,7 @@ import { EditPasswordScreen } from './edit_password_screen';
 import { PhotoSheet } from './photo_sheet';
 import { AccountPage } from './profile_parts';
 import { usePhotoActions } from './use_photo_actions';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 function _menuCard(props: { icon: ReactNode; title: string; onTap: () => void }): ReactNode {
   return (
@@ -54,7 +55,7 @@ function _menuCard(props: { icon: ReactNode; title: string; onTap: () => void })
 /** "Pengaturan Akun": the profile photo and the ways to change the name and the password. */
 export function PengaturanProfileScreen(): ReactNode {
   const navigator = useNavigator();
-  const [repository] = useState(() => new AuthRepository());
+  const repository = useScreenRepository((client) => new AuthRepository(client));
   const sheet = useBackClosedOpenState();
   const { photo, shownUrl, actions, _deletePhoto } = usePhotoActions(repository);
   const hasPhoto = photo.local !== null || photo.stored !== null;

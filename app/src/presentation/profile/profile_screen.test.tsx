@@ -10,7 +10,7 @@ import {
   stopProfileScreen,
   userOf,
   type UserJson,
-} from './profile_test_kit';
+} from '../../test_support/profile_test_kit';
 
 afterEach(() => stopProfileScreen());
 

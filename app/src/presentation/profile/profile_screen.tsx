@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Email from '@mui/icons-material/Email';
@@ -15,13 +15,14 @@ import { useCurrentUser } from '../../services/user_notifier';
 import { PengaturanProfileScreen } from './pengaturan_profile_screen';
 import { _buildModernInfoCard, _buildSectionHeader } from './profile_cards';
 import { POSYANDU_NAME, profileEmail, profileName } from './profile_logic';
+import { useScreenRepository } from '../common/use_screen_repository';
 
 export const APP_VERSION = 'v1.1.0';
 export const LAST_UPDATE = 'Desember 2025';
 
 /** The profile tab: account data, the way to the account settings, and the app's version. */
 export function ProfileScreen(): ReactNode {
-  const [repository] = useState(() => new AuthRepository());
+  const repository = useScreenRepository((client) => new AuthRepository(client));
   const user = useCurrentUser();
   const navigator = useNavigator();
 

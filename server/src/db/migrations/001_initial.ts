@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
-
-const now = sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`;
+import { migrationDialect } from './dialect.ts';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const { now, idType, id, real, sixteenDigits } = migrationDialect(db);
   await db.schema
     .createTable('users')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', idType, id)
     .addColumn('username', 'text', (c) => c.notNull())
     .addColumn('email', 'text', (c) => c.notNull().unique())
     .addColumn('password_hash', 'text', (c) => c.notNull())
@@ -18,9 +18,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('balita')
-    .addColumn('nik_balita', 'text', (c) =>
-      c.primaryKey().check(sql`length(nik_balita) = 16 and nik_balita not glob '*[^0-9]*'`),
-    )
+    .addColumn('nik_balita', 'text', (c) => c.primaryKey().check(sixteenDigits('nik_balita')))
     .addColumn('nama_balita', 'text', (c) => c.notNull())
     .addColumn('jenis_kelamin', 'text', (c) => c.notNull().check(sql`jenis_kelamin in ('L', 'P')`))
     .addColumn('tanggal_lahir', 'text', (c) => c.notNull())
@@ -32,8 +30,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('alamat', 'text', (c) => c.notNull())
     .addColumn('rt', 'text', (c) => c.notNull())
     .addColumn('rw', 'text', (c) => c.notNull())
-    .addColumn('bb_lahir', 'real')
-    .addColumn('tb_lahir', 'real')
+    .addColumn('bb_lahir', real)
+    .addColumn('tb_lahir', real)
     .addColumn('created_at', 'text', (c) => c.notNull().defaultTo(now))
     .addColumn('updated_at', 'text', (c) => c.notNull().defaultTo(now))
     .execute();
@@ -41,16 +39,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('perkembangan')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', idType, id)
     .addColumn('nik_balita', 'text', (c) =>
       c.notNull().references('balita.nik_balita').onDelete('cascade').onUpdate('cascade'),
     )
     .addColumn('bulan', 'integer', (c) => c.notNull().check(sql`bulan between 1 and 12`))
     .addColumn('tahun', 'integer', (c) => c.notNull())
-    .addColumn('berat_badan', 'real', (c) => c.notNull())
-    .addColumn('tinggi_badan', 'real', (c) => c.notNull())
-    .addColumn('lingkar_lengan', 'real', (c) => c.notNull())
-    .addColumn('lingkar_kepala', 'real', (c) => c.notNull())
+    .addColumn('berat_badan', real, (c) => c.notNull())
+    .addColumn('tinggi_badan', real, (c) => c.notNull())
+    .addColumn('lingkar_lengan', real, (c) => c.notNull())
+    .addColumn('lingkar_kepala', real, (c) => c.notNull())
     .addColumn('cara_ukur', 'text', (c) => c.notNull().defaultTo('-'))
     .addColumn('vitamin_a', 'text', (c) => c.notNull().defaultTo('-'))
     .addColumn('kms', 'text', (c) => c.notNull().defaultTo('-'))
@@ -69,7 +67,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('vaksin_master')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', idType, id)
     .addColumn('kode', 'text', (c) => c.notNull().unique())
     .addColumn('nama_vaksin', 'text', (c) => c.notNull())
     .addColumn('usia_bulan', 'integer', (c) => c.notNull().check(sql`usia_bulan >= 0`))
@@ -80,7 +78,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('vaksin_balita')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', idType, id)
     .addColumn('nik_balita', 'text', (c) =>
       c.notNull().references('balita.nik_balita').onDelete('cascade').onUpdate('cascade'),
     )

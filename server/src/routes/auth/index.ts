@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../../auth/passwords.ts';
 import { waitText } from '../../auth/rate_limit.ts';
+import { REFUSAL_LOG_WINDOW_MS, RefusalLog } from '../../auth/refusal_log.ts';
 import { ApiError } from '../../errors.ts';
 import type { UserRow } from '../../db/schema.ts';
 import { readPhotoUpload } from './upload.ts';
@@ -22,6 +23,13 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 const errors = { '4xx': MessageSchema };
 
+interface RefusedSignIn {
+  email: string;
+  ip: string;
+  known: boolean;
+  outcome: 'blocked' | 'failure';
+}
+
 function publicUser(user: UserRow) {
   return {
     id: user.id,
@@ -38,6 +46,22 @@ async function removeQuietly(file: string): Promise<void> {
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
+  // Refused guesses are logged once per account and address a minute, with their count.
+  const refusals = new RefusalLog<RefusedSignIn>(
+    (fields, count) => {
+      if (fields.outcome === 'blocked') {
+        app.log.warn({ ...fields, count }, 'Percobaan masuk ditolak (batas)');
+      } else {
+        app.log.info({ ...fields, count }, 'Percobaan masuk gagal');
+      }
+    },
+    () => app.clock().getTime(),
+  );
+  const flush = setInterval(() => refusals.flush(), REFUSAL_LOG_WINDOW_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(flush);
+    refusals.flush(Number.POSITIVE_INFINITY);
+  });
 
   async function currentUser(id: number): Promise<UserRow> {
     const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
@@ -55,13 +79,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const email = request.body.email.trim().toLowerCase();
       const ip = request.ip;
       const device = app.deviceCookies.read(request.headers.cookie, email);
-      const attempt = app.loginLimiter.begin(email, ip, device);
+      const attempt = await app.loginLimiter.begin(email, ip, device);
       const known = device !== null;
       if (attempt.blockedMs > 0) {
-        request.log.warn(
-          { email, ip, known, outcome: 'blocked' },
-          'Percobaan masuk ditolak (batas)',
-        );
+        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'blocked' });
         return reply.status(429).send({ message: waitText(attempt.blockedMs) });
       }
       const user = await db
@@ -73,17 +94,18 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         user === undefined
           ? await verifyAgainstDummy(request.body.password)
           : await verifyPassword(user.password_hash, request.body.password);
-      if (user === undefined || !ok) {
-        request.log.info({ email, ip, known, outcome: 'failure' }, 'Percobaan masuk gagal');
+      // A disabled account answers as a wrong password does.
+      if (user === undefined || !ok || user.aktif !== 1) {
+        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'failure' });
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
-      attempt.succeeded();
+      await attempt.succeeded();
       reply.header('Set-Cookie', app.deviceCookies.issue(email, request.protocol === 'https'));
       request.log.info(
         { email, ip, known, userId: user.id, outcome: 'success' },
         'Percobaan masuk berhasil',
       );
-      return { token: await app.tokens.sign(user.id), user: publicUser(user) };
+      return { token: await app.tokens.sign(user.id, user.versi_sesi), user: publicUser(user) };
     },
   );
 
@@ -112,7 +134,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = await currentUser(request.userId);
       const ip = request.ip;
-      const attempt = app.loginLimiter.begin(user.email, ip);
+      const attempt = await app.loginLimiter.begin(user.email, ip);
       if (attempt.blockedMs > 0) {
         request.log.warn({ userId: user.id, ip }, 'Ganti password ditolak (batas)');
         return reply.status(429).send({ message: waitText(attempt.blockedMs) });
@@ -122,7 +144,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.log.info({ userId: user.id, ip }, 'Ganti password: password lama salah');
         throw new ApiError(400, 'Password lama salah');
       }
-      attempt.succeeded();
+      await attempt.succeeded();
       if (password_baru.length < MIN_PASSWORD_LENGTH) {
         throw new ApiError(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
       }

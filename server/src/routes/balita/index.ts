@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { BalitaRow } from '../../db/schema.ts';
-import { VersionedValue } from '../../db/change_version.ts';
+import { isUniqueViolation } from '../../db/engine.ts';
+import { VersionedValue } from '../../util/versioned_value.ts';
 import { preparedJson, sendPrepared } from '../../util/prepared_json.ts';
+import type { PreparedJson } from '../../util/prepared_json.ts';
 import { ApiError } from '../../errors.ts';
 import { BalitaBody, BalitaSchema, MessageSchema, NikParams } from './schemas.ts';
 import { checkBalita, isNik } from './validation.ts';
@@ -10,6 +12,7 @@ export const BALITA_NOT_FOUND_TEXT = 'Data balita tidak ditemukan';
 export const NIK_TAKEN_TEXT = 'NIK balita sudah terdaftar';
 
 const errors = { '4xx': MessageSchema };
+const MAX_CACHED_LISTS = 1024;
 
 /** A child on the wire: texts throughout, birth measurements as numbers or null. */
 export function balitaJson(row: BalitaRow) {
@@ -37,23 +40,40 @@ export function checkNikParam(nik: string): string {
   return nik;
 }
 
+function nikTaken(error: unknown): never {
+  if (isUniqueViolation(error)) throw new ApiError(409, NIK_TAKEN_TEXT);
+  throw error;
+}
+
 export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
 
-  // The whole list is the busiest read (the client filters on the device): its bytes, gzipped
-  // copy and entity tag are kept until the data changes.
-  const list = new VersionedValue(db, async () => {
-    const rows = await db
-      .selectFrom('balita')
-      .selectAll()
-      .orderBy('nama_balita')
-      .orderBy('nik_balita')
-      .execute();
-    return preparedJson(JSON.stringify(rows.map(balitaJson)));
-  });
+  // The whole list is the busiest read (the client filters on the device): each post's bytes and
+  // gzipped copy are kept until the data changes.
+  const lists = new Map<number, VersionedValue<PreparedJson>>();
+  const listOf = (posyanduId: number) => {
+    let list = lists.get(posyanduId);
+    if (list === undefined) {
+      if (lists.size >= MAX_CACHED_LISTS) lists.clear();
+      list = new VersionedValue(app.engine.changeVersion, async () => {
+        const rows = await db
+          .selectFrom('balita')
+          .selectAll()
+          .where('posyandu_id', '=', posyanduId)
+          .orderBy('nama_balita')
+          .orderBy('nik_balita')
+          .execute();
+        return preparedJson(JSON.stringify(rows.map(balitaJson)));
+      });
+      lists.set(posyanduId, list);
+    }
+    return list;
+  };
 
   // No response schema: the 200 answer is an array of BalitaSchema, written by balitaJson.
-  app.get('/balita', async (request, reply) => sendPrepared(request, reply, await list.get()));
+  app.get('/balita', async (request, reply) =>
+    sendPrepared(request, reply, await listOf(request.posyanduId).get()),
+  );
 
   app.get(
     '/balita/:nik',
@@ -63,6 +83,7 @@ export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = await db
         .selectFrom('balita')
         .selectAll()
+        .where('posyandu_id', '=', request.posyanduId)
         .where('nik_balita', '=', nik)
         .executeTakeFirst();
       if (row === undefined) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
@@ -77,15 +98,12 @@ export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const checked = checkBalita(request.body, app.clock());
       if (!checked.ok) throw new ApiError(400, checked.message);
       const fields = checked.value;
-      await db.transaction().execute(async (trx) => {
-        const taken = await trx
-          .selectFrom('balita')
-          .select('nik_balita')
-          .where('nik_balita', '=', fields.nik_balita)
-          .executeTakeFirst();
-        if (taken !== undefined) throw new ApiError(409, NIK_TAKEN_TEXT);
-        await trx.insertInto('balita').values(fields).execute();
-      });
+      // The primary key (post, NIK) refuses a NIK in use, also against another server process.
+      await db
+        .insertInto('balita')
+        .values({ ...fields, posyandu_id: request.posyanduId })
+        .execute()
+        .catch(nikTaken);
       return reply.status(201).send({ message: 'Data balita berhasil ditambahkan' });
     },
   );
@@ -100,27 +118,14 @@ export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const checked = checkBalita(request.body, app.clock());
       if (!checked.ok) throw new ApiError(400, checked.message);
       const fields = checked.value;
-      await db.transaction().execute(async (trx) => {
-        const existing = await trx
-          .selectFrom('balita')
-          .select('nik_balita')
-          .where('nik_balita', '=', nik)
-          .executeTakeFirst();
-        if (existing === undefined) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
-        if (fields.nik_balita !== nik) {
-          const taken = await trx
-            .selectFrom('balita')
-            .select('nik_balita')
-            .where('nik_balita', '=', fields.nik_balita)
-            .executeTakeFirst();
-          if (taken !== undefined) throw new ApiError(409, NIK_TAKEN_TEXT);
-        }
-        await trx
-          .updateTable('balita')
-          .set({ ...fields, updated_at: new Date().toISOString() })
-          .where('nik_balita', '=', nik)
-          .execute();
-      });
+      const result = await db
+        .updateTable('balita')
+        .set({ ...fields, updated_at: new Date().toISOString() })
+        .where('posyandu_id', '=', request.posyanduId)
+        .where('nik_balita', '=', nik)
+        .executeTakeFirst()
+        .catch(nikTaken);
+      if (Number(result.numUpdatedRows) === 0) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
       return { message: 'Data balita berhasil diperbarui' };
     },
   );
@@ -130,7 +135,11 @@ export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: NikParams, response: { 200: MessageSchema, ...errors } } },
     async (request) => {
       const nik = checkNikParam(request.params.nik);
-      const result = await db.deleteFrom('balita').where('nik_balita', '=', nik).executeTakeFirst();
+      const result = await db
+        .deleteFrom('balita')
+        .where('posyandu_id', '=', request.posyanduId)
+        .where('nik_balita', '=', nik)
+        .executeTakeFirst();
       if (result.numDeletedRows === 0n) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
       return { message: 'Data balita berhasil dihapus' };
     },

@@ -29,24 +29,34 @@ const PESAN_SET: Record<StatusDapatDiset, (nama: string) => string> = {
 export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const hariIni = () => tanggalDari(app.clock());
-  const semuaStatusCache = new FigureCache<SemuaStatus>(db);
+  const semuaStatusCache = new FigureCache<SemuaStatus>(app.engine.changeVersion);
 
   app.get(
     '/kelulusan/all-status',
     { schema: { response: { 200: SemuaStatusSchema, ...errors } } },
-    async () => {
+    async (request) => {
       const hari = hariIni();
-      return semuaStatusCache.get(tanggalIso(hari), async () => {
+      const posyanduId = request.posyanduId;
+      return semuaStatusCache.get(`${posyanduId}:${tanggalIso(hari)}`, async () => {
         const [balita, master, diberikan] = await Promise.all([
           db
             .selectFrom('balita as b')
-            .leftJoin('kelulusan as k', 'k.nik_balita', 'b.nik_balita')
+            .leftJoin('kelulusan as k', (j) =>
+              j
+                .onRef('k.posyandu_id', '=', 'b.posyandu_id')
+                .onRef('k.nik_balita', '=', 'b.nik_balita'),
+            )
             .select(['b.nik_balita', 'b.nama_balita', 'b.tanggal_lahir', 'k.status'])
+            .where('b.posyandu_id', '=', posyanduId)
             .orderBy('b.nama_balita')
             .orderBy('b.nik_balita')
             .execute(),
-          semuaMaster(db),
-          db.selectFrom('vaksin_balita').select(['nik_balita', 'vaksin_id']).execute(),
+          semuaMaster(db, posyanduId),
+          db
+            .selectFrom('vaksin_balita')
+            .select(['nik_balita', 'vaksin_id'])
+            .where('posyandu_id', '=', posyanduId)
+            .execute(),
         ]);
         const perBalita = new Map<string, { vaksin_id: number }[]>();
         for (const v of diberikan) {
@@ -73,17 +83,19 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/kelulusan/:nik',
     { schema: { params: NikParams, response: { 200: DetailKelulusanSchema, ...errors } } },
     async (request) => {
-      const balita = await cariBalita(db, request.params.nik);
+      const balita = await cariBalita(db, request.posyanduId, request.params.nik);
       const [kelulusan, master, diberikan] = await Promise.all([
         db
           .selectFrom('kelulusan')
           .select(['status', 'keterangan', 'tanggal_lulus'])
+          .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .executeTakeFirst(),
-        semuaMaster(db),
+        semuaMaster(db, request.posyanduId),
         db
           .selectFrom('vaksin_balita')
           .select('vaksin_id')
+          .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .execute(),
       ]);
@@ -113,10 +125,11 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       const keterangan = request.body.keterangan?.trim() ?? '';
       const nama = await db.transaction().execute(async (trx) => {
-        const balita = await cariBalita(trx, request.params.nik);
+        const balita = await cariBalita(trx, request.posyanduId, request.params.nik);
         const ada = await trx
           .selectFrom('kelulusan')
           .select('status')
+          .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .executeTakeFirst();
         if (ada !== undefined && ada.status !== 'BELUM LULUS') {
@@ -133,8 +146,8 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
         };
         await trx
           .insertInto('kelulusan')
-          .values({ nik_balita: balita.nik_balita, ...nilai })
-          .onConflict((oc) => oc.column('nik_balita').doUpdateSet(nilai))
+          .values({ posyandu_id: request.posyanduId, nik_balita: balita.nik_balita, ...nilai })
+          .onConflict((oc) => oc.columns(['posyandu_id', 'nik_balita']).doUpdateSet(nilai))
           .execute();
         return balita.nama_balita;
       });
@@ -147,9 +160,10 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: NikParams, response: { 200: WriteSchema, ...errors } } },
     async (request) => {
       const nama = await db.transaction().execute(async (trx) => {
-        const balita = await cariBalita(trx, request.params.nik);
+        const balita = await cariBalita(trx, request.posyanduId, request.params.nik);
         const result = await trx
           .deleteFrom('kelulusan')
+          .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .where('status', '!=', 'BELUM LULUS')
           .executeTakeFirst();

@@ -2,6 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Transaction } from 'kysely';
 import type { Database } from '../../db/schema.ts';
+import { isUniqueViolation } from '../../db/engine.ts';
 import { ApiError } from '../../errors.ts';
 import { namaBulan } from '../../util/dates.ts';
 import { BALITA_NOT_FOUND_TEXT, checkNikParam } from '../balita/index.ts';
@@ -41,31 +42,29 @@ export const PERKEMBANGAN_COLUMNS = [
   'created_at',
 ] as const;
 
-async function birthDate(trx: Transaction<Database>, nik: string): Promise<string> {
+async function birthDate(
+  trx: Transaction<Database>,
+  posyanduId: number,
+  nik: string,
+): Promise<string> {
   const child = await trx
     .selectFrom('balita')
     .select('tanggal_lahir')
+    .where('posyandu_id', '=', posyanduId)
     .where('nik_balita', '=', nik)
     .executeTakeFirst();
   if (child === undefined) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
   return child.tanggal_lahir;
 }
 
-async function refuseSecondRecord(
-  trx: Transaction<Database>,
-  fields: PerkembanganFields,
-  exceptId: number | null,
-): Promise<void> {
-  let query = trx
-    .selectFrom('perkembangan')
-    .select('id')
-    .where('nik_balita', '=', fields.nik_balita)
-    .where('tahun', '=', fields.tahun)
-    .where('bulan', '=', fields.bulan);
-  if (exceptId !== null) query = query.where('id', '!=', exceptId);
-  if ((await query.executeTakeFirst()) !== undefined) {
-    throw new ApiError(409, duplicateMonthText(fields.bulan, fields.tahun));
-  }
+/** The unique (post, child, year, month) key refuses a second record, across processes too. */
+function secondRecord(fields: PerkembanganFields): (error: unknown) => never {
+  return (error) => {
+    if (isUniqueViolation(error)) {
+      throw new ApiError(409, duplicateMonthText(fields.bulan, fields.tahun));
+    }
+    throw error;
+  };
 }
 
 export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -76,15 +75,18 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: CekQuery, response: { 200: CekReply, ...errors } } },
     async (request) => {
       const nik = checkNikParam(request.query.nik);
+      const posyanduId = request.posyanduId;
       const child = await db
         .selectFrom('balita')
         .select('nik_balita')
+        .where('posyandu_id', '=', posyanduId)
         .where('nik_balita', '=', nik)
         .executeTakeFirst();
       if (child === undefined) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
       const record = await db
         .selectFrom('perkembangan')
         .select('id')
+        .where('posyandu_id', '=', posyanduId)
         .where('nik_balita', '=', nik)
         .where('tahun', '=', request.query.tahun)
         .where('bulan', '=', request.query.bulan)
@@ -98,15 +100,18 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: NikParams, response: { 200: Type.Array(PerkembanganSchema), ...errors } } },
     async (request) => {
       const nik = checkNikParam(request.params.nik);
+      const posyanduId = request.posyanduId;
       const child = await db
         .selectFrom('balita')
         .select('nik_balita')
+        .where('posyandu_id', '=', posyanduId)
         .where('nik_balita', '=', nik)
         .executeTakeFirst();
       if (child === undefined) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
       return db
         .selectFrom('perkembangan')
         .select(PERKEMBANGAN_COLUMNS)
+        .where('posyandu_id', '=', posyanduId)
         .where('nik_balita', '=', nik)
         .orderBy('tahun')
         .orderBy('bulan')
@@ -123,11 +128,14 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await db.transaction().execute(async (trx) => {
         const checked = checkPerkembangan(request.body, {
           now: app.clock(),
-          tanggalLahir: await birthDate(trx, nik),
+          tanggalLahir: await birthDate(trx, request.posyanduId, nik),
         });
         if (!checked.ok) throw new ApiError(400, checked.message);
-        await refuseSecondRecord(trx, checked.value, null);
-        await trx.insertInto('perkembangan').values(checked.value).execute();
+        await trx
+          .insertInto('perkembangan')
+          .values({ ...checked.value, posyandu_id: request.posyanduId })
+          .execute()
+          .catch(secondRecord(checked.value));
       });
       return reply.status(201).send({ message: 'Data perkembangan berhasil ditambahkan' });
     },
@@ -148,6 +156,7 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const stored = await trx
           .selectFrom('perkembangan')
           .select(['nik_balita', 'tanggal_perubahan'])
+          .where('posyandu_id', '=', request.posyanduId)
           .where('id', '=', id)
           .executeTakeFirst();
         if (stored === undefined) throw new ApiError(404, PERKEMBANGAN_NOT_FOUND_TEXT);
@@ -156,16 +165,17 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
         }
         const checked = checkPerkembangan(request.body, {
           now: app.clock(),
-          tanggalLahir: await birthDate(trx, stored.nik_balita),
+          tanggalLahir: await birthDate(trx, request.posyanduId, stored.nik_balita),
           storedTanggal: stored.tanggal_perubahan,
         });
         if (!checked.ok) throw new ApiError(400, checked.message);
-        await refuseSecondRecord(trx, checked.value, id);
         await trx
           .updateTable('perkembangan')
           .set({ ...checked.value, updated_at: new Date().toISOString() })
+          .where('posyandu_id', '=', request.posyanduId)
           .where('id', '=', id)
-          .execute();
+          .execute()
+          .catch(secondRecord(checked.value));
       });
       return { message: 'Data perkembangan berhasil diperbarui' };
     },
@@ -177,6 +187,7 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const result = await db
         .deleteFrom('perkembangan')
+        .where('posyandu_id', '=', request.posyanduId)
         .where('id', '=', request.params.id)
         .executeTakeFirst();
       if (result.numDeletedRows === 0n) throw new ApiError(404, PERKEMBANGAN_NOT_FOUND_TEXT);

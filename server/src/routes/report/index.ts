@@ -14,21 +14,24 @@ import { LaporanBulananSchema, LaporanKhususSchema } from './schemas.ts';
 /** Row data of the monthly weighing report and of the special monthly report. */
 export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  const khususCache = new FigureCache<BarisLaporanKhusus[]>(db);
-  const bulananCache = new FigureCache<BarisLaporanBulanan[]>(db);
+  const khususCache = new FigureCache<BarisLaporanKhusus[]>(app.engine.changeVersion);
+  const bulananCache = new FigureCache<BarisLaporanBulanan[]>(app.engine.changeVersion);
 
   app.get(
     '/report/laporan/khusus',
     { schema: { querystring: PeriodeQuery, response: { 200: LaporanKhususSchema, ...errors } } },
     async (request) => {
       const periode = request.query;
-      const data = await khususCache.get(`${periode.tahun}-${periode.bulan}`, async () => {
-        const [balita, catatan] = await Promise.all([
-          muatBalita(db),
-          muatCatatanBulan(db, [periode]),
-        ]);
-        return barisLaporanKhusus(balita, catatan, periode);
-      });
+      const data = await khususCache.get(
+        `${request.posyanduId}:${periode.tahun}-${periode.bulan}`,
+        async () => {
+          const [balita, catatan] = await Promise.all([
+            muatBalita(db, request.posyanduId),
+            muatCatatanBulan(db, request.posyanduId, [periode]),
+          ]);
+          return barisLaporanKhusus(balita, catatan, periode);
+        },
+      );
       return { success: true as const, data };
     },
   );
@@ -39,13 +42,16 @@ export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const periode = request.query;
       const { awal, akhir } = semester(periode.bulan);
-      const data = await bulananCache.get(`${periode.tahun}-${awal}`, async () => {
-        const [balita, catatan] = await Promise.all([
-          muatBalita(db),
-          muatCatatanRentang(db, periode.tahun, awal, akhir),
-        ]);
-        return barisLaporanBulanan(balita, catatan, periode);
-      });
+      const data = await bulananCache.get(
+        `${request.posyanduId}:${periode.tahun}-${awal}`,
+        async () => {
+          const [balita, catatan] = await Promise.all([
+            muatBalita(db, request.posyanduId),
+            muatCatatanRentang(db, request.posyanduId, periode.tahun, awal, akhir),
+          ]);
+          return barisLaporanBulanan(balita, catatan, periode);
+        },
+      );
       return { success: true as const, data };
     },
   );

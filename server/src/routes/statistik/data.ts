@@ -2,11 +2,13 @@ import type { Db } from '../../db/database.ts';
 import type { BalitaLaporan, PengukuranLaporan } from '../../domain/laporan.ts';
 import type { Periode } from '../../domain/tanggal.ts';
 
-/** Every child with its graduation row, by name. */
-export async function muatBalita(db: Db): Promise<BalitaLaporan[]> {
+/** Every child of the post with its graduation row, by name. */
+export async function muatBalita(db: Db, posyanduId: number): Promise<BalitaLaporan[]> {
   const rows = await db
     .selectFrom('balita as b')
-    .leftJoin('kelulusan as k', 'k.nik_balita', 'b.nik_balita')
+    .leftJoin('kelulusan as k', (j) =>
+      j.onRef('k.posyandu_id', '=', 'b.posyandu_id').onRef('k.nik_balita', '=', 'b.nik_balita'),
+    )
     .select([
       'b.nik_balita',
       'b.nama_balita',
@@ -26,6 +28,7 @@ export async function muatBalita(db: Db): Promise<BalitaLaporan[]> {
       'k.status',
       'k.tanggal_lulus',
     ])
+    .where('b.posyandu_id', '=', posyanduId)
     .orderBy('b.nama_balita')
     .orderBy('b.nik_balita')
     .execute();
@@ -55,12 +58,14 @@ const KOLOM_CATATAN = [
 /** The records of the given months. */
 export async function muatCatatanBulan(
   db: Db,
+  posyanduId: number,
   periode: readonly Periode[],
 ): Promise<PengukuranLaporan[]> {
   if (periode.length === 0) return [];
   return db
     .selectFrom('perkembangan')
     .select(KOLOM_CATATAN)
+    .where('posyandu_id', '=', posyanduId)
     .where((eb) =>
       eb.or(periode.map((p) => eb.and([eb('tahun', '=', p.tahun), eb('bulan', '=', p.bulan)]))),
     )
@@ -70,6 +75,7 @@ export async function muatCatatanBulan(
 /** The records of months `dari`..`sampai` of one year. */
 export async function muatCatatanRentang(
   db: Db,
+  posyanduId: number,
   tahun: number,
   dari: number,
   sampai: number,
@@ -77,6 +83,7 @@ export async function muatCatatanRentang(
   return db
     .selectFrom('perkembangan')
     .select(KOLOM_CATATAN)
+    .where('posyandu_id', '=', posyanduId)
     .where('tahun', '=', tahun)
     .where('bulan', '>=', dari)
     .where('bulan', '<=', sampai)
@@ -84,27 +91,36 @@ export async function muatCatatanRentang(
 }
 
 /** Each child's latest record of any month up to and including `periode`. */
-export async function muatCatatanTerakhir(db: Db, periode: Periode): Promise<PengukuranLaporan[]> {
+export async function muatCatatanTerakhir(
+  db: Db,
+  posyanduId: number,
+  periode: Periode,
+): Promise<PengukuranLaporan[]> {
   return db
     .selectFrom('perkembangan')
     .select(KOLOM_CATATAN)
+    .where('posyandu_id', '=', posyanduId)
     .where('id', 'in', (eb) =>
-      eb.selectFrom('balita as b').select((inner) =>
-        inner
-          .selectFrom('perkembangan as p')
-          .select('p.id')
-          .whereRef('p.nik_balita', '=', 'b.nik_balita')
-          .where((w) =>
-            w.or([
-              w('p.tahun', '<', periode.tahun),
-              w.and([w('p.tahun', '=', periode.tahun), w('p.bulan', '<=', periode.bulan)]),
-            ]),
-          )
-          .orderBy('p.tahun', 'desc')
-          .orderBy('p.bulan', 'desc')
-          .limit(1)
-          .as('id'),
-      ),
+      eb
+        .selectFrom('balita as b')
+        .where('b.posyandu_id', '=', posyanduId)
+        .select((inner) =>
+          inner
+            .selectFrom('perkembangan as p')
+            .select('p.id')
+            .whereRef('p.posyandu_id', '=', 'b.posyandu_id')
+            .whereRef('p.nik_balita', '=', 'b.nik_balita')
+            .where((w) =>
+              w.or([
+                w('p.tahun', '<', periode.tahun),
+                w.and([w('p.tahun', '=', periode.tahun), w('p.bulan', '<=', periode.bulan)]),
+              ]),
+            )
+            .orderBy('p.tahun', 'desc')
+            .orderBy('p.bulan', 'desc')
+            .limit(1)
+            .as('id'),
+        ),
     )
     .execute();
 }

@@ -1,8 +1,5 @@
-import { changeVersion } from '../../db/change_version.ts';
-import type { Db } from '../../db/database.ts';
-
 /**
- * Computed figures, one per key, kept until the database changes. Requests that arrive while a
+ * Computed figures, one per key (which names the post), kept until the database changes. Requests that arrive while a
  * figure is being computed share the same computation.
  */
 export class FigureCache<T> {
@@ -10,12 +7,12 @@ export class FigureCache<T> {
   private readonly entries = new Map<string, Promise<T>>();
 
   constructor(
-    private readonly db: Db,
-    private readonly maxEntries = 128,
+    private readonly changeVersion: () => Promise<string>,
+    private readonly maxEntries = 2048,
   ) {}
 
   async get(key: string, compute: () => Promise<T>): Promise<T> {
-    const version = await changeVersion(this.db);
+    const version = await this.changeVersion();
     if (version !== this.version) {
       this.entries.clear();
       this.version = version;

@@ -29,25 +29,27 @@ function isKategori(word: string): word is KategoriKata {
   return (KATEGORI_GIZI as readonly string[]).includes(word);
 }
 
-const kunci = (p: Periode) => `${p.tahun}-${p.bulan}`;
+const kunci = (posyanduId: number, p: Periode) => `${posyanduId}:${p.tahun}-${p.bulan}`;
 
 /** Monthly nutrition statistics, SKDN, the category lists and the attention list. */
 export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  const statistikCache = new FigureCache<StatistikGizi>(db);
-  const skdnCache = new FigureCache<Skdn>(db);
-  const kategoriCache = new FigureCache<Map<KategoriKata, KategoriItem[]>>(db);
-  const perhatianCache = new FigureCache<PerluPerhatian[]>(db);
+  const statistikCache = new FigureCache<StatistikGizi>(app.engine.changeVersion);
+  const skdnCache = new FigureCache<Skdn>(app.engine.changeVersion);
+  const kategoriCache = new FigureCache<Map<KategoriKata, KategoriItem[]>>(
+    app.engine.changeVersion,
+  );
+  const perhatianCache = new FigureCache<PerluPerhatian[]>(app.engine.changeVersion);
 
   app.get(
     '/perkembangan/statistik/bulan',
     { schema: { querystring: PeriodeQuery, response: { 200: StatistikSchema, ...errors } } },
     async (request) => {
       const periode = request.query;
-      return statistikCache.get(kunci(periode), async () => {
+      return statistikCache.get(kunci(request.posyanduId, periode), async () => {
         const [balita, catatan] = await Promise.all([
-          muatBalita(db),
-          muatCatatanBulan(db, [periode]),
+          muatBalita(db, request.posyanduId),
+          muatCatatanBulan(db, request.posyanduId, [periode]),
         ]);
         return hitungStatistikGizi(klasifikasiBulan(balita, catatan, periode));
       });
@@ -59,11 +61,11 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: PeriodeQuery, response: { 200: SkdnSchema, ...errors } } },
     async (request) => {
       const periode = request.query;
-      return skdnCache.get(kunci(periode), async () => {
+      return skdnCache.get(kunci(request.posyanduId, periode), async () => {
         const [balita, dua, terakhir] = await Promise.all([
-          muatBalita(db),
-          muatCatatanBulan(db, [periode, bulanSebelumnya(periode)]),
-          muatCatatanTerakhir(db, periode),
+          muatBalita(db, request.posyanduId),
+          muatCatatanBulan(db, request.posyanduId, [periode, bulanSebelumnya(periode)]),
+          muatCatatanTerakhir(db, request.posyanduId, periode),
         ]);
         return hitungSkdn(balita, gabungCatatan(dua, terakhir), periode);
       });
@@ -83,10 +85,10 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       }
       const periode = { bulan, tahun };
-      const perKategori = await kategoriCache.get(kunci(periode), async () => {
+      const perKategori = await kategoriCache.get(kunci(request.posyanduId, periode), async () => {
         const [balita, catatan] = await Promise.all([
-          muatBalita(db),
-          muatCatatanBulan(db, [periode]),
+          muatBalita(db, request.posyanduId),
+          muatCatatanBulan(db, request.posyanduId, [periode]),
         ]);
         const hasil = new Map<KategoriKata, KategoriItem[]>(KATEGORI_GIZI.map((k) => [k, []]));
         for (const t of klasifikasiBulan(balita, catatan, periode)) {
@@ -117,17 +119,20 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/perkembangan/perlu-diperhatikan',
     { schema: { response: { 200: PerhatianListSchema, ...errors } } },
-    async () => {
+    async (request) => {
       const hariIni = tanggalDari(app.clock());
       const periode = { bulan: hariIni.bulan, tahun: hariIni.tahun };
-      const data = await perhatianCache.get(tanggalIso(hariIni), async () => {
-        const [balita, dua, terakhir] = await Promise.all([
-          muatBalita(db),
-          muatCatatanBulan(db, [periode, bulanSebelumnya(periode)]),
-          muatCatatanTerakhir(db, periode),
-        ]);
-        return daftarPerluPerhatian(balita, gabungCatatan(dua, terakhir), hariIni);
-      });
+      const data = await perhatianCache.get(
+        `${request.posyanduId}:${tanggalIso(hariIni)}`,
+        async () => {
+          const [balita, dua, terakhir] = await Promise.all([
+            muatBalita(db, request.posyanduId),
+            muatCatatanBulan(db, request.posyanduId, [periode, bulanSebelumnya(periode)]),
+            muatCatatanTerakhir(db, request.posyanduId, periode),
+          ]);
+          return daftarPerluPerhatian(balita, gabungCatatan(dua, terakhir), hariIni);
+        },
+      );
       return { success: true as const, data };
     },
   );

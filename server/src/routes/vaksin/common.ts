@@ -20,10 +20,15 @@ export interface BalitaDasar {
 }
 
 /** The child of a NIK, or 404. */
-export async function cariBalita(db: Kysely<Database>, nik: string): Promise<BalitaDasar> {
+export async function cariBalita(
+  db: Kysely<Database>,
+  posyanduId: number,
+  nik: string,
+): Promise<BalitaDasar> {
   const row = await db
     .selectFrom('balita')
     .select(['nik_balita', 'nama_balita', 'tanggal_lahir'])
+    .where('posyandu_id', '=', posyanduId)
     .where('nik_balita', '=', periksaNik(nik))
     .executeTakeFirst();
   if (row === undefined) throw new ApiError(404, BALITA_TIDAK_DITEMUKAN);
@@ -33,10 +38,15 @@ export async function cariBalita(db: Kysely<Database>, nik: string): Promise<Bal
 }
 
 /** The master vaccine of an id, or 404. */
-export async function cariMaster(db: Kysely<Database>, id: number): Promise<VaksinMasterRow> {
+export async function cariMaster(
+  db: Kysely<Database>,
+  posyanduId: number,
+  id: number,
+): Promise<VaksinMasterRow> {
   const row = await db
     .selectFrom('vaksin_master')
     .selectAll()
+    .where('posyandu_id', '=', posyanduId)
     .where('id', '=', id)
     .executeTakeFirst();
   if (row === undefined) throw new ApiError(404, VAKSIN_TIDAK_DITEMUKAN);
@@ -55,6 +65,15 @@ export function masterJson(
   };
 }
 
-export async function semuaMaster(db: Kysely<Database>): Promise<VaksinMasterRow[]> {
-  return db.selectFrom('vaksin_master').selectAll().orderBy('usia_bulan').orderBy('id').execute();
+export async function semuaMaster(
+  db: Kysely<Database>,
+  posyanduId: number,
+): Promise<VaksinMasterRow[]> {
+  return db
+    .selectFrom('vaksin_master')
+    .selectAll()
+    .where('posyandu_id', '=', posyanduId)
+    .orderBy('usia_bulan')
+    .orderBy('id')
+    .execute();
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.ts';
+import { isUniqueViolation } from '../../db/engine.ts';
 import { ApiError } from '../../errors.ts';
 import { latestToday } from '../../util/dates.ts';
 import { tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
@@ -27,10 +28,16 @@ import {
 
 const RIWAYAT_TIDAK_DITEMUKAN = 'Data riwayat vaksin tidak ditemukan';
 
-async function kodeDipakai(db: Kysely<Database>, kode: string, kecualiId: number | null) {
+async function kodeDipakai(
+  db: Kysely<Database>,
+  posyanduId: number,
+  kode: string,
+  kecualiId: number | null,
+) {
   let query = db
     .selectFrom('vaksin_master')
     .select('id')
+    .where('posyandu_id', '=', posyanduId)
     .where(sql<boolean>`lower(kode) = lower(${kode})`);
   if (kecualiId !== null) query = query.where('id', '!=', kecualiId);
   if ((await query.executeTakeFirst()) !== undefined) {
@@ -38,21 +45,15 @@ async function kodeDipakai(db: Kysely<Database>, kode: string, kecualiId: number
   }
 }
 
-async function pastikanBelumDiberikan(
-  db: Kysely<Database>,
-  nik: string,
-  vaksinId: number,
-  kecualiId: number | null,
-  pesan: string,
-) {
-  let query = db
-    .selectFrom('vaksin_balita')
-    .select('id')
-    .where('nik_balita', '=', nik)
-    .where('vaksin_id', '=', vaksinId);
-  if (kecualiId !== null) query = query.where('id', '!=', kecualiId);
-  if ((await query.executeTakeFirst()) !== undefined) throw new ApiError(409, pesan);
+/** A unique key of the write refused it (a second process may have won the race). */
+function sudahAda(pesan: string): (error: unknown) => never {
+  return (error) => {
+    if (isUniqueViolation(error)) throw new ApiError(409, pesan);
+    throw error;
+  };
 }
+
+const kodeTerpakai = (kode: string) => sudahAda(`Kode vaksin ${kode} sudah digunakan`);
 
 /** Vaccination history, recommendations, the master list and given vaccinations. */
 export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -68,12 +69,14 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/vaksin/riwayat/:nik',
     { schema: { params: NikParams, response: { 200: RiwayatSchema, ...errors } } },
     async (request) => {
-      const balita = await cariBalita(db, request.params.nik);
+      const balita = await cariBalita(db, request.posyanduId, request.params.nik);
       const [master, riwayat] = await Promise.all([
-        semuaMaster(db),
+        semuaMaster(db, request.posyanduId),
         db
           .selectFrom('vaksin_balita as v')
-          .innerJoin('vaksin_master as m', 'm.id', 'v.vaksin_id')
+          .innerJoin('vaksin_master as m', (j) =>
+            j.onRef('m.id', '=', 'v.vaksin_id').onRef('m.posyandu_id', '=', 'v.posyandu_id'),
+          )
           .select([
             'v.id',
             'v.vaksin_id',
@@ -85,6 +88,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
             'v.batch_no',
             'v.lokasi',
           ])
+          .where('v.posyandu_id', '=', request.posyanduId)
           .where('v.nik_balita', '=', balita.nik_balita)
           .orderBy('m.usia_bulan')
           .orderBy('v.tanggal')
@@ -109,12 +113,13 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/vaksin/rekomendasi/:nik',
     { schema: { params: NikParams, response: { 200: RekomendasiSchema, ...errors } } },
     async (request) => {
-      const balita = await cariBalita(db, request.params.nik);
+      const balita = await cariBalita(db, request.posyanduId, request.params.nik);
       const [master, diberikan] = await Promise.all([
-        semuaMaster(db),
+        semuaMaster(db, request.posyanduId),
         db
           .selectFrom('vaksin_balita')
           .select('vaksin_id')
+          .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .execute(),
       ]);
@@ -130,7 +135,10 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/vaksin/master',
     { schema: { response: { 200: MasterListSchema, ...errors } } },
-    async () => ({ success: true as const, data: (await semuaMaster(db)).map(masterJson) }),
+    async (request) => ({
+      success: true as const,
+      data: (await semuaMaster(db, request.posyanduId)).map(masterJson),
+    }),
   );
 
   app.post(
@@ -141,8 +149,12 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!checked.ok) throw new ApiError(400, checked.pesan);
       const nilai = checked.nilai;
       await db.transaction().execute(async (trx) => {
-        await kodeDipakai(trx, nilai.kode, null);
-        await trx.insertInto('vaksin_master').values(nilai).execute();
+        await kodeDipakai(trx, request.posyanduId, nilai.kode, null);
+        await trx
+          .insertInto('vaksin_master')
+          .values({ ...nilai, posyandu_id: request.posyanduId })
+          .execute()
+          .catch(kodeTerpakai(nilai.kode));
       });
       return reply.status(201).send({
         success: true as const,
@@ -166,13 +178,15 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const nilai = checked.nilai;
       const id = request.params.id;
       await db.transaction().execute(async (trx) => {
-        await cariMaster(trx, id);
-        await kodeDipakai(trx, nilai.kode, id);
+        await cariMaster(trx, request.posyanduId, id);
+        await kodeDipakai(trx, request.posyanduId, nilai.kode, id);
         await trx
           .updateTable('vaksin_master')
           .set({ ...nilai, updated_at: app.clock().toISOString() })
+          .where('posyandu_id', '=', request.posyanduId)
           .where('id', '=', id)
-          .execute();
+          .execute()
+          .catch(kodeTerpakai(nilai.kode));
       });
       return { success: true as const, message: `Vaksin ${nilai.nama_vaksin} berhasil diperbarui` };
     },
@@ -184,10 +198,11 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const id = request.params.id;
       const nama = await db.transaction().execute(async (trx) => {
-        const master = await cariMaster(trx, id);
+        const master = await cariMaster(trx, request.posyanduId, id);
         const dipakai = await trx
           .selectFrom('vaksin_balita')
           .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('posyandu_id', '=', request.posyanduId)
           .where('vaksin_id', '=', id)
           .executeTakeFirstOrThrow();
         if (Number(dipakai.n) > 0) {
@@ -196,7 +211,11 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
             `Vaksin ${master.nama_vaksin} tidak dapat dihapus karena sudah tercatat pada riwayat vaksinasi ${dipakai.n} balita`,
           );
         }
-        await trx.deleteFrom('vaksin_master').where('id', '=', id).execute();
+        await trx
+          .deleteFrom('vaksin_master')
+          .where('posyandu_id', '=', request.posyanduId)
+          .where('id', '=', id)
+          .execute();
         return master.nama_vaksin;
       });
       return { success: true as const, message: `Vaksin ${nama} berhasil dihapus` };
@@ -209,20 +228,15 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const body = request.body;
       const nama = await db.transaction().execute(async (trx) => {
-        const balita = await cariBalita(trx, body.nik_balita);
-        const master = await cariMaster(trx, body.vaksin_id);
+        const balita = await cariBalita(trx, request.posyanduId, body.nik_balita);
+        const master = await cariMaster(trx, request.posyanduId, body.vaksin_id);
         const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariTerakhir());
         if (!tanggal.ok) throw new ApiError(400, tanggal.pesan);
-        await pastikanBelumDiberikan(
-          trx,
-          balita.nik_balita,
-          master.id,
-          null,
-          `Vaksin ${master.nama_vaksin} sudah pernah diberikan kepada ${balita.nama_balita}`,
-        );
+        const pesan = `Vaksin ${master.nama_vaksin} sudah pernah diberikan kepada ${balita.nama_balita}`;
         await trx
           .insertInto('vaksin_balita')
           .values({
+            posyandu_id: request.posyanduId,
             nik_balita: balita.nik_balita,
             vaksin_id: master.id,
             tanggal: tanggalIso(tanggal.tanggal),
@@ -230,7 +244,8 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
             batch_no: teksOpsional(body.batch_no),
             lokasi: teksOpsional(body.lokasi),
           })
-          .execute();
+          .execute()
+          .catch(sudahAda(pesan));
         return master.nama_vaksin;
       });
       return reply
@@ -255,23 +270,18 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const ada = await trx
           .selectFrom('vaksin_balita')
           .select(['id', 'nik_balita'])
+          .where('posyandu_id', '=', request.posyanduId)
           .where('id', '=', id)
           .executeTakeFirst();
         if (ada === undefined) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
-        const balita = await cariBalita(trx, body.nik_balita);
+        const balita = await cariBalita(trx, request.posyanduId, body.nik_balita);
         if (balita.nik_balita !== ada.nik_balita) {
           throw new ApiError(400, 'NIK balita tidak sesuai dengan data vaksin ini');
         }
-        const master = await cariMaster(trx, body.vaksin_id);
+        const master = await cariMaster(trx, request.posyanduId, body.vaksin_id);
         const tanggal = periksaTanggalVaksin(body.tanggal, balita.lahir, hariTerakhir());
         if (!tanggal.ok) throw new ApiError(400, tanggal.pesan);
-        await pastikanBelumDiberikan(
-          trx,
-          balita.nik_balita,
-          master.id,
-          id,
-          `Vaksin ${master.nama_vaksin} sudah tercatat pada riwayat lain milik ${balita.nama_balita}`,
-        );
+        const pesan = `Vaksin ${master.nama_vaksin} sudah tercatat pada riwayat lain milik ${balita.nama_balita}`;
         await trx
           .updateTable('vaksin_balita')
           .set({
@@ -282,8 +292,10 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
             lokasi: teksOpsional(body.lokasi),
             updated_at: app.clock().toISOString(),
           })
+          .where('posyandu_id', '=', request.posyanduId)
           .where('id', '=', id)
-          .execute();
+          .execute()
+          .catch(sudahAda(pesan));
       });
       return { success: true as const, message: 'Data vaksin berhasil diperbarui' };
     },
@@ -295,6 +307,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const result = await db
         .deleteFrom('vaksin_balita')
+        .where('posyandu_id', '=', request.posyanduId)
         .where('id', '=', request.params.id)
         .executeTakeFirst();
       if (Number(result.numDeletedRows) === 0) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import { CustomSnackBar } from '../../core/components/custom_snack_bar';
-import { MemorySecureStorage, setSecureStorage } from '../../core/platform/secure_storage';
+import { CustomSnackBar } from '../core/components/custom_snack_bar';
+import { MemorySecureStorage, setSecureStorage } from '../core/platform/secure_storage';
 import {
   setDefaultTransport,
   type HttpRequest,
   type HttpResponse,
-} from '../../data/repository/service_http_client';
-import { MyApp } from '../../my_app';
+} from '../data/repository/service_http_client';
+import { MyApp } from '../my_app';
 
 export interface FakeRoute {
   method: HttpRequest['method'];

@@ -3,17 +3,17 @@ import {
   setCameraPlatform,
   MemoryCameraPlatform,
   type MemoryCameraSpec,
-} from '../../core/platform/camera';
-import { MemoryFileStore, setFileStore } from '../../core/platform/files';
-import { MemoryCircleCropper, setCircleCropper } from '../../core/platform/image_crop';
-import { MemoryImagePicker, setImagePicker } from '../../core/platform/image_picker';
-import { setSecureStorage } from '../../core/platform/secure_storage';
-import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
-import { User } from '../../data/models/response/auth/user';
-import { resetExpiryFlag } from '../../data/repository/service_http_client';
-import { UserNotifier } from '../../services/user_notifier';
-import { RecordingStorage } from '../../test_support/shell_harness';
-import { FakeServer, json, renderScreen, uninstallFakeServer } from '../balita/screen_test_support';
+} from '../core/platform/camera';
+import { MemoryFileStore, setFileStore } from '../core/platform/files';
+import { MemoryCircleCropper, setCircleCropper } from '../core/platform/image_crop';
+import { MemoryImagePicker, setImagePicker } from '../core/platform/image_picker';
+import { setSecureStorage } from '../core/platform/secure_storage';
+import { decodeJson, type JsonObject } from '../core/util/wire_codec';
+import { User } from '../data/models/response/auth/user';
+import { resetExpiryFlag } from '../data/repository/service_http_client';
+import { UserNotifier } from '../services/user_notifier';
+import { RecordingStorage } from './shell_harness';
+import { FakeServer, json, renderScreen, uninstallFakeServer } from './screen_test_support';
 
 export interface UserJson {
   id: number;

@@ -1,5 +1,9 @@
-import { MemorySecureStorage } from '../../core/platform/secure_storage';
-import { ServiceHttpClient, type HttpRequest, type HttpResponse } from './service_http_client';
+import { MemorySecureStorage } from '../core/platform/secure_storage';
+import {
+  ServiceHttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../data/repository/service_http_client';
 
 export const TEST_BASE_URL = 'https://posyandu.test/api/';
 

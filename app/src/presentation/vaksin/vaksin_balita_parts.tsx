@@ -1,0 +1,152 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import ChildCare from '@mui/icons-material/ChildCare';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AppColors, pt } from '../../core/theme';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import { IconAvatar } from './vaksin_shared_parts';
+
+/** "Data Balita" with its expand or collapse button; pinned at the top while expanded. */
+export function DataBalitaHeading(props: {
+  showAll: boolean;
+  count: number;
+  canExpand: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  return (
+    <Box
+      data-testid="data-balita-heading"
+      data-pinned={props.showAll}
+      sx={{
+        ...(props.showAll ? { position: 'sticky', top: 0, zIndex: 2 } : {}),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 48,
+        px: 2,
+        bgcolor: AppColors.background,
+      }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: pt(17), color: AppColors.text }}>
+        Data Balita
+      </Typography>
+      {props.showAll ? (
+        <Button onClick={props.onToggle} sx={{ textTransform: 'none', fontWeight: 700 }}>
+          Lihat Lebih Sedikit
+        </Button>
+      ) : (
+        props.canExpand && (
+          <Button onClick={props.onToggle} sx={{ textTransform: 'none', fontWeight: 700 }}>
+            {`Lihat Semua (${props.count})`}
+          </Button>
+        )
+      )}
+    </Box>
+  );
+}
+
+export function BalitaVaksinCard(props: {
+  balita: BalitaResponseModel;
+  umur: number;
+  onTap: () => void;
+}): ReactNode {
+  const { balita } = props;
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-label={balita.nama_balita}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'left',
+        borderRadius: '14px',
+        bgcolor: AppColors.white,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+      }}
+    >
+      <IconAvatar>
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </IconAvatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
+          {balita.nama_balita}
+        </Typography>
+        <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
+          {`NIK: ${balita.nik_balita}`}
+        </Typography>
+        <Typography variant="body2" sx={{ fontSize: pt(13) }}>{`${props.umur} bulan`}</Typography>
+      </Box>
+      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.primary }} />
+    </ButtonBase>
+  );
+}
+
+const ROW_ESTIMATE = 88;
+
+/** The expanded list: only the rows near the view of `scrollRef` are in the page. */
+export function VirtualBalitaList(props: {
+  rows: readonly BalitaResponseModel[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  renderRow: (balita: BalitaResponseModel) => ReactNode;
+}): ReactNode {
+  const { rows, scrollRef } = props;
+  const listRef = useRef<HTMLDivElement | null>(null);
+  // Where the list starts inside the scrolling area (the carousel and heading are above it).
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    setScrollMargin(listRef.current?.offsetTop ?? 0);
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 4,
+    scrollMargin,
+    getItemKey: (index) => rows[index]?.nik_balita ?? '',
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <Box
+      ref={listRef}
+      component="ul"
+      aria-label="Daftar balita"
+      sx={{
+        position: 'relative',
+        listStyle: 'none',
+        m: 0,
+        px: 2,
+        height: virtualizer.getTotalSize(),
+      }}
+    >
+      {items.map((item) => {
+        const balita = rows[item.index];
+        if (!balita) return null;
+        return (
+          <Box
+            component="li"
+            key={balita.nik_balita}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 16,
+              right: 16,
+              pb: 1.5,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {props.renderRow(balita)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import type { Kysely } from 'kysely';
+import { Migrator } from 'kysely';
+import type { MigrationProvider } from 'kysely';
+import { migrations } from './migrations/index.ts';
+import type { Database } from './schema.ts';
+import { postgresConstraint } from './postgres.ts';
+import { sqliteConstraint } from './sqlite.ts';
+
+export type Db = Kysely<Database>;
+
+export type ConstraintKind = 'unique' | 'foreign_key';
+
+/** What differs between the database engines; routes see only this and Kysely. */
+export interface Engine {
+  readonly kind: 'sqlite' | 'postgres';
+  readonly db: Db;
+  /** A text that changes whenever the data does, in this process or another. */
+  changeVersion(): Promise<string>;
+  destroy(): Promise<void>;
+}
+
+/** The constraint a failed write broke, whichever engine reported it; null for other errors. */
+export function constraintViolation(error: unknown): ConstraintKind | null {
+  return sqliteConstraint(error) ?? postgresConstraint(error);
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return constraintViolation(error) === 'unique';
+}
+
+const provider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};
+
+/** Applies pending migrations; on failure the connection is closed and the error thrown. */
+export async function migrate(db: Db): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    await db.destroy();
+    throw new Error(`Migrasi gagal: ${failed?.migrationName ?? ''} ${String(error)}`);
+  }
+}

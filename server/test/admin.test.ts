@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin/cli.ts';
+import {
+  auth,
+  balitaBody,
+  DEMO_EMAIL,
+  ENGINE,
+  engineEnv,
+  startApp,
+  type TestApp,
+} from './helpers.ts';
+
+let t: TestApp;
+
+function admin(argv: string[], passwords: string[] = [], env: Record<string, string> = {}) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const typed = [...passwords];
+  const run = runAdmin(
+    argv,
+    {
+      out: (line) => out.push(line),
+      err: (line) => err.push(line),
+      readPassword: async () => typed.shift() ?? '',
+    },
+    { DATA_DIR: t.settings.dataDir, ...engineEnv(t.settings), ...env },
+  );
+  return run.then((code) => ({ code, out: out.join('\n'), err: err.join('\n') }));
+}
+
+async function login(email: string, password: string) {
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email, password },
+  });
+  return { status: res.statusCode, token: (res.json() as { token?: string }).token ?? '' };
+}
+
+const me = async (token: string) =>
+  (await t.app.inject({ url: '/api/auth/me', headers: auth(token) })).statusCode;
+
+const POST = [
+  'create-post',
+  '--nama',
+  'Posyandu Mawar',
+  '--desa',
+  'Cibodas',
+  '--kecamatan',
+  'Lembang',
+  '--kabupaten',
+  'Bandung Barat',
+  '--provinsi',
+  'Jawa Barat',
+];
+
+beforeAll(async () => {
+  t = await startApp({ seedChildren: 5 });
+});
+
+afterAll(async () => {
+  await t.close();
+});
+
+describe('the administration tool', () => {
+  it("creates a post and its worker's account beside a running server, and lists the posts", async () => {
+    expect(await admin(POST)).toEqual({
+      code: 0,
+      out: 'Posyandu "Posyandu Mawar" dibuat dengan id 2',
+      err: '',
+    });
+    const typed = ['rahasia-mawar-1', 'rahasia-mawar-1'];
+    const created = await admin(
+      ['create-account', '--post', '2', '--email', 'Kader@Mawar.ID', '--nama', 'Kader Mawar'],
+      typed,
+    );
+    expect(created).toEqual({
+      code: 0,
+      out: 'Akun kader@mawar.id dibuat untuk Posyandu Mawar',
+      err: '',
+    });
+    const signedIn = await login('kader@mawar.id', 'rahasia-mawar-1');
+    expect(signedIn.status).toBe(200);
+    // A new post starts with the national schedule and no children.
+    const master = await t.app.inject({ url: '/api/vaksin/master', headers: auth(signedIn.token) });
+    expect((master.json() as { data: unknown[] }).data.length).toBeGreaterThan(10);
+    const list = await t.app.inject({ url: '/api/balita', headers: auth(signedIn.token) });
+    expect(list.json()).toEqual([]);
+
+    const posts = (await admin(['list-posts'])).out.split('\n').map((l) => l.split('\t'));
+    expect(posts.slice(1)).toEqual([
+      [
+        '1',
+        'Posyandu Melati',
+        'Sukamaju',
+        'Sukasari',
+        'Kota Bandung',
+        'Jawa Barat',
+        '1/1',
+        '5',
+        expect.any(String),
+      ],
+      ['2', 'Posyandu Mawar', 'Cibodas', 'Lembang', 'Bandung Barat', 'Jawa Barat', '1/1', '0', '0'],
+    ]);
+  });
+
+  it('ends the sessions of an account whose password is reset or that is disabled', async () => {
+    const old = await login(DEMO_EMAIL, 'rahasia-demo-123');
+    expect(await me(old.token)).toBe(200);
+    const reset = await admin(['reset-password', '--email', DEMO_EMAIL, '--generate-password']);
+    expect(reset.code).toBe(0);
+    const password = /Password \(hanya ditampilkan sekali\): (\S+)/.exec(reset.out)?.[1] ?? '';
+    expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    expect(await me(old.token)).toBe(401);
+    expect((await login(DEMO_EMAIL, 'rahasia-demo-123')).status).toBe(400);
+    const fresh = await login(DEMO_EMAIL, password);
+    expect(await me(fresh.token)).toBe(200);
+
+    expect((await admin(['disable-account', '--email', DEMO_EMAIL])).code).toBe(0);
+    expect(await me(fresh.token)).toBe(401);
+    expect((await login(DEMO_EMAIL, password)).status).toBe(400);
+    expect((await admin(['enable-account', '--email', DEMO_EMAIL])).code).toBe(0);
+    expect((await login(DEMO_EMAIL, password)).status).toBe(200);
+    expect((await admin(['list-posts'])).out).toContain('\t1/1\t');
+  });
+
+  it('refuses bad input with a message and changes nothing', async () => {
+    const before = (await admin(['list-posts'])).out;
+    const account = ['create-account', '--post', '2', '--email', 'baru@mawar.id', '--nama', 'Baru'];
+    const cases: [string[], string[], string][] = [
+      [[...account], ['rahasia-satu-1', 'rahasia-dua-22'], 'Kedua password tidak sama'],
+      [[...account], ['pendek', 'pendek'], 'Password minimal 8 karakter'],
+      [
+        ['create-account', '--post', '9', '--email', 'x@y.id', '--nama', 'X'],
+        [],
+        'Posyandu dengan id 9 tidak ada',
+      ],
+      [
+        ['create-account', '--post', '2', '--email', DEMO_EMAIL, '--nama', 'X'],
+        ['rahasia-ok-12', 'rahasia-ok-12'],
+        `Email ${DEMO_EMAIL} sudah dipakai`,
+      ],
+      [
+        ['create-account', '--post', '2', '--email', 'bukan-email', '--nama', 'X'],
+        ['rahasia-ok-12', 'rahasia-ok-12'],
+        'Email tidak valid: "bukan-email"',
+      ],
+      [POST.slice(0, 9), [], 'Provinsi wajib diisi'],
+      [
+        ['reset-password', '--email', 'siapa@mana.id', '--generate-password'],
+        [],
+        'Akun siapa@mana.id tidak ada',
+      ],
+      [['frob'], [], 'Perintah tidak dikenal: frob'],
+    ];
+    for (const [argv, typed, message] of cases) {
+      const result = await admin(argv, typed);
+      expect({ argv, code: result.code, err: result.err.split('\n')[0] }).toEqual({
+        argv,
+        code: 2,
+        err: message,
+      });
+    }
+    expect((await admin(['list-posts'])).out).toBe(before);
+    const pg = await admin(['backup', '--to', 'x.dump'], [], {
+      DATABASE_URL: 'postgres://localhost/posyandu',
+    });
+    expect([pg.code, pg.err]).toEqual([2, expect.stringContaining('pg_dump')]);
+  });
+
+  it.skipIf(ENGINE === 'postgres')(
+    'backs up the running SQLite database consistently, with its latest write',
+    async () => {
+      const token = (await login('kader@mawar.id', 'rahasia-mawar-1')).token;
+      const added = await t.app.inject({
+        method: 'POST',
+        url: '/api/balita',
+        headers: auth(token),
+        payload: balitaBody({ nik_balita: '3201010101249876' }),
+      });
+      expect(added.statusCode).toBe(201);
+      const target = path.join(t.settings.dataDir, 'cadangan.sqlite');
+      expect((await admin(['backup', '--to', target])).code).toBe(0);
+      const copy = new SQLite(target, { readonly: true });
+      try {
+        expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
+        const niks = copy.prepare('select nik_balita from balita where posyandu_id = 2').all();
+        expect(niks).toEqual([{ nik_balita: '3201010101249876' }]);
+      } finally {
+        copy.close();
+      }
+      expect(fs.statSync(target).mode & 0o777).toBe(0o600);
+      const again = await admin(['backup', '--to', target]);
+      expect([again.code, again.err]).toEqual([2, `Berkas tujuan sudah ada: ${target}`]);
+    },
+  );
+});

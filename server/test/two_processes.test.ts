@@ -1,0 +1,126 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  auth,
+  balitaBody,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  freshDatabaseUrl,
+  perkembanganBody,
+  tempDir,
+} from './helpers.ts';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dataDir = tempDir();
+const databaseUrl = freshDatabaseUrl();
+const children: ChildProcess[] = [];
+const bases: string[] = [];
+
+/** One server process on the shared database (the SQLite file in dataDir, or PostgreSQL). */
+function startProcess(): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_PASSWORD,
+      SEED_CHILDREN: '2',
+      LOG_LEVEL: 'silent',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Posyandu berjalan di (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (m?.[1] !== undefined) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
+  });
+}
+
+async function post(base: string, url: string, token: string, body: object) {
+  const res = await fetch(`${base}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...auth(token) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { message: string } };
+}
+
+beforeAll(async () => {
+  // The first seeds the empty database; the second joins it.
+  bases.push(await startProcess());
+  bases.push(await startProcess());
+}, 120_000);
+
+afterAll(async () => {
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('two server processes on one database', () => {
+  it('refuse a second child with the same NIK and a second record of a month, whichever wins', async () => {
+    const login = await fetch(`${bases[0]}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    });
+    // One secret in the data folder: a token of one process is good on the other.
+    const { token } = (await login.json()) as { token: string };
+    const nik = '3201010101239991';
+    const race = async (url: string, body: object) => {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => post(bases[i % 2]!, url, token, body)),
+      );
+      return answers.map((a) => `${a.status} ${a.body.message}`).sort();
+    };
+    const registered = await race('/api/balita', balitaBody({ nik_balita: nik }));
+    expect(registered).toEqual([
+      '201 Data balita berhasil ditambahkan',
+      ...Array<string>(11).fill('409 NIK balita sudah terdaftar'),
+    ]);
+    const record = perkembanganBody({
+      nik_balita: nik,
+      tanggal_perubahan: '2025-03-15T12:00:00.000',
+    });
+    const measured = await race('/api/perkembangan', record);
+    expect(measured).toEqual([
+      '201 Data perkembangan berhasil ditambahkan',
+      ...Array<string>(11).fill('409 Data bulan Maret 2025 sudah ada. Silahkan cek detail balita.'),
+    ]);
+    // Each process sees the other's write in its cached list at once.
+    for (const base of bases) {
+      const list = await fetch(`${base}/api/balita`, { headers: auth(token) });
+      const niks = ((await list.json()) as { nik_balita: string }[]).map((b) => b.nik_balita);
+      expect(niks).toContain(nik);
+    }
+  });
+
+  it('share the sign-in limits: guesses spread over both count as one', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      const res = await fetch(`${bases[i % 2]}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, password: `tebakan-${i}` }),
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(400), ...Array<number>(4).fill(429)]);
+  });
+});
