@@ -1,34 +1,29 @@
 import { useId, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { CardButton } from './card_button';
 
 /**
- * How a child's entry in a list speaks: the button is named by the child's name and described by
- * its NIK, so two children of one name are told apart. Spread `button` on the entry's button and
- * wrap its content in `ChildEntryContent` with `descriptionId`.
+ * The child's name on a list card, as the card's button: named by the name alone and described
+ * by the NIK, so two children of one name are told apart by ear.
  */
-export function useChildEntry(nama: string): {
-  button: { 'aria-label': string; 'aria-describedby': string };
-  descriptionId: string;
-} {
-  const descriptionId = useId();
-  return { button: { 'aria-label': nama, 'aria-describedby': descriptionId }, descriptionId };
-}
-
-/**
- * The entry's visible content, kept from the screen reader (the name and the description say
- * it), and the NIK it reads out.
- */
-export function ChildEntryContent(props: {
-  descriptionId: string;
+export function ChildEntryButton(props: {
+  nama: string;
   nik: string;
+  onTap: () => void;
+  radius: string;
+  fill?: boolean;
   children: ReactNode;
 }): ReactNode {
+  const descriptionId = useId();
   return (
-    <>
-      <span id={props.descriptionId} hidden>{`NIK ${props.nik}`}</span>
-      <Box aria-hidden sx={{ display: 'contents' }}>
-        {props.children}
-      </Box>
-    </>
+    <CardButton
+      onTap={props.onTap}
+      radius={props.radius}
+      fill={props.fill}
+      label={props.nama}
+      describedBy={descriptionId}
+    >
+      {props.children}
+      <span id={descriptionId} hidden>{`NIK ${props.nik}`}</span>
+    </CardButton>
   );
 }

@@ -70,18 +70,25 @@ function LabelledInput({
           minRows={lines > 1 ? lines : undefined}
           maxRows={lines > 1 ? lines : undefined}
           readOnly={readOnly}
+          // inside its owner's tap target: shown, never focused (one control, not two nested)
+          disabled={ignoreTouches}
           onChange={(e) => onChange(e.target.value)}
           inputProps={{
             inputMode,
-            // the owner's tap target takes the focus instead
-            tabIndex: ignoreTouches ? -1 : undefined,
             'aria-invalid': errorText ? true : undefined,
             'aria-describedby': errorText ? errorId : undefined,
           }}
           sx={{
             ...inputSx,
             pr: `${12 + endPadding}px`,
-            ...(ignoreTouches ? { pointerEvents: 'none', cursor: 'default' } : {}),
+            ...(ignoreTouches
+              ? {
+                  pointerEvents: 'none',
+                  cursor: 'default',
+                  '&.Mui-disabled': { color: 'inherit' },
+                  '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: 'currentColor' },
+                }
+              : {}),
             ...(readOnly && !ignoreTouches ? { color: 'rgba(30, 30, 30, 0.6)' } : {}),
           }}
         />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
+import { ChildEntryButton } from '../../core/components/child_entry';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -146,12 +146,10 @@ function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
 function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): ReactNode {
   const { balita } = props;
   const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
-  const entry = useChildEntry(balita.nama_balita);
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      {...entry.button}
+    <Box
       sx={{
+        position: 'relative',
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -163,30 +161,35 @@ function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): 
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <ChildEntryContent descriptionId={entry.descriptionId} nik={balita.nik_balita}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: 'rgba(50,150,157,0.12)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: '12px',
+          bgcolor: 'rgba(50,150,157,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ChildEntryButton
+          nama={balita.nama_balita}
+          nik={balita.nik_balita}
+          onTap={props.onTap}
+          radius="14px"
         >
-          <ChildCare sx={{ color: AppColors.primary }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
             {balita.nama_balita}
           </Typography>
-          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
-          <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
-        </Box>
-        <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
-      </ChildEntryContent>
-    </ButtonBase>
+        </ChildEntryButton>
+        <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
+        <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
+      </Box>
+      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
+    </Box>
   );
 }

@@ -7,6 +7,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ChildCare from '@mui/icons-material/ChildCare';
 import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
+import { CardButton } from '../../core/components/card_button';
 import { AppColors, pt } from '../../core/theme';
 import {
   bagianLaki,
@@ -98,11 +99,10 @@ function KategoriIsi(props: {
   const { card } = props;
   const ids = useId();
   return (
-    <ButtonBase
-      onClick={props.onOpen}
-      aria-label={`${card.title}: ${props.count} balita`}
-      aria-describedby={`${ids}-ambang ${ids}-jenis`}
+    <Box
+      data-kategori={card.key}
       sx={{
+        position: 'relative',
         width: '100%',
         display: 'block',
         textAlign: 'left',
@@ -113,8 +113,7 @@ function KategoriIsi(props: {
         boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
       }}
     >
-      {/* the label says it all; the threshold and the split by sex are its description */}
-      <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box
           sx={{
             width: 40,
@@ -130,9 +129,16 @@ function KategoriIsi(props: {
           <ChildCare sx={{ color: card.color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: AppColors.text, fontSize: pt(15) }}>
-            {card.title}
-          </Typography>
+          <CardButton
+            onTap={props.onOpen}
+            radius="14px"
+            label={`${card.title}: ${props.count} balita`}
+            describedBy={`${ids}-ambang ${ids}-jenis`}
+          >
+            <Typography sx={{ fontWeight: 700, color: AppColors.text, fontSize: pt(15) }}>
+              {card.title}
+            </Typography>
+          </CardButton>
           <Typography id={`${ids}-ambang`} variant="body2" sx={{ fontSize: pt(12) }}>
             {`Ambang Batas: ${card.threshold}`}
           </Typography>
@@ -140,12 +146,11 @@ function KategoriIsi(props: {
         <Badge text={String(props.count)} color={card.color} />
         <ChevronRight sx={{ color: '#9E9E9E' }} />
       </Box>
-      <Box aria-hidden sx={{ mt: 1.25 }}>
+      <Box sx={{ mt: 1.25 }}>
         <_AnimatedGenderBar laki={props.laki} perempuan={props.perempuan} index={props.index} />
       </Box>
       <Box
         id={`${ids}-jenis`}
-        aria-hidden
         sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.75 }}
       >
         <Typography sx={{ fontSize: pt(12), color: '#1976D2', fontWeight: 600 }}>
@@ -155,7 +160,7 @@ function KategoriIsi(props: {
           {`Perempuan: ${props.perempuan} (${persenBagian(props.perempuan, props.count)}%)`}
         </Typography>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }
 

@@ -96,12 +96,17 @@ describe('GrafikBulananScreen', () => {
     expect(screen.getByText('L: 6')).toBeInTheDocument();
     expect(screen.getByText('P: 5')).toBeInTheDocument();
 
-    const normal = screen.getByRole('button', { name: 'Gizi Normal: 10 balita' });
-    expect(within(normal).getByText('Ambang Batas: >= -2 SD s/d +2 SD')).toBeInTheDocument();
+    const normalButton = screen.getByRole('button', { name: 'Gizi Normal: 10 balita' });
+    expect(normalButton).toHaveAccessibleDescription(
+      'Ambang Batas: >= -2 SD s/d +2 SD Laki-laki: 6 (60%) Perempuan: 4 (40%)',
+    );
+    const normal = normalButton.closest<HTMLElement>('[data-kategori]')!;
     expect(within(normal).getByText('Laki-laki: 6 (60%)')).toBeInTheDocument();
     expect(within(normal).getByText('Perempuan: 4 (40%)')).toBeInTheDocument();
     expect(within(normal).getByTestId('bar-laki')).toHaveStyle({ width: '60%' });
-    const obesitas = screen.getByRole('button', { name: 'Obesitas: 1 balita' });
+    const obesitas = screen
+      .getByRole('button', { name: 'Obesitas: 1 balita' })
+      .closest<HTMLElement>('[data-kategori]')!;
     expect(within(obesitas).getByText('Perempuan: 1 (100%)')).toBeInTheDocument();
     expect(within(obesitas).getByTestId('bar-laki')).toHaveStyle({ width: '0%' });
     for (const text of [

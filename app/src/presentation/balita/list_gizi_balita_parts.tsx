@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
+import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -132,12 +132,10 @@ export function GiziBalitaCard(props: {
   const nama = namaBaris(row);
   const laki = isLakiBaris(row);
   const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
-  const entry = useChildEntry(nama);
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      {...entry.button}
+    <Box
       sx={{
+        position: 'relative',
         width: '100%',
         display: 'flex',
         alignItems: 'stretch',
@@ -148,58 +146,58 @@ export function GiziBalitaCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <ChildEntryContent descriptionId={entry.descriptionId} nik={nikBaris(row)}>
-        <Box sx={{ width: 6, flexShrink: 0, bgcolor: color }} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      <Box sx={{ width: 6, flexShrink: 0, bgcolor: color }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <ChildEntryButton nama={nama} nik={nikBaris(row)} onTap={props.onTap} radius="14px">
               <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
                 {nama}
               </Typography>
-              {laki ? (
-                <Male aria-label="Laki-laki" sx={{ fontSize: 18, color: '#2196F3' }} />
-              ) : (
-                <Female aria-label="Perempuan" sx={{ fontSize: 18, color: '#E91E63' }} />
-              )}
-            </Box>
-            <Box
-              component="span"
-              sx={{
-                display: 'inline-block',
-                mt: 0.5,
-                px: 1,
-                py: 0.25,
-                borderRadius: '8px',
-                bgcolor: 'rgba(50,150,157,0.12)',
-                color: AppColors.primary,
-                fontSize: pt(12),
-                fontWeight: 700,
-              }}
-            >
-              {umurBaris(row)}
-            </Box>
-            <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} testId="nik" />
-            <IconLine icon={<FamilyRestroom sx={iconSx} />} text={ortuBaris(row)} />
+            </ChildEntryButton>
+            {laki ? (
+              <Male aria-label="Laki-laki" sx={{ fontSize: 18, color: '#2196F3' }} />
+            ) : (
+              <Female aria-label="Perempuan" sx={{ fontSize: 18, color: '#E91E63' }} />
+            )}
           </Box>
           <Box
-            data-testid="berat"
+            component="span"
             sx={{
-              flexShrink: 0,
-              minWidth: 60,
+              display: 'inline-block',
+              mt: 0.5,
               px: 1,
-              py: 1,
-              borderRadius: '12px',
-              bgcolor: `${color}1F`,
-              textAlign: 'center',
+              py: 0.25,
+              borderRadius: '8px',
+              bgcolor: 'rgba(50,150,157,0.12)',
+              color: AppColors.primary,
+              fontSize: pt(12),
+              fontWeight: 700,
             }}
           >
-            <Typography sx={{ fontWeight: 800, fontSize: pt(17), color }}>
-              {beratBaris(row)}
-            </Typography>
-            <Typography sx={{ fontSize: pt(12), color: AppColors.bodyMedium }}>kg</Typography>
+            {umurBaris(row)}
           </Box>
+          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} testId="nik" />
+          <IconLine icon={<FamilyRestroom sx={iconSx} />} text={ortuBaris(row)} />
         </Box>
-      </ChildEntryContent>
-    </ButtonBase>
+        <Box
+          data-testid="berat"
+          sx={{
+            flexShrink: 0,
+            minWidth: 60,
+            px: 1,
+            py: 1,
+            borderRadius: '12px',
+            bgcolor: `${color}1F`,
+            textAlign: 'center',
+          }}
+        >
+          <Typography sx={{ fontWeight: 800, fontSize: pt(17), color }}>
+            {beratBaris(row)}
+          </Typography>
+          <Typography sx={{ fontSize: pt(12), color: AppColors.bodyMedium }}>kg</Typography>
+        </Box>
+      </Box>
+    </Box>
   );
 }

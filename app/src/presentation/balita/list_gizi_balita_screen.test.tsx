@@ -98,16 +98,16 @@ describe('ListGiziBalitaScreen', () => {
     expect(server.requests.map((r) => r.path)).toEqual([PATH]);
     expect(cardNames()).toEqual(['Bima Sakti', 'Ani Lestari', 'Tanpa Nama']);
 
-    const bima = screen.getByRole('button', { name: 'Bima Sakti' });
+    const bima = screen.getByRole('button', { name: 'Bima Sakti' }).closest('li')!;
     expect(within(bima).getByLabelText('Laki-laki')).toBeInTheDocument();
     expect(within(bima).getByText('14 Bln')).toBeInTheDocument();
     expect(within(bima).getByTestId('berat')).toHaveTextContent('9.75kg');
-    const ani = screen.getByRole('button', { name: 'Ani Lestari' });
+    const ani = screen.getByRole('button', { name: 'Ani Lestari' }).closest('li')!;
     expect(within(ani).getByLabelText('Perempuan')).toBeInTheDocument();
     expect(within(ani).getByText('3201000000000001')).toBeInTheDocument();
     expect(within(ani).getByText('Siti Aminah')).toBeInTheDocument();
     expect(within(ani).getByTestId('berat')).toHaveTextContent('12.0kg');
-    const tanpa = screen.getByRole('button', { name: 'Tanpa Nama' });
+    const tanpa = screen.getByRole('button', { name: 'Tanpa Nama' }).closest('li')!;
     expect(within(tanpa).getByLabelText('Perempuan')).toBeInTheDocument();
     expect(within(tanpa).getByText('-')).toBeInTheDocument();
     expect(within(tanpa).getByTestId('berat')).toHaveTextContent('0.0kg');

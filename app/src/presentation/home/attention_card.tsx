@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
+import { ChildEntryButton } from '../../core/components/child_entry';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -55,12 +55,10 @@ export function AttentionCard(props: {
   const warna = warnaDariKms(kms);
   const nama = atauStrip(teksItem(props.item, 'nama'));
   const Dot = look.dot;
-  const entry = useChildEntry(nama);
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      {...entry.button}
+    <Box
       sx={{
+        position: 'relative',
         width: look.width,
         height: '100%',
         display: 'flex',
@@ -72,23 +70,26 @@ export function AttentionCard(props: {
         boxShadow: look.shadow,
       }}
     >
-      <ChildEntryContent descriptionId={entry.descriptionId} nik={teksItem(props.item, 'nik')}>
-        <Box sx={{ width: 6, flexShrink: 0, bgcolor: warna }} />
-        <Box
-          sx={{
-            ...look.dotBox,
-            flexShrink: 0,
-            alignSelf: 'center',
-            ml: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Dot status={kms.toLowerCase()} />
-        </Box>
-        <Box
-          sx={{ flex: 1, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}
+      <Box sx={{ width: 6, flexShrink: 0, bgcolor: warna }} />
+      <Box
+        sx={{
+          ...look.dotBox,
+          flexShrink: 0,
+          alignSelf: 'center',
+          ml: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Dot status={kms.toLowerCase()} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+        <ChildEntryButton
+          nama={nama}
+          nik={teksItem(props.item, 'nik')}
+          onTap={props.onTap}
+          radius="20px"
         >
           <Typography
             noWrap
@@ -96,29 +97,29 @@ export function AttentionCard(props: {
           >
             {nama}
           </Typography>
-          <Typography noWrap sx={{ color: '#757575', fontSize: pt(look.nikSize) }}>
-            {`NIK: ${teksItem(props.item, 'nik')}`}
-          </Typography>
-          <Typography
-            noWrap
-            sx={{
-              mt: 'auto',
-              alignSelf: 'flex-start',
-              maxWidth: '100%',
-              color: warna,
-              bgcolor: `${warna}1A`,
-              fontSize: pt(look.alasanSize),
-              fontWeight: 700,
-              px: 1,
-              py: 0.25,
-              borderRadius: '8px',
-            }}
-          >
-            {atauStrip(teksItem(props.item, 'alasan'))}
-          </Typography>
-        </Box>
-        {look.chevron && <ChevronRight sx={{ color: '#9E9E9E', alignSelf: 'center', mr: 1 }} />}
-      </ChildEntryContent>
-    </ButtonBase>
+        </ChildEntryButton>
+        <Typography noWrap sx={{ color: '#757575', fontSize: pt(look.nikSize) }}>
+          {`NIK: ${teksItem(props.item, 'nik')}`}
+        </Typography>
+        <Typography
+          noWrap
+          sx={{
+            mt: 'auto',
+            alignSelf: 'flex-start',
+            maxWidth: '100%',
+            color: warna,
+            bgcolor: `${warna}1A`,
+            fontSize: pt(look.alasanSize),
+            fontWeight: 700,
+            px: 1,
+            py: 0.25,
+            borderRadius: '8px',
+          }}
+        >
+          {atauStrip(teksItem(props.item, 'alasan'))}
+        </Typography>
+      </Box>
+      {look.chevron && <ChevronRight sx={{ color: '#9E9E9E', alignSelf: 'center', mr: 1 }} />}
+    </Box>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import { CardButton } from '../../core/components/card_button';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { assetUrl } from '../../core/components/lottie_player';
 import { AppColors, pt } from '../../core/theme';
@@ -84,14 +85,11 @@ export function ModernMenuCard(props: {
   const [pressed, setPressed] = useState(false);
   const subtitleId = useId();
   return (
-    <ButtonBase
-      onClick={props.onTap}
+    <Box
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      aria-label={props.title}
-      aria-describedby={subtitleId}
       sx={{
         position: 'relative',
         width: '100%',
@@ -140,11 +138,12 @@ export function ModernMenuCard(props: {
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: '#000000', fontSize: pt(18), fontWeight: 700 }}>
-          {props.title}
-        </Typography>
-        {/* read as the description, so the name stays the title */}
-        <Typography id={subtitleId} aria-hidden sx={{ color: '#757575', fontSize: pt(13) }}>
+        <CardButton onTap={props.onTap} radius="24px" describedBy={subtitleId}>
+          <Typography sx={{ color: '#000000', fontSize: pt(18), fontWeight: 700 }}>
+            {props.title}
+          </Typography>
+        </CardButton>
+        <Typography id={subtitleId} sx={{ color: '#757575', fontSize: pt(13) }}>
           {props.subtitle}
         </Typography>
       </Box>
@@ -163,6 +162,6 @@ export function ModernMenuCard(props: {
       >
         <ArrowForward fontSize="small" />
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

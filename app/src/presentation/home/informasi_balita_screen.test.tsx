@@ -63,7 +63,7 @@ describe('InformasiBalitaScreen', () => {
     expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
     await waitFor(() => expect(shownNames()).toEqual(TWELVE.map((t) => t.nama)));
     expect(screen.queryByText('Lihat Semua')).not.toBeInTheDocument();
-    const first = screen.getByRole('button', { name: 'Balita L' });
+    const first = screen.getByRole('button', { name: 'Balita L' }).closest('li')!;
     expect(within(first).getByText('-')).toBeInTheDocument();
     expect(within(first).getByTestId('status-dot')).toHaveAttribute('data-status', 'merah');
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
+import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
@@ -165,12 +165,10 @@ const CARD_HEIGHT = 88;
 export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => void }): ReactNode {
   const { item } = props;
   const look = listStatusLook(item.status);
-  const entry = useChildEntry(item.nama_balita);
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      {...entry.button}
+    <Box
       sx={{
+        position: 'relative',
         ...cardSx,
         width: '100%',
         height: CARD_HEIGHT,
@@ -181,12 +179,18 @@ export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => voi
         textAlign: 'left',
       }}
     >
-      <ChildEntryContent descriptionId={entry.descriptionId} nik={item.nik_balita}>
-        <TintedBox size={48} tint={AVATAR_TINT} round>
-          <ChildCare sx={{ color: AppColors.primary }} />
-        </TintedBox>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <TintedBox size={48} tint={AVATAR_TINT} round>
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </TintedBox>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <ChildEntryButton
+            nama={item.nama_balita}
+            nik={item.nik_balita}
+            onTap={props.onTap}
+            radius="16px"
+            fill
+          >
             <Typography
               noWrap
               sx={{
@@ -199,40 +203,40 @@ export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => voi
             >
               {item.nama_balita}
             </Typography>
-            <Box
-              data-testid="status-badge"
-              data-color={look.color}
-              sx={{
-                maxWidth: 80,
-                flexShrink: 0,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 0.5,
-                px: 1,
-                py: 0.25,
-                borderRadius: '10px',
-                bgcolor: `${look.color}1F`,
-                color: look.color,
-              }}
-            >
-              {look.icon({ fontSize: 14 })}
-              <Typography noWrap sx={{ fontSize: pt(11), fontWeight: 700, color: look.color }}>
-                {shortStatus(item.status)}
-              </Typography>
-            </Box>
-          </Box>
-          <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
-            {`NIK: ${item.nik_balita}`}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Cake sx={{ fontSize: 14, color: AppColors.secondary }} />
-            <Typography variant="body2" sx={{ fontSize: pt(13) }}>
-              {`${item.umur_bulan} bulan`}
+          </ChildEntryButton>
+          <Box
+            data-testid="status-badge"
+            data-color={look.color}
+            sx={{
+              maxWidth: 80,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: '10px',
+              bgcolor: `${look.color}1F`,
+              color: look.color,
+            }}
+          >
+            {look.icon({ fontSize: 14 })}
+            <Typography noWrap sx={{ fontSize: pt(11), fontWeight: 700, color: look.color }}>
+              {shortStatus(item.status)}
             </Typography>
           </Box>
         </Box>
-      </ChildEntryContent>
-    </ButtonBase>
+        <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
+          {`NIK: ${item.nik_balita}`}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Cake sx={{ fontSize: 14, color: AppColors.secondary }} />
+          <Typography variant="body2" sx={{ fontSize: pt(13) }}>
+            {`${item.umur_bulan} bulan`}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 

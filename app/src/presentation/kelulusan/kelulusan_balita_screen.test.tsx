@@ -112,19 +112,21 @@ describe('KelulusanBalitaScreen', () => {
     expect(counts()).toEqual(everyone);
     expect(chip('Semua')).toHaveAttribute('aria-pressed', 'true');
 
-    const dodi = screen.getByRole('button', { name: 'Dodi' });
+    const dodi = screen.getByRole('button', { name: 'Dodi' }).closest('li')!;
     expect(dodi).toHaveTextContent('NIK: 3301000000000004');
     expect(dodi).toHaveTextContent('40 bulan');
     expect(within(dodi).getByTestId('status-badge')).toHaveTextContent('DITUNDA');
     expect(within(dodi).getByTestId('status-badge')).toHaveAttribute('data-color', '#9E9E9E');
-    const ani = screen.getByRole('button', { name: 'Ani Lestari' });
+    const ani = screen.getByRole('button', { name: 'Ani Lestari' }).closest('li')!;
     expect(within(ani).getByTestId('status-badge')).toHaveTextContent('Lulus');
     expect(ani).toHaveTextContent('61 bulan');
 
     await user.click(chip('Pindah'));
     expect(names()).toEqual(['Citra Ani']);
     expect(
-      within(screen.getByRole('button', { name: 'Citra Ani' })).getByTestId('status-badge'),
+      within(screen.getByRole('button', { name: 'Citra Ani' }).closest('li')!).getByTestId(
+        'status-badge',
+      ),
     ).toHaveTextContent('Pindah');
     expect(counts()).toEqual(everyone);
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { ChildEntryContent, useChildEntry } from '../../core/components/child_entry';
+import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -56,12 +56,10 @@ export function BalitaVaksinCard(props: {
   onTap: () => void;
 }): ReactNode {
   const { balita } = props;
-  const entry = useChildEntry(balita.nama_balita);
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      {...entry.button}
+    <Box
       sx={{
+        position: 'relative',
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -73,22 +71,27 @@ export function BalitaVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <ChildEntryContent descriptionId={entry.descriptionId} nik={balita.nik_balita}>
-        <IconAvatar>
-          <ChildCare sx={{ color: AppColors.primary }} />
-        </IconAvatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <IconAvatar>
+        <ChildCare sx={{ color: AppColors.primary }} />
+      </IconAvatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ChildEntryButton
+          nama={balita.nama_balita}
+          nik={balita.nik_balita}
+          onTap={props.onTap}
+          radius="14px"
+        >
           <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
             {balita.nama_balita}
           </Typography>
-          <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
-            {`NIK: ${balita.nik_balita}`}
-          </Typography>
-          <Typography variant="body2" sx={{ fontSize: pt(13) }}>{`${props.umur} bulan`}</Typography>
-        </Box>
-        <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.primary }} />
-      </ChildEntryContent>
-    </ButtonBase>
+        </ChildEntryButton>
+        <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
+          {`NIK: ${balita.nik_balita}`}
+        </Typography>
+        <Typography variant="body2" sx={{ fontSize: pt(13) }}>{`${props.umur} bulan`}</Typography>
+      </Box>
+      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.primary }} />
+    </Box>
   );
 }
 
