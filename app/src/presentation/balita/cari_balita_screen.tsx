@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';

@@ -1,6 +1,5 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';

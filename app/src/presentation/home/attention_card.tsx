@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { LottieWarningDot, SimpleLottieDot } from '../../core/components/lottie_warning_dot';

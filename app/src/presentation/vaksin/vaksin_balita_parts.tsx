@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ChildCare from '@mui/icons-material/ChildCare';
