@@ -8,7 +8,8 @@ export const FormColors = {
   labelDisabled: '#9E9E9E',
   fill: '#D9D9D9',
   hint: 'rgba(0, 0, 0, 0.45)',
-  error: '#F44336',
+  // red dark enough for 4.5:1 on white
+  error: '#D32F2F',
   cream: AppColors.background,
 } as const;
 
@@ -74,6 +75,7 @@ export function LabelBox({
     <Box
       component={htmlFor ? 'label' : 'div'}
       htmlFor={htmlFor}
+      data-label-box
       sx={{
         flex: `0 0 ${width}px`,
         width,

@@ -177,7 +177,7 @@ export function RincianGizi(props: {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, mb: 2 }}>
         <Badge text={`Total: ${totalGizi(gizi)}`} color={AppColors.primary} />
         <Badge text={`L: ${gizi.totalLaki}`} color={WarnaGrafik.blue} />
-        <Badge text={`P: ${gizi.totalPerempuan}`} color="#E91E63" />
+        <Badge text={`P: ${gizi.totalPerempuan}`} color="#C2185B" />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {KATEGORI_CARDS.map((card, index) => {
