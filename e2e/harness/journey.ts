@@ -3,6 +3,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { checkA11y } from './a11y.ts';
 import { startAppServer, type AppServer } from './app_server.ts';
 import { findChromium, launchChromium, phoneContext } from './chromium.ts';
 import { outputDir, slug } from './paths.ts';
@@ -10,7 +11,10 @@ import { outputDir, slug } from './paths.ts';
 export interface Journey {
   page: Page;
   app: AppServer;
-  /** Saves a screenshot of the phone as output/<journey>/<name>.png. */
+  /**
+   * Saves a screenshot of the phone as output/<journey>/<name>.png, then fails the journey on a
+   * serious accessibility violation of the screen shown.
+   */
   shot(name: string): Promise<void>;
 }
 
@@ -71,6 +75,7 @@ export function journey(
         app,
         shot: async (name) => {
           await current.screenshot({ path: path.join(dir, `${name}.png`) });
+          await checkA11y(current, name);
         },
       });
       if (pageErrors.length > 0) {

@@ -118,10 +118,7 @@ journey(
       (title) => title === 'Vaksin Balita Sekarang',
     );
     await list.carouselButton('Pilih Balita').tap();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Pilih balita untuk divaksin sekarang' })
-      .waitFor();
+    await messages.waitFor('Pilih balita untuk divaksin sekarang', 'info');
     // As far as the content lets it: the heading at the top, or the list scrolled to its end.
     await waitUntil(
       'the list scrolled',
@@ -276,10 +273,9 @@ journey(
     await list.openKelolaVaksin();
     await kelola.waitUntilLoaded();
     await kelola.delete(first.nama);
-    await page
-      .getByRole('alert')
-      .filter({ hasText: `Gagal: Vaksin ${first.nama} tidak dapat dihapus` })
-      .waitFor();
+    await messages.waitFor(`Gagal: Vaksin ${first.nama} tidak dapat dihapus`, 'error', {
+      partial: true,
+    });
     await kelola.delete('Vaksin Uji Coba');
     await messages.waitFor('Vaksin berhasil dihapus', 'success');
     await kelola.item('Vaksin Uji Coba').waitFor({ state: 'detached' });
