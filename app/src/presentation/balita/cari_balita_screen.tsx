@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -10,6 +19,7 @@ import { CustomAppBarCari } from '../../core/components/custom_app_bar_cari';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
+import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -71,10 +81,15 @@ export function CariBalitaScreen(): ReactNode {
 
   useEffect(() => cancelSearchTimer, []);
 
+  // Typing and the drop-down answer first; the list follows in a render that may be interrupted.
+  const deferredQuery = useDeferredValue(query);
+  const deferredFilter = useDeferredValue(filter);
   const shown = useMemo(
-    () => filterBalita(allBalita, query, filter, new Date()),
-    [allBalita, query, filter],
+    () => filterBalita(allBalita, deferredQuery, deferredFilter, new Date()),
+    [allBalita, deferredQuery, deferredFilter],
   );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
 
   const onSearchChanged = (text: string) => {
     setFieldText(text);
@@ -89,10 +104,18 @@ export function CariBalitaScreen(): ReactNode {
     if (isKelompokUmur(value)) setFilter(value);
   };
 
-  const openDetail = async (balita: BalitaResponseModel) => {
-    await navigator.push<boolean>(<DetailBalitaScreen balita={balita} />);
-    if (isMounted()) await _fetchBalita();
-  };
+  // One callback for every card, so a card re-renders only when its own child changes.
+  const openDetail = useCallback(
+    async (balita: BalitaResponseModel) => {
+      await navigator.push<boolean>(<DetailBalitaScreen balita={balita} />);
+      if (isMounted()) await _fetchBalita();
+    },
+    [navigator, isMounted, _fetchBalita],
+  );
+  const renderCard = useCallback(
+    (balita: BalitaResponseModel) => <BalitaCard balita={balita} onOpen={openDetail} />,
+    [openDetail],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -112,17 +135,17 @@ export function CariBalitaScreen(): ReactNode {
           padding={{ px: 3 }}
         />
       ) : (
-        <PullToRefresh onRefresh={_fetchBalita}>
-          <Box
-            component="ul"
-            aria-label="Daftar balita"
-            sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 3 }}
-          >
-            {shown.map((balita, i) => (
-              <Box component="li" key={`${balita.nik_balita}-${i}`} sx={{ mb: '12px' }}>
-                <BalitaCard balita={balita} onTap={() => void openDetail(balita)} />
-              </Box>
-            ))}
+        <PullToRefresh onRefresh={_fetchBalita} scrollRef={scrollRef}>
+          <Box sx={{ px: 2, pt: 1, pb: 3 }}>
+            <VirtualList
+              items={shown}
+              itemKey={nikOf}
+              scrollElement={getScrollElement}
+              estimateSize={CARD_HEIGHT}
+              gap={12}
+              renderItem={renderCard}
+              label="Daftar balita"
+            />
           </Box>
         </PullToRefresh>
       )}
@@ -141,12 +164,19 @@ function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
   );
 }
 
-function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): ReactNode {
-  const { balita } = props;
+const nikOf = (balita: BalitaResponseModel): string => balita.nik_balita;
+/** A card's height before it is measured. */
+const CARD_HEIGHT = 76;
+
+const BalitaCard = memo(function BalitaCard(props: {
+  balita: BalitaResponseModel;
+  onOpen: (balita: BalitaResponseModel) => Promise<void>;
+}): ReactNode {
+  const { balita, onOpen } = props;
   const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
   return (
     <ButtonBase
-      onClick={props.onTap}
+      onClick={() => void onOpen(balita)}
       aria-label={balita.nama_balita}
       sx={{
         width: '100%',
@@ -184,4 +214,4 @@ function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): 
       <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
     </ButtonBase>
   );
-}
+});

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -23,9 +30,12 @@ export function PullToRefresh(props: {
   enabled?: boolean;
   children: ReactNode;
   sx?: SxProps<Theme>;
+  /** Receives the scrolling element, for a list that renders only the rows in view. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const { onRefresh, enabled = true } = props;
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const ownScrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? ownScrollRef;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
