@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -224,7 +225,10 @@ export function narrowingLetters(children: readonly Child[]): string {
       (c) => c.nama_balita.toLowerCase().includes(query) || c.nik_balita.includes(query),
     ).length;
   for (const child of children) {
-    const letters = child.nama_balita.toLowerCase().replace(/[^a-z]/g, '').slice(0, 3);
+    const letters = child.nama_balita
+      .toLowerCase()
+      .replace(/[^a-z]/g, '')
+      .slice(0, 3);
     if (letters.length < 3) continue;
     const counts = [children.length, ...[1, 2, 3].map((n) => count(letters.slice(0, n)))];
     if (counts.every((n, i) => i === 0 || n < (counts[i - 1] ?? 0))) return letters;
@@ -271,9 +275,13 @@ async function measureJourney(
 
     const splashContentMs = await pageTimeWhen(page, VISIBLE_TEXT('Aplikasi Pencatatan Posyandu'));
     const firstScreen = wire();
-    const firstPaintMs = (await page.evaluate(
-      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1`,
-    )) as number;
+    const firstPaintMs = (await page.evaluate(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+        if (fcp) resolve(fcp.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(-1), 5000);
+    })`)) as number;
 
     const submit = page.getByRole('button', { name: 'Masuk', exact: true });
     const signInUsableMs = await pageTimeWhen(
@@ -392,10 +400,22 @@ type LighthouseRun = (
 ) => Promise<LighthouseResult | undefined>;
 
 interface ChromeLauncher {
-  launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{
+  launch(options: { chromePath: string; port: number; chromeFlags: string[] }): Promise<{
     port: number;
     kill(): Promise<void> | void;
   }>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
 }
 
 function median(values: number[]): number {
@@ -413,7 +433,10 @@ async function lighthouseScores(url: string, chromePath: string): Promise<Lighth
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     const chrome = await launcher.launch({
       chromePath,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run'],
+      // A fixed free port: finding a dynamic one fails with Debian's launcher script.
+      port: await freePort(),
+      // As root, chromium starts only without its sandbox (playwright adds the same flag).
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],
     });
     try {
       const result = await lighthouse(url, {
@@ -483,7 +506,12 @@ function printTable(figures: Map<number, Figures>): void {
   }
   const widths = head.map((_, i) => Math.max(...lines.map((l) => (l[i] ?? '').length)));
   for (const line of lines) {
-    console.log(line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd());
+    console.log(
+      line
+        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    );
   }
 }
 
@@ -494,7 +522,7 @@ function findChromium(): string {
     const candidate = path.join(dir, 'chromium');
     if (dir && fs.existsSync(candidate)) return candidate;
   }
-  throw new Error("chromium not found: apt-get install chromium, or set CHROME_PATH");
+  throw new Error('chromium not found: apt-get install chromium, or set CHROME_PATH');
 }
 
 /** A phone in Chromium against the real server with a small and a big health post. */

@@ -4,7 +4,12 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cacheControlFor, IMMUTABLE, registerClientFiles, REVALIDATE } from '../src/static_files.ts';
+import {
+  cacheControlFor,
+  IMMUTABLE,
+  registerClientFiles,
+  REVALIDATE,
+} from '../src/static_files.ts';
 import { tempDir } from './helpers.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('balita '.repeat(400))});`;

@@ -29,23 +29,24 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const [offset, setOffset] = useState(0);
   // The scrolling element is an ancestor, whose ref is set only after this list's layout
   // effects ran: one more render lets the virtualiser find it.
-  const [, setAttached] = useState(false);
+  const [attached, setAttached] = useState(false);
   useEffect(() => setAttached(true), []);
 
   // Where the list starts inside the scrolling element, for content above it (search rows).
+  const { scrollElement } = props;
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = props.scrollElement();
+    const scroller = scrollElement();
     if (!list || !scroller) return;
     const next = Math.round(
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
     );
     setOffset((current) => (current === next ? current : next));
-  });
+  }, [scrollElement, attached, items]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: props.scrollElement,
+    getScrollElement: scrollElement,
     estimateSize: () => props.estimateSize + gap,
     getItemKey: (index) => {
       const item = items[index];

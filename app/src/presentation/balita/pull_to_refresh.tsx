@@ -100,7 +100,7 @@ export function PullToRefresh(props: {
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [scrollRef]);
 
   const shown = pull > 0 || refreshing;
   const ready = pull >= PULL_THRESHOLD;
