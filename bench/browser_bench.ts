@@ -36,6 +36,7 @@ const GOALS = {
 export interface Figures {
   firstScreenScriptBytes: number;
   firstScreenBytes: number;
+  signInScriptBytes: number;
   firstPaintMs: number;
   splashContentMs: number;
   signInUsableMs: number;
@@ -58,12 +59,17 @@ interface Row {
 
 const ROWS: Row[] = [
   {
-    label: 'JavaScript before the first screen (wire)',
+    label: 'JavaScript before the splash shows (wire)',
     unit: 'B',
     pick: (f) => f.firstScreenScriptBytes,
+  },
+  { label: 'All bytes before the splash shows (wire)', unit: 'B', pick: (f) => f.firstScreenBytes },
+  {
+    label: 'JavaScript before the sign-in form (wire)',
+    unit: 'B',
+    pick: (f) => f.signInScriptBytes,
     goal: GOALS.firstScreenBytes,
   },
-  { label: 'All bytes before the first screen (wire)', unit: 'B', pick: (f) => f.firstScreenBytes },
   { label: 'First contentful paint', unit: 'ms', pick: (f) => f.firstPaintMs },
   { label: 'Splash title painted', unit: 'ms', pick: (f) => f.splashContentMs },
   { label: 'Sign-in form usable, cold', unit: 'ms', pick: (f) => f.signInUsableMs },
@@ -288,6 +294,7 @@ async function measureJourney(
       page,
       `[...document.querySelectorAll('button')].some((b) => b.textContent === 'Masuk' && !b.disabled)`,
     );
+    const signInScriptBytes = wire().scripts;
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill('kader@posyandu.local');
     await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
     await page.evaluate(INSTALL_PROBES);
@@ -328,7 +335,7 @@ async function measureJourney(
           if (b.changedAt) return;
           requestAnimationFrame(() => { b.changedAt = performance.now(); });
         });
-        b.observer.observe(list, { childList: true, subtree: true, characterData: true });
+        b.observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
         document.addEventListener('keydown', (e) => { b.keyAt = e.timeStamp; }, { once: true, capture: true });
       })()`);
       await page.keyboard.type(letter);
@@ -361,6 +368,7 @@ async function measureJourney(
     return {
       firstScreenScriptBytes: firstScreen.scripts,
       firstScreenBytes: firstScreen.all,
+      signInScriptBytes,
       firstPaintMs,
       splashContentMs,
       signInUsableMs,
