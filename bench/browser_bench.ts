@@ -1,17 +1,17 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { findChromium, launchChromium } from '../e2e/harness/chromium.ts';
+import { startBenchServer, stopBenchServer } from './bench_server.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const clientDir = path.resolve(process.env.BENCH_CLIENT_DIR ?? path.join(root, 'app/dist'));
 
 const SEEDS = [36, 2000] as const;
-const START_TIMEOUT_MS = 180_000;
 const STEP_TIMEOUT_MS = 60_000;
 const LIGHTHOUSE_RUNS = 3;
 // Lighthouse's mobile profile, applied here through the DevTools protocol.
@@ -110,66 +110,6 @@ const ROWS: Row[] = [
     bigOnly: true,
   },
 ];
-
-function startServer(
-  dataDir: string,
-  password: string,
-  children: number,
-): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEMO_PASSWORD: password,
-      SEED_CHILDREN: String(children),
-      CLIENT_DIR: clientDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      reject(new Error(`server did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
-    }, START_TIMEOUT_MS);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /berjalan di http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (match !== null) {
-        clearTimeout(timer);
-        child.stdout?.off('data', onData);
-        resolve({ child, port: Number(match[1]) });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${String(code)} before listening:\n${output}`));
-    });
-  });
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.pid === undefined) {
-      resolve();
-      return;
-    }
-    const pid = child.pid;
-    const force = setTimeout(() => process.kill(pid, 'SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(pid, 'SIGTERM');
-  });
-}
 
 async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -523,37 +463,29 @@ function printTable(figures: Map<number, Figures>): void {
   }
 }
 
-function findChromium(): string {
-  const configured = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('chromium not found: apt-get install chromium, or set CHROME_PATH');
-}
-
 /** A phone in Chromium against the real server with a small and a big health post. */
 export async function run(): Promise<void> {
   if (!fs.existsSync(path.join(clientDir, 'index.html'))) {
     throw new Error(`${clientDir}/index.html is missing: build the client first`);
   }
-  const chromePath = findChromium();
+  const chromePath = process.env.CHROME_PATH ?? findChromium();
   console.log(
     `phone emulation: ${CPU_SLOWDOWN}x CPU, ${RTT_MS} ms RTT, 1.6 Mbit/s down, cold cache, ` +
       'no service worker',
   );
   const figures = new Map<number, Figures>();
   let lighthouse: LighthouseScores | string | null = null;
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium(chromePath);
   try {
     for (const children of SEEDS) {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-browser-'));
       const password = randomBytes(12).toString('base64url');
-      const { child, port } = await startServer(dataDir, password, children);
+      const { child, port } = await startBenchServer({
+        DATA_DIR: dataDir,
+        DEMO_PASSWORD: password,
+        SEED_CHILDREN: String(children),
+        CLIENT_DIR: clientDir,
+      });
       try {
         const base = `http://127.0.0.1:${port}`;
         const letters = narrowingLetters(await childrenOf(base, password));
@@ -566,7 +498,7 @@ export async function run(): Promise<void> {
           }
         }
       } finally {
-        await stopServer(child);
+        await stopBenchServer(child);
         fs.rmSync(dataDir, { recursive: true, force: true });
       }
     }
