@@ -17,7 +17,7 @@ export interface VirtualListProps<T> {
 }
 
 /** Rows above and below the view kept rendered, so a fling shows no blank rows. */
-const OVERSCAN = 5;
+const OVERSCAN = 3;
 
 /**
  * A list that renders only the rows in view, each measured once shown. Each row says its
