@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -16,6 +16,10 @@ export interface VirtualListProps<T> {
   label: string;
 }
 
+const List = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
+// Static styles: a new search mounts a screenful of rows at once.
+const Row = styled('li')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+
 /** Rows above and below the view kept rendered, so a fling shows no blank rows. */
 const OVERSCAN = 3;
 
@@ -23,7 +27,7 @@ const OVERSCAN = 3;
  * A list that renders only the rows in view, each measured once shown. Each row says its
  * position (`aria-posinset` of `aria-setsize`), since most rows are not in the page.
  */
-export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
+function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
   const { items, itemKey, gap } = props;
   const listRef = useRef<HTMLUListElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -57,31 +61,26 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   });
 
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      aria-label={props.label}
-      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <List ref={listRef} aria-label={props.label} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box
-            component="li"
+          <Row
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${row.start - offset}px)`, paddingBottom: gap }}
           >
             {props.renderItem(item)}
-          </Box>
+          </Row>
         );
       })}
-    </Box>
+    </List>
   );
 }
+
+/** Skips a render of its parent that changed none of its props (a keystroke in a header). */
+export const VirtualList = memo(VirtualListView) as typeof VirtualListView;

@@ -1,5 +1,4 @@
 import {
-  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -9,19 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import ChildCare from '@mui/icons-material/ChildCare';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { CustomAppBarCari } from '../../core/components/custom_app_bar_cari';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
 import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import {
@@ -30,6 +22,7 @@ import {
   sortBalitaByNama,
   type KelompokUmur,
 } from './cari_balita_filter';
+import { BalitaCard, CARD_HEIGHT } from './cari_balita_card';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -91,18 +84,34 @@ export function CariBalitaScreen(): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
 
-  const onSearchChanged = (text: string) => {
-    setFieldText(text);
-    cancelSearchTimer();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      if (isMounted()) setQuery(text);
-    }, SEARCH_DELAY_MS);
-  };
+  // Stable, so that the header and the list skip the renders that only the other needs.
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setFieldText(text);
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = setTimeout(() => {
+        searchTimer.current = null;
+        if (isMounted()) setQuery(text);
+      }, SEARCH_DELAY_MS);
+    },
+    [isMounted],
+  );
 
-  const onFilterChanged = (value: string) => {
+  const onFilterChanged = useCallback((value: string) => {
     if (isKelompokUmur(value)) setFilter(value);
-  };
+  }, []);
+
+  const header = useMemo(
+    () => (
+      <CustomAppBarCari
+        searchText={fieldText}
+        filter={filter}
+        onSearchChanged={onSearchChanged}
+        onFilterChanged={onFilterChanged}
+      />
+    ),
+    [fieldText, filter, onSearchChanged, onFilterChanged],
+  );
 
   // One callback for every card, so a card re-renders only when its own child changes.
   const openDetail = useCallback(
@@ -119,12 +128,7 @@ export function CariBalitaScreen(): ReactNode {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <CustomAppBarCari
-        searchText={fieldText}
-        filter={filter}
-        onSearchChanged={onSearchChanged}
-        onFilterChanged={onFilterChanged}
-      />
+      {header}
       {isLoading ? (
         <ProgressRing />
       ) : shown.length === 0 ? (
@@ -153,65 +157,4 @@ export function CariBalitaScreen(): ReactNode {
   );
 }
 
-function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.25 }}>
-      {props.icon}
-      <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
-        {props.text}
-      </Typography>
-    </Box>
-  );
-}
-
 const nikOf = (balita: BalitaResponseModel): string => balita.nik_balita;
-/** A card's height before it is measured. */
-const CARD_HEIGHT = 76;
-
-const BalitaCard = memo(function BalitaCard(props: {
-  balita: BalitaResponseModel;
-  onOpen: (balita: BalitaResponseModel) => Promise<void>;
-}): ReactNode {
-  const { balita, onOpen } = props;
-  const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
-  return (
-    <ButtonBase
-      onClick={() => void onOpen(balita)}
-      aria-label={balita.nama_balita}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'left',
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-      }}
-    >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ChildCare sx={{ color: AppColors.primary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
-          {balita.nama_balita}
-        </Typography>
-        <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
-        <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
-      </Box>
-      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
-    </ButtonBase>
-  );
-});
