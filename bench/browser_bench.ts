@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { findChromium, launchChromium } from '../e2e/harness/chromium.ts';
+import { findChromium, launchChromium, phoneContext } from '../e2e/harness/chromium.ts';
 import { startBenchServer, stopBenchServer } from './bench_server.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -200,13 +200,9 @@ async function measureJourney(
   password: string,
   letters: string,
 ): Promise<Figures> {
+  // The journeys' phone, cold: without the service worker every visit is a first one.
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    ...phoneContext,
     serviceWorkers: 'block',
     // The probes below are evaluated from text, which the app's policy forbids to its own code.
     bypassCSP: true,
