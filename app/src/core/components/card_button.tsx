@@ -1,6 +1,23 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { AppColors } from '../theme';
+
+// Styled once rather than `sx`: lists mount a screenful of these at a time.
+const Button = styled(ButtonBase)({
+  position: 'static',
+  display: 'block',
+  minWidth: 0,
+  maxWidth: '100%',
+  textAlign: 'left',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'var(--card-radius)',
+  },
+  '&.Mui-focusVisible::after': { outline: `2px solid ${AppColors.primary}` },
+});
 
 /**
  * The button of a tappable card: it holds only the card's label text (so its name is the words
@@ -17,23 +34,18 @@ export function CardButton(props: {
   fill?: boolean;
   children: ReactNode;
 }): ReactNode {
+  const style = {
+    '--card-radius': props.radius,
+    flex: props.fill ? 1 : undefined,
+  } as CSSProperties;
   return (
-    <ButtonBase
+    <Button
       onClick={props.onTap}
       aria-label={props.label}
       aria-describedby={props.describedBy}
-      sx={{
-        position: 'static',
-        display: 'block',
-        minWidth: 0,
-        maxWidth: '100%',
-        flex: props.fill ? 1 : undefined,
-        textAlign: 'left',
-        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: props.radius },
-        '&.Mui-focusVisible::after': { outline: `2px solid ${AppColors.primary}` },
-      }}
+      style={style}
     >
       {props.children}
-    </ButtonBase>
+    </Button>
   );
 }

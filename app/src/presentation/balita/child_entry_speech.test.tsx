@@ -8,6 +8,7 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import { giveListsAViewport } from '../../test_support/list_viewport';
 import { VaksinBalitaScreen } from '../vaksin/vaksin_balita_screen';
 import { CariBalitaScreen } from './cari_balita_screen';
 
@@ -24,6 +25,7 @@ const TWINS = [
 afterEach(() => uninstallFakeServer());
 
 describe('a child list entry speaks its name and NIK', () => {
+  giveListsAViewport();
   const lists: Array<{ name: string; screen: () => ReactNode }> = [
     { name: 'search tab', screen: () => <CariBalitaScreen /> },
     { name: 'vaccination list', screen: () => <VaksinBalitaScreen /> },
