@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScreenStackHost, useNavigator } from './navigator';
+import { stubReducedMotion } from '../../test_support/reduced_motion_stub';
 
 /** A screen with a title, a button that pushes `next`, and buttons that close or replace it. */
 function Titled(props: {
@@ -42,15 +43,6 @@ function LateTitle(): ReactNode {
     return () => clearTimeout(t);
   }, []);
   return ready ? <h1>Judul Terlambat</h1> : <p>memuat</p>;
-}
-
-function stubReducedMotion(reduce: boolean): void {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query === '(prefers-reduced-motion: reduce)',
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
 }
 
 const layerOf = (text: string): HTMLElement =>

@@ -4,15 +4,7 @@ import { ScreenStackHost } from '../../core/navigation/navigator';
 import { LoginScreen } from '../auth/login_screen';
 import { setUpShell, tearDownShell } from '../../test_support/shell_harness';
 import { SplashScreen } from './splash_screen';
-
-function stubReducedMotion(reduce: boolean): void {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: reduce && query === '(prefers-reduced-motion: reduce)',
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-}
+import { stubReducedMotion } from '../../test_support/reduced_motion_stub';
 
 /** The animations the style sheets give the title and the boxes around it (jsdom cascades none). */
 function animationsAroundTitle(): string[] {
