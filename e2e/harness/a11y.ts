@@ -33,10 +33,20 @@ interface FoundViolation {
  * A plain script text: the test runner's transpiler would add helpers the page does not have.
  */
 const IN_PAGE = `async (allowed) => {
-  const result = await window.axe.run(document, {
-    resultTypes: ['violations'],
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-  });
+  // A fade that starts while axe reads (a message bar leaving) would give it blended colours:
+  // transitions jump to their end while it runs.
+  const still = document.createElement('style');
+  still.textContent = '*, *::before, *::after { transition: none !important; }';
+  document.head.append(still);
+  let result;
+  try {
+    result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+    });
+  } finally {
+    still.remove();
+  }
   const allowedBy = (node, fg, bg) => {
     const el = document.querySelector(String(node.target[0]));
     if (!el || !fg || !bg) return undefined;

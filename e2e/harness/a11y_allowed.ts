@@ -62,9 +62,9 @@ export const fixedColourContrast: readonly AllowedContrast[] = [
     reason: 'white text on a translucent white box over the teal header: below 3.5:1 at any tint',
   },
   {
-    element: 'growth form header: "Halo, <name>! Gimana perkembangannya?" (white 90 %)',
+    element:
+      'form header subtitles, white at 90 % ("Halo, <name>! Gimana perkembangannya?", "Isi data vaksin untuk <name>")',
     selector: 'p',
-    text: '^Halo, .*! Gimana perkembangannya\\?$',
     fg: '#ebf5f5',
     bg: TEAL,
     reason: 'white text on the teal form header',
@@ -81,6 +81,13 @@ export const fixedColourContrast: readonly AllowedContrast[] = [
     element: 'statistics: the teal "Total: n" badge',
     selector: 'span',
     text: '^Total: \\d+$',
+    fg: WHITE,
+    bg: TEAL,
+    reason: ON_TEAL,
+  },
+  {
+    element: 'vaccination detail: the teal progress badge ("84%")',
+    selector: '[data-testid="progress-badge"]',
     fg: WHITE,
     bg: TEAL,
     reason: ON_TEAL,
@@ -122,17 +129,18 @@ export const fixedColourContrast: readonly AllowedContrast[] = [
     reason: STATUS,
   })),
   {
-    element: 'the orange outlined "Download Laporan Khusus" button',
-    selector: '.MuiButton-outlined',
+    element:
+      'accent orange texts: the outlined "Download Laporan Khusus" button, recommended vaccine names',
+    selector: 'body',
     fg: '#ff7601',
     bg: '*',
-    reason: 'the accent orange 0xFFFF7601 is fixed',
+    reason: 'the accent orange 0xFFFF7601 of the vaccination and graduation screens is fixed',
   },
   {
-    element: 'the info message bar',
-    selector: '[data-snack-type="info"]',
+    element: 'the info message bar; the "Usia n bln" chips of the vaccination history',
+    selector: 'body',
     fg: WHITE,
     bg: '#6fa4af',
-    reason: 'the info bar is the secondary colour 0xFF6FA4AF with white text',
+    reason: 'both are fixed as the secondary colour 0xFF6FA4AF with white text',
   },
 ];

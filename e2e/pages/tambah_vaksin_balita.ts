@@ -12,7 +12,7 @@ export class TambahVaksinBalitaPage {
 
   constructor(private readonly page: Page) {
     this.jenis = page.getByRole('combobox', { name: 'Jenis Vaksin *' });
-    this.tanggal = page.getByRole('button', { name: 'Tanggal Vaksin', exact: true });
+    this.tanggal = page.getByRole('button', { name: /^Tanggal Vaksin: / });
     this.batch = page.getByRole('textbox', { name: 'Nomor Batch', exact: true });
     this.lokasi = page.getByRole('textbox', { name: 'Lokasi Vaksinasi', exact: true });
     this.petugas = page.getByRole('textbox', { name: 'Nama Petugas', exact: true });

@@ -54,7 +54,7 @@ async function open(
     />,
   );
   await user.click(screen.getByRole('button', { name: 'Buka' }));
-  await screen.findByRole('button', { name: 'Tanggal Vaksin' });
+  await screen.findByRole('button', { name: /^Tanggal Vaksin: / });
   return { server, user };
 }
 
@@ -71,7 +71,7 @@ async function choose(user: User, nama: string) {
 
 /** Day 1 of the month the picker opens at. */
 async function pickFirstDay(user: User) {
-  await user.click(screen.getByRole('button', { name: 'Tanggal Vaksin' }));
+  await user.click(screen.getByRole('button', { name: /^Tanggal Vaksin: / }));
   const dialog = await screen.findByRole('dialog');
   await user.click(await within(dialog).findByRole('gridcell', { name: '1' }));
   await user.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -187,7 +187,7 @@ describe('TambahVaksinBalita in edit mode', () => {
     expect(screen.getByText('Edit data vaksin untuk Ani')).toBeInTheDocument();
     expect(screen.getByText('Vaksin: BCG')).toBeInTheDocument();
     expect(jenis()).toHaveTextContent('BCG (baru)');
-    expect(screen.getByRole('button', { name: 'Tanggal Vaksin' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^Tanggal Vaksin: / })).toHaveTextContent(
       '05 March 2025',
     );
     expect(screen.getByLabelText('Nomor Batch')).toHaveValue('B-9');

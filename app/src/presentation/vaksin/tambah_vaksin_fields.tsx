@@ -117,12 +117,16 @@ export function TanggalVaksinField(props: {
   onTap: () => void;
 }): ReactNode {
   const red = props.error !== null;
+  const shown = props.tanggal
+    ? formatTanggalEn(props.tanggal, 'dd MMMM yyyy')
+    : 'Pilih tanggal vaksin';
   return (
     <Box sx={{ mb: 2 }}>
       <FieldLabel text="Tanggal Vaksin *" />
       <ButtonBase
         onClick={props.onTap}
-        aria-label="Tanggal Vaksin"
+        // the name holds the words shown on it, for voice control too
+        aria-label={`Tanggal Vaksin: ${shown}`}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',
@@ -135,9 +139,7 @@ export function TanggalVaksinField(props: {
         }}
       >
         <CalendarMonth sx={{ color: red ? FormColors.error : AppColors.primary }} />
-        <Typography sx={{ color: props.tanggal ? AppColors.text : '#9E9E9E' }}>
-          {props.tanggal ? formatTanggalEn(props.tanggal, 'dd MMMM yyyy') : 'Pilih tanggal vaksin'}
-        </Typography>
+        <Typography sx={{ color: props.tanggal ? AppColors.text : '#757575' }}>{shown}</Typography>
       </ButtonBase>
       <FieldError text={props.error} />
     </Box>
