@@ -22,18 +22,19 @@ export function WindowedList<T>(props: {
   listSx?: SxProps<Theme>;
   rowSx?: SxProps<Theme>;
 }): ReactNode {
-  const { items, itemKey, estimatedRowHeight, fixedRowHeight = false } = props;
+  const { items, itemKey, scrollElement, estimatedRowHeight, fixedRowHeight = false } = props;
   const listRef = useRef<HTMLUListElement | null>(null);
   const findScroller = (): HTMLElement | null =>
-    listRef.current ? props.scrollElement(listRef.current) : null;
+    listRef.current ? scrollElement(listRef.current) : null;
 
   // Whatever sits above the list inside the scrolling box scrolls with it: the window starts
-  // where the list does. Measured again only when the box or the number of rows changes.
+  // where the list does. Measured again only when the box or the number of rows changes (the
+  // getter is usually a new function each render, so the effect itself runs each time).
   const [scrollMargin, setScrollMargin] = useState(0);
   const measuredFor = useRef<{ scroller: HTMLElement; count: number } | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = findScroller();
+    const scroller = list ? scrollElement(list) : null;
     if (!list || !scroller) return;
     const last = measuredFor.current;
     if (last && last.scroller === scroller && last.count === items.length) return;
@@ -41,7 +42,7 @@ export function WindowedList<T>(props: {
     const offset =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
-  });
+  }, [scrollElement, items.length]);
 
   const virtualizer = useVirtualizer({
     count: items.length,

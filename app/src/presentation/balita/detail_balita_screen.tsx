@@ -174,50 +174,54 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
     await _fetchPerkembangan();
   };
 
-  const body = (() => {
-    if (isLoading || chunk === 'loading') return <ProgressRing />;
-    return (
-      <PullToRefresh onRefresh={_fetchPerkembangan} sx={{ bgcolor: AppColors.background }}>
-        <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <EntryBlock index={0}>
-            <ProfileHeader balita={balitaData} today={today} />
-          </EntryBlock>
-          <EntryBlock index={1}>
-            <DataCard balita={balitaData} today={today} />
-          </EntryBlock>
-          <EntryBlock index={2}>
-            <ChartCard data={grafik} measure={measure} onMeasureChanged={setMeasure} />
-          </EntryBlock>
-          <EntryBlock index={3}>
-            <MonthFilter
-              bulan={selectedBulan}
-              tahun={selectedTahun}
-              years={years}
-              onBulanChanged={setSelectedBulan}
-              onTahunChanged={setSelectedTahun}
-            />
-          </EntryBlock>
-          <EntryBlock index={4}>
-            {loadError !== null && (
-              <LoadErrorBanner text={loadError} onRetry={() => void _fetchPerkembangan()} />
-            )}
-            {selected ? (
-              <StatistikBulan
-                judul={judul}
-                balita={balitaData}
-                record={selected}
-                today={today}
-                onEdit={() => void bukaFormPerkembangan(selected)}
-                onDelete={() => void hapusPerkembangan()}
-              />
-            ) : (
-              <StatistikKosong judul={judul} onInput={() => void bukaFormPerkembangan(null)} />
-            )}
-          </EntryBlock>
-        </Box>
-      </PullToRefresh>
-    );
-  })();
+  function _buildBody(state: 'loading' | 'data'): ReactNode {
+    switch (state) {
+      case 'loading':
+        return <ProgressRing />;
+      case 'data':
+        return (
+          <PullToRefresh onRefresh={_fetchPerkembangan} sx={{ bgcolor: AppColors.background }}>
+            <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <EntryBlock index={0}>
+                <ProfileHeader balita={balitaData} today={today} />
+              </EntryBlock>
+              <EntryBlock index={1}>
+                <DataCard balita={balitaData} today={today} />
+              </EntryBlock>
+              <EntryBlock index={2}>
+                <ChartCard data={grafik} measure={measure} onMeasureChanged={setMeasure} />
+              </EntryBlock>
+              <EntryBlock index={3}>
+                <MonthFilter
+                  bulan={selectedBulan}
+                  tahun={selectedTahun}
+                  years={years}
+                  onBulanChanged={setSelectedBulan}
+                  onTahunChanged={setSelectedTahun}
+                />
+              </EntryBlock>
+              <EntryBlock index={4}>
+                {loadError !== null && (
+                  <LoadErrorBanner text={loadError} onRetry={() => void _fetchPerkembangan()} />
+                )}
+                {selected ? (
+                  <StatistikBulan
+                    judul={judul}
+                    balita={balitaData}
+                    record={selected}
+                    today={today}
+                    onEdit={() => void bukaFormPerkembangan(selected)}
+                    onDelete={() => void hapusPerkembangan()}
+                  />
+                ) : (
+                  <StatistikKosong judul={judul} onInput={() => void bukaFormPerkembangan(null)} />
+                )}
+              </EntryBlock>
+            </Box>
+          </PullToRefresh>
+        );
+    }
+  }
 
   return (
     <Box
@@ -256,7 +260,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
           Hapus Balita
         </MenuItem>
       </Menu>
-      {body}
+      {_buildBody(isLoading || chunk === 'loading' ? 'loading' : 'data')}
     </Box>
   );
 }

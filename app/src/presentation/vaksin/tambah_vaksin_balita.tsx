@@ -109,11 +109,11 @@ export function TambahVaksinBalita(props: {
     );
   };
 
-  const body = (() => {
-    switch (loading ? 'loading' : 'form') {
+  function _buildBody(state: 'loading' | 'form'): ReactNode {
+    switch (state) {
       case 'loading':
         return <ProgressRing />;
-      default:
+      case 'form':
         return (
           <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 3, pb: 4 }}>
             <Box
@@ -199,7 +199,7 @@ export function TambahVaksinBalita(props: {
           </Box>
         );
     }
-  })();
+  }
 
   return (
     <Box
@@ -215,7 +215,7 @@ export function TambahVaksinBalita(props: {
         subtitle={`${isEdit ? 'Edit data vaksin untuk ' : 'Isi data vaksin untuk '}${balita.nama_balita}`}
         onBack={() => navigator.pop()}
       />
-      {body}
+      {_buildBody(loading ? 'loading' : 'form')}
       {pickerOpen && (
         <DatePickerDialog
           initialDate={tanggal ?? new Date()}

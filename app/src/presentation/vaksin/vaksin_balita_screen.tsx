@@ -104,7 +104,9 @@ export function VaksinBalitaScreen(): ReactNode {
 
   const matches = useMemo(() => filterBalitaVaksin(children, search), [children, search]);
   const view = daftarTampil(matches, showAll);
-  const state: ListState = isLoading ? 'loading' : matches.length === 0 ? 'empty' : 'data';
+  let listState: ListState = 'data';
+  if (isLoading) listState = 'loading';
+  else if (matches.length === 0) listState = 'empty';
 
   const card = (balita: BalitaResponseModel) => (
     <BalitaVaksinCard
@@ -114,7 +116,7 @@ export function VaksinBalitaScreen(): ReactNode {
     />
   );
 
-  const list = (() => {
+  function _buildList(state: ListState): ReactNode {
     switch (state) {
       case 'loading':
         return <ProgressRing />;
@@ -146,7 +148,7 @@ export function VaksinBalitaScreen(): ReactNode {
           </Box>
         );
     }
-  })();
+  }
 
   return (
     <Box
@@ -178,7 +180,7 @@ export function VaksinBalitaScreen(): ReactNode {
           canExpand={view.canExpand}
           onToggle={() => setShowAll((v) => !v)}
         />
-        {list}
+        {_buildList(listState)}
       </Box>
     </Box>
   );

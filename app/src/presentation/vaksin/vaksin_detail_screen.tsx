@@ -158,8 +158,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
     }
   };
 
-  const state = loading ? 'loading' : 'data';
-  const body = (() => {
+  function _buildBody(state: 'loading' | 'data'): ReactNode {
     switch (state) {
       case 'loading':
         return <ProgressRing />;
@@ -189,7 +188,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
         );
       }
     }
-  })();
+  }
 
   return (
     <Box
@@ -202,7 +201,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
       }}
     >
       <BackAppBar title="Detail Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
-      {body}
+      {_buildBody(loading ? 'loading' : 'data')}
       <AddFab label="Tambah vaksin" onPress={() => void openForm(null)} />
     </Box>
   );

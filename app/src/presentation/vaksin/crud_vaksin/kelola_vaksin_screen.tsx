@@ -20,6 +20,8 @@ import { AddFab, IconAvatar, VaksinSearchField } from '../vaksin_shared_parts';
 import { TambahVaksinScreen } from './tambah_vaksin_screen';
 import { useScreenRepository } from '../../common/use_screen_repository';
 
+type ListState = 'loading' | 'empty' | 'data';
+
 /** The vaccine master list: searched by name, added to, edited and deleted from. */
 export function KelolaVaksinScreen(): ReactNode {
   const repository = useScreenRepository((client) => new VaksinMasterRepository(client));
@@ -72,9 +74,11 @@ export function KelolaVaksinScreen(): ReactNode {
   };
 
   const shown = useMemo(() => filterMasterVaksin(list, search), [list, search]);
-  const state = loading ? 'loading' : shown.length === 0 ? 'empty' : 'data';
+  let listState: ListState = 'data';
+  if (loading) listState = 'loading';
+  else if (shown.length === 0) listState = 'empty';
 
-  const body = (() => {
+  function _buildBody(state: ListState): ReactNode {
     switch (state) {
       case 'loading':
         return <ProgressRing />;
@@ -98,7 +102,7 @@ export function KelolaVaksinScreen(): ReactNode {
           </Box>
         );
     }
-  })();
+  }
 
   return (
     <Box
@@ -113,7 +117,7 @@ export function KelolaVaksinScreen(): ReactNode {
       <BackAppBar title="Kelola Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
       <VaksinSearchField hint="Cari vaksin..." value={search} onChange={setSearch} />
       <PullToRefresh onRefresh={load} sx={{ px: 2, pb: 10 }}>
-        {body}
+        {_buildBody(listState)}
       </PullToRefresh>
       <AddFab label="Tambah master vaksin" onPress={() => void openForm(null)} />
     </Box>
