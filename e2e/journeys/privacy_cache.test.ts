@@ -12,6 +12,7 @@ import { outputDir, slug } from '../harness/paths.ts';
 import { CariBalitaPage } from '../pages/cari_balita.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
 import { LoginPage } from '../pages/login.ts';
+import { ProfilePage } from '../pages/profile.ts';
 import { SplashPage } from '../pages/splash.ts';
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -71,7 +72,12 @@ test(TITLE, { timeout: 120_000 }, async () => {
     const bundle = await page.evaluate(
       () => document.querySelector<HTMLScriptElement>('script[type=module][src]')?.src ?? '',
     );
-    // Closing the browser ends the session and writes what Chromium keeps to its folder.
+    // She signs out on the profile tab; closing the browser then writes what Chromium keeps.
+    await home.openTab('Profil');
+    const account = new ProfilePage(page);
+    await account.waitUntilShown();
+    await account.signOut();
+    await login.waitUntilShown();
     await context.close();
     context = undefined;
 
