@@ -8,7 +8,8 @@ import ChildCare from '@mui/icons-material/ChildCare';
 import { WindowedList } from '../../core/components/windowed_list';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
-import { IconAvatar } from './vaksin_shared_parts';
+
+import { TintedBox } from '../../core/components/tinted_box';
 
 /** "Data Balita" with its expand or collapse button; pinned at the top while expanded. */
 export function DataBalitaHeading(props: {
@@ -71,9 +72,9 @@ export function BalitaVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <IconAvatar>
+      <TintedBox size={44} round>
         <ChildCare sx={{ color: AppColors.primary }} />
-      </IconAvatar>
+      </TintedBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
           {balita.nama_balita}

@@ -16,7 +16,8 @@ import type { VaksinMasterResponseModel } from '../../../data/models/response/va
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
 import { PullToRefresh } from '../../balita/pull_to_refresh';
 import { filterMasterVaksin } from './master_vaksin_form';
-import { AddFab, IconAvatar, VaksinSearchField } from '../vaksin_shared_parts';
+import { AddFab, VaksinSearchField } from '../vaksin_shared_parts';
+import { TintedBox } from '../../../core/components/tinted_box';
 import { TambahVaksinScreen } from './tambah_vaksin_screen';
 import { useScreenRepository } from '../../common/use_screen_repository';
 
@@ -145,9 +146,9 @@ function MasterVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <IconAvatar>
+      <TintedBox size={44} round>
         <Vaccines sx={{ color: AppColors.primary }} />
-      </IconAvatar>
+      </TintedBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <Typography sx={{ fontWeight: 700, color: AppColors.text }}>
