@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
@@ -224,14 +225,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <BackAppBar
         title="Detail Balita"
         onBack={() => navigator.pop()}
@@ -261,7 +255,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
         </MenuItem>
       </Menu>
       {_buildBody(isLoading || chunk === 'loading' ? 'loading' : 'data')}
-    </Box>
+    </ScreenColumn>
   );
 }
 

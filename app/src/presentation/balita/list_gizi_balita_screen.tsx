@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
 import { WindowedList } from '../../core/components/windowed_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
@@ -105,15 +105,7 @@ export function ListGiziBalitaScreen(props: {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <ListGiziHeader
         judul={`Daftar ${kategori}`}
         subjudul={`${props.namaBulan} ${tahun} • ${allRows.length} Balita`}
@@ -122,7 +114,7 @@ export function ListGiziBalitaScreen(props: {
         onBack={() => navigator.pop()}
       />
       {body}
-    </Box>
+    </ScreenColumn>
   );
 }
 

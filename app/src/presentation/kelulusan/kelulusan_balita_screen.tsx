@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { SearchField } from '../../core/components/search_field';
@@ -23,7 +24,6 @@ import {
   SearchAndFilterCard,
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
-import { screenSx } from './kelulusan_look';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 type View = 'loading' | 'empty' | 'list';
@@ -164,9 +164,9 @@ export function KelulusanBalitaScreen(): ReactNode {
   }
 
   return (
-    <Box sx={screenSx}>
+    <ScreenColumn>
       <BackAppBar title="Kelulusan Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
       {body()}
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -66,12 +66,3 @@ const DETAIL_LOOK: Record<
 export function detailStatusLook(status: string): (typeof DETAIL_LOOK)[StatusKind] {
   return DETAIL_LOOK[statusKind(status)];
 }
-
-/** The column every graduation screen stands in. */
-export const screenSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  minHeight: 0,
-  bgcolor: AppColors.background,
-} as const;

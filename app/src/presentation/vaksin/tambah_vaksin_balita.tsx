@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { CustomTextFieldBalita } from '../../core/components/custom_text_field';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
@@ -202,14 +203,7 @@ export function TambahVaksinBalita(props: {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <FormHeader
         title={isEdit ? 'Edit Vaksin Balita' : 'Tambah Vaksin Balita'}
         subtitle={`${isEdit ? 'Edit data vaksin untuk ' : 'Isi data vaksin untuk '}${balita.nama_balita}`}
@@ -229,6 +223,6 @@ export function TambahVaksinBalita(props: {
           onCancel={() => setPickerOpen(false)}
         />
       )}
-    </Box>
+    </ScreenColumn>
   );
 }

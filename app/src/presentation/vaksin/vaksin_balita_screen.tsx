@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChildCare from '@mui/icons-material/ChildCare';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
@@ -151,14 +152,7 @@ export function VaksinBalitaScreen(): ReactNode {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <BackAppBar title="Vaksin Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
       <VaksinSearchField hint="Cari Nama / NIK Balita" value={search} onChange={onSearch} />
       <Box
@@ -182,6 +176,6 @@ export function VaksinBalitaScreen(): ReactNode {
         />
         {_buildList(listState)}
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -6,6 +6,7 @@ import ChildCare from '@mui/icons-material/ChildCare';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import Vaccines from '@mui/icons-material/Vaccines';
+import { ScreenColumn } from '../../../core/components/screen_column';
 import { BackAppBar } from '../../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../../core/components/custom_snack_bar';
@@ -106,22 +107,14 @@ export function KelolaVaksinScreen(): ReactNode {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn positioned>
       <BackAppBar title="Kelola Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
       <VaksinSearchField hint="Cari vaksin..." value={search} onChange={setSearch} />
       <PullToRefresh onRefresh={load} sx={{ px: 2, pb: 10 }}>
         {_buildBody(listState)}
       </PullToRefresh>
       <AddFab label="Tambah master vaksin" onPress={() => void openForm(null)} />
-    </Box>
+    </ScreenColumn>
   );
 }
 
