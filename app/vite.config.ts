@@ -1,13 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './vite/precompress_plugin';
+import { staticSplashPlugin } from './vite/static_splash_plugin';
 
 export default defineConfig({
   plugins: [
     react(),
+    staticSplashPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // A new version waits until the person reloads from the "Versi baru tersedia" bar.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are in the precache through globPatterns already.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tumbara',
         short_name: 'Tumbara',
@@ -19,15 +25,31 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#32969D',
         background_color: '#32969D',
-        icons: [{ src: 'lib/core/assets/logo1.png', sizes: '512x512', type: 'image/png' }],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: 'icons/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'monochrome' },
+        ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,json,svg,woff2}'],
-        // Fetched only when a certificate is made, not with the app shell.
-        globIgnores: ['**/sertifBalita.png'],
+        globPatterns: ['**/*.{js,css,html,png,json,svg,woff2,webmanifest}'],
+        // The certificate's artwork is fetched only when a certificate is made.
+        globIgnores: ['**/*.br', '**/*.gz', '**/sertifBalita.png'],
+        navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
+        cleanupOutdatedCaches: true,
+        // No runtime caching at all: answers of /api/ carry children's data and stay live.
+        runtimeCaching: [],
       },
     }),
+    // Last, so that the service worker is compressed too.
+    precompressPlugin(),
   ],
   build: {
     target: 'es2022',
@@ -38,7 +60,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'vite/**/*.test.ts'],
     testTimeout: 15000,
     // Node 20 passes number source texts to JSON.parse revivers only behind this flag.
     execArgv: ['--harmony-json-parse-with-source'],

@@ -10,6 +10,7 @@ interface BenchModule {
 
 const names = readdirSync(benchDir)
   .filter((name) => name.endsWith('_bench.ts'))
+  .filter((name) => process.env.BENCH === undefined || name.startsWith(process.env.BENCH))
   .sort();
 
 const failed: string[] = [];

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setDefaultOptions } from 'date-fns';
 import { localeId } from './core/util/dates';
+import { registerAppShellWorker } from './core/platform/app_shell_worker';
 import { applyTextScale } from './core/theme';
 import { MyApp } from './my_app';
 
@@ -13,3 +14,7 @@ createRoot(document.getElementById('root')!).render(
     <MyApp />
   </StrictMode>,
 );
+
+// After the first screen has what it needs: the worker's own downloads must not compete with it.
+if (document.readyState === 'complete') void registerAppShellWorker();
+else window.addEventListener('load', () => void registerAppShellWorker(), { once: true });

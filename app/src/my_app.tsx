@@ -2,10 +2,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { idID } from '@mui/x-date-pickers/locales';
-import { localeId } from './core/util/dates';
+import { AppUpdateBar } from './core/components/app_update_bar';
 import { ConfirmDialogProvider } from './core/components/confirm_dialog';
 import { CustomSnackBar, SnackBarHost } from './core/components/custom_snack_bar';
 import { ScreenStackHost, type Navigator } from './core/navigation/navigator';
@@ -15,7 +12,6 @@ import { appTheme } from './core/theme';
 import { LoginScreen } from './presentation/auth/login_screen';
 import { SplashScreen } from './presentation/splash/splash_screen';
 
-const pickerTexts = idID.components.MuiLocalizationProvider.defaultProps.localeText;
 const flightStyles = sharedFlightStyles(800);
 
 export function MyApp(props: {
@@ -45,16 +41,11 @@ export function MyApp(props: {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <GlobalStyles styles={flightStyles} />
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={localeId}
-        localeText={pickerTexts}
-      >
-        <ConfirmDialogProvider>
-          <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />
-          <SnackBarHost />
-        </ConfirmDialogProvider>
-      </LocalizationProvider>
+      <ConfirmDialogProvider>
+        <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />
+        <SnackBarHost />
+        <AppUpdateBar />
+      </ConfirmDialogProvider>
     </ThemeProvider>
   );
 }

@@ -9,6 +9,7 @@ import { outputDir, slug } from './paths.ts';
 
 export interface Journey {
   page: Page;
+  context: BrowserContext;
   app: AppServer;
   /** Saves a screenshot of the phone as output/<journey>/<name>.png. */
   shot(name: string): Promise<void>;
@@ -20,6 +21,8 @@ export interface JourneyOptions {
   timeoutMs?: number;
   /** Extra Chromium switches for this journey's browser. */
   browserArgs?: string[];
+  /** The app-shell service worker is blocked unless a journey is about it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 const ACTION_TIMEOUT_MS = 10_000;
@@ -49,7 +52,11 @@ export function journey(
     let passed = false;
     try {
       browser = await launchChromium(executablePath, options.browserArgs);
-      context = await browser.newContext({ ...phoneContext, baseURL: app.baseUrl });
+      context = await browser.newContext({
+        ...phoneContext,
+        serviceWorkers: options.serviceWorkers ?? phoneContext.serviceWorkers,
+        baseURL: app.baseUrl,
+      });
       await context.tracing.start({ screenshots: true, snapshots: true });
       page = await context.newPage();
       page.setDefaultTimeout(ACTION_TIMEOUT_MS);
@@ -68,6 +75,7 @@ export function journey(
       const current = page;
       await body({
         page: current,
+        context,
         app,
         shot: async (name) => {
           await current.screenshot({ path: path.join(dir, `${name}.png`) });

@@ -59,7 +59,7 @@ journey(
     await page.goBack();
     await page.waitForTimeout(500);
     assert.equal(await home.isShown(), true, 'still inside the app');
-    assert.equal(await search.cards.count(), everyone);
+    assert.equal(await search.count(), everyone);
     await shot('02_back_on_root');
   },
 );

@@ -71,7 +71,7 @@ journey(
     await home.openTab('Beranda');
     await home.openTab('Cari Balita');
     assert.equal(await search.search.inputValue(), target.nik);
-    assert.equal(await search.cards.count(), 1);
+    assert.equal(await search.count(), 1);
 
     await search.searchFor('tidak ada anak dengan nama ini');
     await search.waitForCount(0);

@@ -25,18 +25,45 @@ export class CariBalitaPage {
     await this.search.fill(text);
   }
 
+  /**
+   * How many children the list holds. Only the rows in view are in the page; each says the
+   * size of the whole list.
+   */
+  async count(): Promise<number> {
+    const first = this.cards.first();
+    if ((await this.list.count()) === 0 || (await first.count()) === 0) return 0;
+    return Number(await first.getAttribute('aria-setsize'));
+  }
+
   /** Waits until the list settles on `count` children (the search waits for typing to stop). */
   async waitForCount(count: number): Promise<void> {
     await waitUntil(
       `the list shows ${count} children`,
-      () => this.cards.count(),
+      () => this.count(),
       (n) => n === count,
     );
   }
 
+  /** Every child's name in list order, scrolling the list through and back to its top. */
   async shownNames(): Promise<string[]> {
-    return this.list
-      .getByRole('button')
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+    // Kept free of inner functions: the test runner's compiler wraps those in a helper the page lacks.
+    return this.list.evaluate(async (list) => {
+      const scroller = list.closest('[data-testid="pull-to-refresh"]');
+      if (!(scroller instanceof HTMLElement)) throw new Error('the list does not scroll');
+      const names: string[] = [];
+      for (let top = 0; ; top += scroller.clientHeight / 2) {
+        scroller.scrollTop = top;
+        for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        for (const item of Array.from(list.querySelectorAll('li[aria-posinset]'))) {
+          const card = item.querySelector('[aria-label]');
+          names[Number(item.getAttribute('aria-posinset')) - 1] =
+            card?.getAttribute('aria-label') ?? '';
+        }
+        if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+      }
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return names;
+    });
   }
 }

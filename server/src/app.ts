@@ -17,6 +17,7 @@ import { openEngine } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
 import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
+import { registerClientFiles, sendClientIndex } from './static_files.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
 import { tokenLifetimeSeconds } from './settings.ts';
@@ -56,15 +57,6 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
   upgradeInsecureRequests: null,
 };
-
-function cacheHeaders(reply: FastifyReply, file: string): void {
-  const normalised = file.split(path.sep).join('/');
-  if (normalised.includes('/assets/')) {
-    reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-  } else {
-    reply.header('Cache-Control', 'no-cache');
-  }
-}
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
   const now = options.now ?? Date.now;
@@ -157,24 +149,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', 'public, max-age=86400'),
   });
 
-  const clientIndex = path.join(settings.clientDir, 'index.html');
-  const hasClient = fs.existsSync(clientIndex);
-  if (hasClient) {
-    await app.register(fastifyStatic, {
-      root: settings.clientDir,
-      prefix: '/',
-      index: ['index.html'],
-      dotfiles: 'ignore',
-      setHeaders: cacheHeaders,
-    });
-  }
+  const hasClient = await registerClientFiles(app, settings.clientDir);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/uploads/');
     if (!isApi && hasClient && (request.method === 'GET' || request.method === 'HEAD')) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.sendFile('index.html');
+      return sendClientIndex(reply);
     }
     return reply.status(404).send({ message: 'Alamat tidak ditemukan' });
   });

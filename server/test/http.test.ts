@@ -15,7 +15,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(clientDir, 'assets'));
   fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>Tumbara</title>');
   fs.writeFileSync(path.join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  fs.writeFileSync(path.join(clientDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(clientDir, 'assets', 'index-Bx3k9aQ2.js'), 'console.log(1)');
   const settings = testSettings({ clientDir });
   const { app } = await buildApp(settings);
   app.get('/api/boom', async () => {
@@ -59,7 +59,7 @@ describe('serving', () => {
   it.each([
     ['/', 'no-cache', 'Tumbara'],
     ['/sw.js', 'no-cache', 'addEventListener'],
-    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', 'console.log'],
+    ['/assets/index-Bx3k9aQ2.js', 'public, max-age=31536000, immutable', 'console.log'],
     ['/balita/detail/123', 'no-cache', 'Tumbara'],
   ])('serves %s with Cache-Control %s', async (url, cache, text) => {
     const res = await t.app.inject({ url });

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
+import { giveListsAViewport } from '../../test_support/list_viewport';
 import { CariBalitaScreen } from './cari_balita_screen';
 import {
   balitaJson,
@@ -63,6 +64,7 @@ async function chooseFilter(user: ReturnType<typeof userEvent.setup>, item: stri
 
 describe('CariBalitaScreen', () => {
   let server: FakeServer;
+  giveListsAViewport();
 
   beforeEach(() => {
     server = new FakeServer().on('GET', 'balita', () => json(200, CHILDREN));

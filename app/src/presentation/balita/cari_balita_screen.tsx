@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import ChildCare from '@mui/icons-material/ChildCare';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { CustomAppBarCari } from '../../core/components/custom_app_bar_cari';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
+import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import {
@@ -20,6 +22,7 @@ import {
   sortBalitaByNama,
   type KelompokUmur,
 } from './cari_balita_filter';
+import { BalitaCard, CARD_HEIGHT } from './cari_balita_card';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { PullToRefresh } from './pull_to_refresh';
 import { useScreenRepository } from '../common/use_screen_repository';
@@ -72,37 +75,61 @@ export function CariBalitaScreen(): ReactNode {
 
   useEffect(() => cancelSearchTimer, []);
 
+  // Typing and the drop-down answer first; the list follows in a render that may be interrupted.
+  const deferredQuery = useDeferredValue(query);
+  const deferredFilter = useDeferredValue(filter);
   const shown = useMemo(
-    () => filterBalita(allBalita, query, filter, new Date()),
-    [allBalita, query, filter],
+    () => filterBalita(allBalita, deferredQuery, deferredFilter, new Date()),
+    [allBalita, deferredQuery, deferredFilter],
+  );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+
+  // Stable, so that the header and the list skip the renders that only the other needs.
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setFieldText(text);
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = setTimeout(() => {
+        searchTimer.current = null;
+        if (isMounted()) setQuery(text);
+      }, SEARCH_DELAY_MS);
+    },
+    [isMounted],
   );
 
-  const onSearchChanged = (text: string) => {
-    setFieldText(text);
-    cancelSearchTimer();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      if (isMounted()) setQuery(text);
-    }, SEARCH_DELAY_MS);
-  };
-
-  const onFilterChanged = (value: string) => {
+  const onFilterChanged = useCallback((value: string) => {
     if (isKelompokUmur(value)) setFilter(value);
-  };
+  }, []);
 
-  const openDetail = async (balita: BalitaResponseModel) => {
-    await navigator.push<boolean>(<DetailBalitaScreen balita={balita} />);
-    if (isMounted()) await _fetchBalita();
-  };
-
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+  const header = useMemo(
+    () => (
       <CustomAppBarCari
         searchText={fieldText}
         filter={filter}
         onSearchChanged={onSearchChanged}
         onFilterChanged={onFilterChanged}
       />
+    ),
+    [fieldText, filter, onSearchChanged, onFilterChanged],
+  );
+
+  // One callback for every card, so a card re-renders only when its own child changes.
+  const openDetail = useCallback(
+    async (balita: BalitaResponseModel) => {
+      await navigator.push<boolean>(<DetailBalitaScreen balita={balita} />);
+      if (isMounted()) await _fetchBalita();
+    },
+    [navigator, isMounted, _fetchBalita],
+  );
+  const renderCard = useCallback(
+    (balita: BalitaResponseModel) => <BalitaCard balita={balita} onOpen={openDetail} />,
+    [openDetail],
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {header}
       {isLoading ? (
         <ProgressRing />
       ) : shown.length === 0 ? (
@@ -113,17 +140,17 @@ export function CariBalitaScreen(): ReactNode {
           padding={{ px: 3 }}
         />
       ) : (
-        <PullToRefresh onRefresh={_fetchBalita}>
-          <Box
-            component="ul"
-            aria-label="Daftar balita"
-            sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 3 }}
-          >
-            {shown.map((balita, i) => (
-              <Box component="li" key={`${balita.nik_balita}-${i}`} sx={{ mb: '12px' }}>
-                <BalitaCard balita={balita} onTap={() => void openDetail(balita)} />
-              </Box>
-            ))}
+        <PullToRefresh onRefresh={_fetchBalita} scrollRef={scrollRef}>
+          <Box sx={{ px: 2, pt: 1, pb: 3 }}>
+            <VirtualList
+              items={shown}
+              itemKey={nikOf}
+              scrollElement={getScrollElement}
+              estimateSize={CARD_HEIGHT}
+              gap={12}
+              renderItem={renderCard}
+              label="Daftar balita"
+            />
           </Box>
         </PullToRefresh>
       )}
@@ -131,58 +158,4 @@ export function CariBalitaScreen(): ReactNode {
   );
 }
 
-function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.25 }}>
-      {props.icon}
-      <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
-        {props.text}
-      </Typography>
-    </Box>
-  );
-}
-
-function BalitaCard(props: { balita: BalitaResponseModel; onTap: () => void }): ReactNode {
-  const { balita } = props;
-  const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
-  return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={balita.nama_balita}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'left',
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-      }}
-    >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: 'rgba(50,150,157,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ChildCare sx={{ color: AppColors.primary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
-          {balita.nama_balita}
-        </Typography>
-        <IconLine icon={<BadgeOutlined sx={iconSx} />} text={balita.nik_balita} />
-        <IconLine icon={<PersonOutline sx={iconSx} />} text={`Ortu: ${balita.nama_ortu}`} />
-      </Box>
-      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.secondary }} />
-    </ButtonBase>
-  );
-}
+const nikOf = (balita: BalitaResponseModel): string => balita.nik_balita;

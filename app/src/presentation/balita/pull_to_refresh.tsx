@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -23,8 +31,8 @@ export function PullToRefresh(props: {
   enabled?: boolean;
   children: ReactNode;
   sx?: SxProps<Theme>;
-  /** The scrolling element, for a windowed list inside and for following the offset. */
-  scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Receives the scrolling element, for a windowed list inside and for following the offset. */
+  scrollRef?: ((element: HTMLDivElement | null) => void) | RefObject<HTMLDivElement | null>;
   onScroll?: (offset: number) => void;
 }): ReactNode {
   const { onRefresh, enabled = true, scrollRef: outerRef, onScroll } = props;
@@ -41,7 +49,9 @@ export function PullToRefresh(props: {
   });
   const setScrollElement = useCallback((element: HTMLDivElement | null) => {
     scrollRef.current = element;
-    latest.current.outerRef?.(element);
+    const outer = latest.current.outerRef;
+    if (typeof outer === 'function') outer(element);
+    else if (outer) outer.current = element;
   }, []);
 
   // Attached in the commit itself, so a touch right after the list appears is not missed.

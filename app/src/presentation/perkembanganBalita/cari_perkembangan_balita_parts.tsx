@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -111,11 +111,11 @@ export function FloatingSearch(props: { shown: boolean; children: ReactNode }): 
 }
 
 /** A child with its age in months; only the (+) button reacts. */
-export function PickerCard(props: {
+export const PickerCard = memo(function PickerCard(props: {
   balita: BalitaResponseModel;
   umur: number;
   busy: boolean;
-  onPlus: () => void;
+  onPlus: (balita: BalitaResponseModel) => Promise<void>;
 }): ReactNode {
   const { balita } = props;
   return (
@@ -155,7 +155,7 @@ export function PickerCard(props: {
       </Box>
       <IconButton
         aria-label={`Tambah data ${balita.nama_balita}`}
-        onClick={props.onPlus}
+        onClick={() => void props.onPlus(balita)}
         disabled={props.busy}
         sx={{
           bgcolor: AppColors.primary,
@@ -169,4 +169,4 @@ export function PickerCard(props: {
       </IconButton>
     </Box>
   );
-}
+});

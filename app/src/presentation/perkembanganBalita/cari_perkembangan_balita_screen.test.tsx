@@ -12,6 +12,7 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { CariPerkembanganBalitaScreen } from './cari_perkembangan_balita_screen';
+import { giveListsAViewport } from '../../test_support/list_viewport';
 
 // The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
 configure({ asyncUtilTimeout: 5000 });
@@ -81,6 +82,7 @@ const plus = (nama: string) => screen.getByRole('button', { name: `Tambah data $
 
 describe('CariPerkembanganBalitaScreen', () => {
   let server: FakeServer;
+  giveListsAViewport();
   beforeEach(() => {
     server = new FakeServer().on('GET', 'balita', () => json(200, CHILDREN));
     server.install();

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -12,6 +20,7 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
+import { VirtualList } from '../../core/components/virtual_list';
 import {
   registerBackInterceptor,
   useIsMounted,
@@ -33,6 +42,10 @@ import {
 import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
 import { useScreenRepository } from '../common/use_screen_repository';
 
+const nikOf = (balita: BalitaResponseModel): string => balita.nik_balita;
+/** A card's height before it is measured. */
+const PICKER_CARD_HEIGHT = 84;
+
 /** Choosing the child whose month is recorded next; (+) checks the current month first. */
 export function CariPerkembanganBalitaScreen(): ReactNode {
   const repository = useScreenRepository((client) => new BalitaRepository(client));
@@ -50,6 +63,9 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
   const [sudahAda, setSudahAda] = useState<BalitaResponseModel | null>(null);
   const [now] = useState(() => new Date());
   const floatingRef = useRef(false);
+  const checkingRef = useRef(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
 
   const load = async () => {
     setIsLoading(true);
@@ -79,9 +95,12 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
     return registerBackInterceptor(() => setSudahAda(null));
   }, [sudahAda]);
 
+  // Typing answers first; the filtered list follows in a render that may be interrupted.
+  const deferredSearch = useDeferredValue(search);
+  const deferredGroup = useDeferredValue(group);
   const shown = useMemo(
-    () => filterBalitaPicker(children, search, group, now),
-    [children, search, group, now],
+    () => filterBalitaPicker(children, deferredSearch, deferredGroup, now),
+    [children, deferredSearch, deferredGroup, now],
   );
 
   const onGroup = (value: string) => {
@@ -96,29 +115,50 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
     }
   };
 
-  const openForm = (balita: BalitaResponseModel) => {
-    void navigator.push<boolean>(
-      <TambahPerkembanganBalita
-        nikBalita={balita.nik_balita}
-        namaBalita={balita.nama_balita}
-        tanggalLahir={parseIsoLocal(balita.tanggal_lahir) ?? new Date()}
-      />,
-    );
-  };
+  // Stable across renders, so a card re-renders only when its own child or busy state changes.
+  const openForm = useCallback(
+    (balita: BalitaResponseModel) => {
+      void navigator.push<boolean>(
+        <TambahPerkembanganBalita
+          nikBalita={balita.nik_balita}
+          namaBalita={balita.nama_balita}
+          tanggalLahir={parseIsoLocal(balita.tanggal_lahir) ?? new Date()}
+        />,
+      );
+    },
+    [navigator],
+  );
 
-  const onPlus = async (balita: BalitaResponseModel) => {
-    if (checking !== null) return;
-    setChecking(balita.nik_balita);
-    // A fresh repository for every check.
-    const result = await new PerkembanganBalitaRepository().cekPerkembanganBulanIni(
-      balita.nik_balita,
-    );
-    if (!isMounted()) return;
-    setChecking(null);
-    if (!result.ok) showSnackBar(result.error, SnackBarType.error);
-    else if (result.value) setSudahAda(balita);
-    else openForm(balita);
-  };
+  const onPlus = useCallback(
+    async (balita: BalitaResponseModel) => {
+      if (checkingRef.current) return;
+      checkingRef.current = true;
+      setChecking(balita.nik_balita);
+      // A fresh repository for every check.
+      const result = await new PerkembanganBalitaRepository().cekPerkembanganBulanIni(
+        balita.nik_balita,
+      );
+      if (!isMounted()) return;
+      checkingRef.current = false;
+      setChecking(null);
+      if (!result.ok) showSnackBar(result.error, SnackBarType.error);
+      else if (result.value) setSudahAda(balita);
+      else openForm(balita);
+    },
+    [isMounted, showSnackBar, openForm],
+  );
+
+  const renderCard = useCallback(
+    (balita: BalitaResponseModel) => (
+      <PickerCard
+        balita={balita}
+        umur={umurBulanPicker(balita.tanggal_lahir, now)}
+        busy={checking === balita.nik_balita}
+        onPlus={onPlus}
+      />
+    ),
+    [now, checking, onPlus],
+  );
 
   const searchRow = (
     <PickerSearchRow search={search} group={group} onSearch={setSearch} onGroup={onGroup} />
@@ -136,18 +176,15 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
       );
     }
     return (
-      <Box component="ul" aria-label="Daftar balita" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {shown.map((balita, i) => (
-          <Box component="li" key={`${balita.nik_balita}-${i}`} sx={{ mb: 1.5 }}>
-            <PickerCard
-              balita={balita}
-              umur={umurBulanPicker(balita.tanggal_lahir, now)}
-              busy={checking === balita.nik_balita}
-              onPlus={() => void onPlus(balita)}
-            />
-          </Box>
-        ))}
-      </Box>
+      <VirtualList
+        items={shown}
+        itemKey={nikOf}
+        scrollElement={getScrollElement}
+        estimateSize={PICKER_CARD_HEIGHT}
+        gap={12}
+        renderItem={renderCard}
+        label="Daftar balita"
+      />
     );
   })();
 
@@ -180,6 +217,7 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
           </FloatingSearch>
           <Box
             data-testid="picker-scroll"
+            ref={scrollRef}
             onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
             sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
           >

@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { secureStorage, StorageKeys } from '../../core/platform/secure_storage';
-import { cssEasing, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves';
+import { cssEasing } from '../../core/navigation/curves';
 import {
   useBackLeavesApp,
   useIsMounted,
@@ -17,13 +17,21 @@ import {
 import { AppAssets, AppColors, pt } from '../../core/theme';
 import { LoginScreen } from '../auth/login_screen';
 import { HomeRoot } from '../home/home_root';
+import {
+  SPLASH_ANIMATION_MS,
+  SPLASH_LOGO_ALT,
+  SPLASH_LOGO_PX,
+  SPLASH_TITLE,
+  splashCurves,
+  splashKeyframes,
+  staticSplashElapsedMs,
+} from './splash_look';
 
 export const SPLASH_WAIT_MS = 3000;
-const ANIMATION_MS = 1800;
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const scaleIn = keyframes`from { transform: scale(0.7); } to { transform: scale(1); }`;
-const slideUp = keyframes`from { transform: translateY(30%); } to { transform: translateY(0); }`;
+const fadeIn = keyframes(splashKeyframes.fade);
+const scaleIn = keyframes(splashKeyframes.scale);
+const slideUp = keyframes(splashKeyframes.slide);
 
 /** A stored token that is present and not empty means a session. */
 export function hasSession(token: string | null): boolean {
@@ -35,6 +43,12 @@ export function SplashScreen(): ReactNode {
   const isMounted = useIsMounted();
   const isTop = useIsTopScreen();
   useBackLeavesApp();
+  // The page painted its own copy of the splash before the scripts came: go on from its point.
+  const [delay] = useState(() => `${-staticSplashElapsedMs()}ms`);
+  const run = (frames: string, name: keyof typeof splashCurves) => {
+    const { curve, fallback } = splashCurves[name];
+    return `${frames} ${SPLASH_ANIMATION_MS}ms ${cssEasing(curve, fallback)} ${delay} both`;
+  };
 
   useEffect(() => {
     let cancelled = false;
@@ -70,12 +84,12 @@ export function SplashScreen(): ReactNode {
     >
       <Box
         sx={{
-          animation: `${slideUp} ${ANIMATION_MS}ms ${cssEasing(easeOut, 'ease-out')} both`,
+          animation: run(slideUp, 'slide'),
         }}
       >
         <Box
           sx={{
-            animation: `${scaleIn} ${ANIMATION_MS}ms ${cssEasing(elasticOut, 'ease-out')} both`,
+            animation: run(scaleIn, 'scale'),
           }}
         >
           <Box
@@ -83,14 +97,22 @@ export function SplashScreen(): ReactNode {
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              animation: `${fadeIn} ${ANIMATION_MS}ms ${cssEasing(easeInOut, 'ease-in-out')} both`,
+              animation: run(fadeIn, 'fade'),
             }}
           >
             <Box
               component="img"
               src={AppAssets.logo}
-              alt="Logo Posyandu"
-              sx={{ height: 180, objectFit: 'contain', ...sharedElementSx(SharedTags.logo, isTop) }}
+              alt={SPLASH_LOGO_ALT}
+              width={SPLASH_LOGO_PX}
+              height={SPLASH_LOGO_PX}
+              fetchPriority="high"
+              sx={{
+                height: SPLASH_LOGO_PX,
+                width: SPLASH_LOGO_PX,
+                objectFit: 'contain',
+                ...sharedElementSx(SharedTags.logo, isTop),
+              }}
             />
             <Box
               component="h1"
@@ -107,7 +129,7 @@ export function SplashScreen(): ReactNode {
                 ...sharedElementSx(SharedTags.judul, isTop),
               }}
             >
-              {'Aplikasi Pencatatan\nPosyandu'}
+              {SPLASH_TITLE}
             </Box>
           </Box>
         </Box>
