@@ -1,5 +1,5 @@
 import { Opener } from '../../test_support/screen_opener';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate, NAMA_BULAN } from '../../core/util/dates';
@@ -14,9 +14,6 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
-
-// The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
-configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./tambah_balita_screen', async () => {
   const { useNavigator: nav } = await import('../../core/navigation/navigator');

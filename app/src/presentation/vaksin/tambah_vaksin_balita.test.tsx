@@ -1,4 +1,4 @@
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Opener } from '../../test_support/screen_opener';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,8 +8,6 @@ import { MyApp } from '../../my_app';
 import { FakeServer, json, uninstallFakeServer } from '../../test_support/screen_test_support';
 import { TambahVaksinBalita } from './tambah_vaksin_balita';
 import { balita, detailJson, master, NIK, riwayat } from '../../test_support/vaksin_test_support';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const MASTER = [master(1, 'Hepatitis B'), master(2, 'BCG'), master(3, 'Polio 1')];
 
