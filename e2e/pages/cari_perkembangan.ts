@@ -11,10 +11,17 @@ export class CariPerkembanganPage {
     this.cards = this.list.getByRole('listitem');
   }
 
+  /** How many children the list holds; only the rows in view are in the page. */
+  async count(): Promise<number> {
+    const first = this.cards.first();
+    if ((await this.list.count()) === 0 || (await first.count()) === 0) return 0;
+    return Number(await first.getAttribute('aria-setsize'));
+  }
+
   async waitForCount(count: number): Promise<void> {
     await waitUntil(
       `the picker lists ${count} children`,
-      () => this.cards.count(),
+      () => this.count(),
       (n) => n === count,
     );
   }
