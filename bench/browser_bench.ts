@@ -73,7 +73,7 @@ const ROWS: Row[] = [
   { label: 'First contentful paint', unit: 'ms', pick: (f) => f.firstPaintMs },
   { label: 'Splash title painted', unit: 'ms', pick: (f) => f.splashContentMs },
   { label: 'Sign-in form usable, cold', unit: 'ms', pick: (f) => f.signInUsableMs },
-  { label: 'Sign-in tap -> list shown', unit: 'ms', pick: (f) => f.signInToListMs },
+  { label: 'Sign-in tap -> search tab list shown', unit: 'ms', pick: (f) => f.signInToListMs },
   {
     label: 'List answer arrived -> list shown',
     unit: 'ms',
@@ -236,6 +236,8 @@ async function measureJourney(
     await page.evaluate(INSTALL_PROBES);
     const tapAt = (await page.evaluate('performance.now()')) as number;
     await submit.tap();
+    // The search tab mounts when it is first shown: she opens it as soon as the tabs are there.
+    await page.getByRole('tab', { name: 'Cari Balita', exact: true }).tap();
     const listShownAt = await pageTimeWhen(
       page,
       `document.querySelector('[aria-label="Daftar balita"] li') !== null`,
@@ -245,7 +247,6 @@ async function measureJourney(
         `.map((e) => e.responseEnd).pop() ?? -1`,
     )) as number;
 
-    await page.getByRole('tab', { name: 'Cari Balita', exact: true }).tap();
     const search = page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
     await search.waitFor();
     await page.waitForTimeout(1000);

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import PersonSearch from '@mui/icons-material/PersonSearch';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { AppColors } from '../theme';
 
 /**
@@ -16,18 +17,7 @@ export function EmptyState(props: {
   padding?: { px?: number; py?: number };
 }): ReactNode {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        textAlign: 'center',
-        ...props.padding,
-      }}
-    >
+    <MessageColumn sx={props.padding}>
       <PersonSearch sx={{ fontSize: 72, color: '#BDBDBD' }} />
       <Typography sx={{ color: AppColors.bodyMedium, fontWeight: 500 }}>{props.text}</Typography>
       {props.error !== null && (
@@ -40,6 +30,28 @@ export function EmptyState(props: {
           </Button>
         </>
       )}
+    </MessageColumn>
+  );
+}
+
+/** A column centred in the space left: a message under its icon, perhaps with a button. */
+export function MessageColumn(props: { children: ReactNode; sx?: SxProps<Theme> }): ReactNode {
+  return (
+    <Box
+      sx={[
+        {
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          textAlign: 'center',
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
     </Box>
   );
 }

@@ -10,7 +10,13 @@ export interface LottieApi {
     loop: boolean;
     autoplay: boolean;
     path: string;
-  }): { destroy(): void };
+  }): LottieAnimation;
+}
+
+export interface LottieAnimation {
+  destroy(): void;
+  play?(): void;
+  pause?(): void;
 }
 
 export type LottieLoader = () => Promise<LottieApi>;
@@ -50,7 +56,21 @@ export function LottiePlayer({
     const container = containerRef.current;
     if (!container) return;
     let cancelled = false;
-    let animation: { destroy(): void } | null = null;
+    let animation: LottieAnimation | null = null;
+    // With reduced motion the first frame stays: a still ring around the dot.
+    const moving = !prefersReducedMotion();
+    let inView = true;
+    // A dot out of view (a kept-alive tab, a card scrolled away) costs a slow phone frames for
+    // nothing: it pauses until it is seen again.
+    const observer =
+      moving && typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            inView = entries.some((entry) => entry.isIntersecting);
+            if (inView) animation?.play?.();
+            else animation?.pause?.();
+          })
+        : null;
+    observer?.observe(container);
     loader()
       .then((lottie) => {
         if (cancelled) return;
@@ -58,8 +78,7 @@ export function LottiePlayer({
           container,
           renderer: 'svg',
           loop: true,
-          // With reduced motion the first frame stays: a still ring around the dot.
-          autoplay: !prefersReducedMotion(),
+          autoplay: moving && inView,
           path: assetUrl(src),
         });
       })
@@ -69,6 +88,7 @@ export function LottiePlayer({
       });
     return () => {
       cancelled = true;
+      observer?.disconnect();
       animation?.destroy();
     };
   }, [src]);

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { Opener } from '../../test_support/screen_opener';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate, NAMA_BULAN } from '../../core/util/dates';
 import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
 import { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -15,9 +14,6 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
-
-// The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
-configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./tambah_balita_screen', async () => {
   const { useNavigator: nav } = await import('../../core/navigation/navigator');
@@ -66,25 +62,6 @@ const child = balitaJson({
 
 function openingRecord(): BalitaResponseModel {
   return BalitaResponseModel.fromMap(decodeJson(JSON.stringify(child)) as JsonObject);
-}
-
-/** A screen that opens the detail and shows what it answered. */
-function Opener(): ReactNode {
-  const navigator = useNavigator();
-  const [answer, setAnswer] = useState('belum');
-  return (
-    <div>
-      <button
-        onClick={async () => {
-          const result = await navigator.push(<DetailBalitaScreen balita={openingRecord()} />);
-          setAnswer(String(result));
-        }}
-      >
-        Buka
-      </button>
-      <p>{`Jawaban: ${answer}`}</p>
-    </div>
-  );
 }
 
 describe('DetailBalitaScreen', () => {
@@ -230,7 +207,12 @@ describe('DetailBalitaScreen', () => {
   it('deletes the child and answers the opener with true; a failure keeps the screen', async () => {
     server.on('DELETE', `balita/${NIK}`, () => json(500, { message: 'Tidak bisa dihapus' }));
     const user = userEvent.setup();
-    renderScreen(<Opener />);
+    renderScreen(
+      <Opener
+        screen={() => <DetailBalitaScreen balita={openingRecord()} />}
+        answerLabel="Jawaban"
+      />,
+    );
     await user.click(screen.getByRole('button', { name: 'Buka' }));
     await screen.findByTestId('indikator-BB/U');
 
@@ -254,7 +236,12 @@ describe('DetailBalitaScreen', () => {
 
   it("closes the open menu or drop-down, not the screen, on the phone's back", async () => {
     const user = userEvent.setup();
-    renderScreen(<Opener />);
+    renderScreen(
+      <Opener
+        screen={() => <DetailBalitaScreen balita={openingRecord()} />}
+        answerLabel="Jawaban"
+      />,
+    );
     await user.click(screen.getByRole('button', { name: 'Buka' }));
     await screen.findByTestId('indikator-BB/U');
     await user.click(screen.getByRole('button', { name: 'Menu' }));
@@ -274,7 +261,12 @@ describe('DetailBalitaScreen', () => {
 
   it('answers nothing when left with the back arrow', async () => {
     const user = userEvent.setup();
-    renderScreen(<Opener />);
+    renderScreen(
+      <Opener
+        screen={() => <DetailBalitaScreen balita={openingRecord()} />}
+        answerLabel="Jawaban"
+      />,
+    );
     await user.click(screen.getByRole('button', { name: 'Buka' }));
     await user.click(await screen.findByRole('button', { name: 'Kembali' }));
     expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
@@ -284,7 +276,12 @@ describe('DetailBalitaScreen', () => {
     let answer: (value: { statusCode: number; body: string }) => void = () => undefined;
     server.on('GET', `perkembangan/${NIK}`, () => new Promise((resolve) => (answer = resolve)));
     const user = userEvent.setup();
-    renderScreen(<Opener />);
+    renderScreen(
+      <Opener
+        screen={() => <DetailBalitaScreen balita={openingRecord()} />}
+        answerLabel="Jawaban"
+      />,
+    );
     await user.click(screen.getByRole('button', { name: 'Buka' }));
     await waitFor(() => expect(server.count('GET', `perkembangan/${NIK}`)).toBe(1));
     await user.click(screen.getByRole('button', { name: 'Kembali' }));

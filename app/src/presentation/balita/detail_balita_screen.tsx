@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
@@ -174,60 +175,57 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
     await _fetchPerkembangan();
   };
 
-  const body = (() => {
-    if (isLoading || chunk === 'loading') return <ProgressRing />;
-    return (
-      <PullToRefresh onRefresh={_fetchPerkembangan} sx={{ bgcolor: AppColors.background }}>
-        <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <EntryBlock index={0}>
-            <ProfileHeader balita={balitaData} today={today} />
-          </EntryBlock>
-          <EntryBlock index={1}>
-            <DataCard balita={balitaData} today={today} />
-          </EntryBlock>
-          <EntryBlock index={2}>
-            <ChartCard data={grafik} measure={measure} onMeasureChanged={setMeasure} />
-          </EntryBlock>
-          <EntryBlock index={3}>
-            <MonthFilter
-              bulan={selectedBulan}
-              tahun={selectedTahun}
-              years={years}
-              onBulanChanged={setSelectedBulan}
-              onTahunChanged={setSelectedTahun}
-            />
-          </EntryBlock>
-          <EntryBlock index={4}>
-            {loadError !== null && (
-              <LoadErrorBanner text={loadError} onRetry={() => void _fetchPerkembangan()} />
-            )}
-            {selected ? (
-              <StatistikBulan
-                judul={judul}
-                balita={balitaData}
-                record={selected}
-                today={today}
-                onEdit={() => void bukaFormPerkembangan(selected)}
-                onDelete={() => void hapusPerkembangan()}
-              />
-            ) : (
-              <StatistikKosong judul={judul} onInput={() => void bukaFormPerkembangan(null)} />
-            )}
-          </EntryBlock>
-        </Box>
-      </PullToRefresh>
-    );
-  })();
+  function _buildBody(state: 'loading' | 'data'): ReactNode {
+    switch (state) {
+      case 'loading':
+        return <ProgressRing />;
+      case 'data':
+        return (
+          <PullToRefresh onRefresh={_fetchPerkembangan} sx={{ bgcolor: AppColors.background }}>
+            <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <EntryBlock index={0}>
+                <ProfileHeader balita={balitaData} today={today} />
+              </EntryBlock>
+              <EntryBlock index={1}>
+                <DataCard balita={balitaData} today={today} />
+              </EntryBlock>
+              <EntryBlock index={2}>
+                <ChartCard data={grafik} measure={measure} onMeasureChanged={setMeasure} />
+              </EntryBlock>
+              <EntryBlock index={3}>
+                <MonthFilter
+                  bulan={selectedBulan}
+                  tahun={selectedTahun}
+                  years={years}
+                  onBulanChanged={setSelectedBulan}
+                  onTahunChanged={setSelectedTahun}
+                />
+              </EntryBlock>
+              <EntryBlock index={4}>
+                {loadError !== null && (
+                  <LoadErrorBanner text={loadError} onRetry={() => void _fetchPerkembangan()} />
+                )}
+                {selected ? (
+                  <StatistikBulan
+                    judul={judul}
+                    balita={balitaData}
+                    record={selected}
+                    today={today}
+                    onEdit={() => void bukaFormPerkembangan(selected)}
+                    onDelete={() => void hapusPerkembangan()}
+                  />
+                ) : (
+                  <StatistikKosong judul={judul} onInput={() => void bukaFormPerkembangan(null)} />
+                )}
+              </EntryBlock>
+            </Box>
+          </PullToRefresh>
+        );
+    }
+  }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <BackAppBar
         title="Detail Balita"
         onBack={() => navigator.pop()}
@@ -256,8 +254,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
           Hapus Balita
         </MenuItem>
       </Menu>
-      {body}
-    </Box>
+      {_buildBody(isLoading || chunk === 'loading' ? 'loading' : 'data')}
+    </ScreenColumn>
   );
 }
 

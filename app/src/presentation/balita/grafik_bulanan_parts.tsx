@@ -9,6 +9,7 @@ import BarChart from '@mui/icons-material/BarChart';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { MessageColumn } from '../../core/components/empty_state';
 import { ButtonProgress, ProgressRing } from '../../core/components/progress';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
@@ -223,20 +224,7 @@ export function VisualisasiCard(props: {
 
 function GrafikKosong(props: { view: GrafikView }): ReactNode {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        px: 2,
-        textAlign: 'center',
-        borderRadius: '12px',
-        bgcolor: '#F5F5F5',
-      }}
-    >
+    <MessageColumn sx={{ px: 2, borderRadius: '12px', bgcolor: '#F5F5F5' }}>
       <WarningAmberRounded sx={{ fontSize: 48, color: '#FFA000' }} />
       <Typography sx={{ fontWeight: 700, color: AppColors.text }}>
         {`Tidak ada data ${props.view}`}
@@ -244,7 +232,7 @@ function GrafikKosong(props: { view: GrafikView }): ReactNode {
       <Typography variant="body2">
         Tidak ada balita yang diukur pada bulan ini atau datanya belum dimasukkan.
       </Typography>
-    </Box>
+    </MessageColumn>
   );
 }
 

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar } from '../../core/components/custom_snack_bar';
@@ -13,9 +13,6 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { WarnaGrafik } from './grafik_bulanan_logic';
-
-// The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
-configure({ asyncUtilTimeout: 5000 });
 
 const STAT_MARET = {
   normal: 10,

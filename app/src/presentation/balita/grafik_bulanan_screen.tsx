@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
 import { NAMA_BULAN } from '../../core/util/dates';
 import { errorText } from '../../core/util/exception';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
@@ -205,14 +205,7 @@ export function GrafikBulananScreen(): ReactNode {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <BackAppBar title="Grafik Gizi dan SKDN" onBack={() => navigator.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <GrafikHeader
@@ -232,6 +225,6 @@ export function GrafikBulananScreen(): ReactNode {
           {tombol}
         </Box>
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -12,6 +12,7 @@ import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import Search from '@mui/icons-material/Search';
+import { MessageColumn } from '../../core/components/empty_state';
 import { AppColors, pt } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import {
@@ -81,18 +82,7 @@ export function ListGiziError(props: {
   onRetry: () => void;
 }): ReactNode {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
+    <MessageColumn sx={{ px: 3 }}>
       <CloudOff sx={{ fontSize: 72, color: '#BDBDBD' }} />
       <Typography sx={{ fontWeight: 700, color: AppColors.text }}>Gagal memuat data</Typography>
       <Typography role="alert" variant="body2">
@@ -106,7 +96,7 @@ export function ListGiziError(props: {
       >
         Coba Lagi
       </Button>
-    </Box>
+    </MessageColumn>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
+import { WindowedList } from '../../core/components/windowed_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import { AppColors } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
@@ -105,15 +105,7 @@ export function ListGiziBalitaScreen(props: {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <ListGiziHeader
         judul={`Daftar ${kategori}`}
         subjudul={`${props.namaBulan} ${tahun} • ${allRows.length} Balita`}
@@ -122,7 +114,7 @@ export function ListGiziBalitaScreen(props: {
         onBack={() => navigator.pop()}
       />
       {body}
-    </Box>
+    </ScreenColumn>
   );
 }
 
@@ -133,54 +125,21 @@ function DaftarBaris(props: {
   onOpen: (row: JsonObject) => void;
 }): ReactNode {
   const { rows } = props;
-  const listRef = useRef<HTMLUListElement | null>(null);
   const keys = useMemo(() => kunciBaris(rows), [rows]);
-  // The pull-to-refresh column is what scrolls.
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => listRef.current?.closest('[data-testid="pull-to-refresh"]') ?? null,
-    estimateSize: () => ESTIMATED_ROW + GAP,
-    getItemKey: (index) => keys[index] ?? '',
-    overscan: 4,
-    paddingStart: GAP,
-    paddingEnd: 24,
-  });
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      aria-label="Daftar balita"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-      }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
-        return (
-          <Box
-            component="li"
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              px: 2,
-              pb: `${GAP}px`,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <GiziBalitaCard row={row} color={props.color} onTap={() => props.onOpen(row)} />
-          </Box>
-        );
-      })}
-    </Box>
+    <WindowedList
+      items={rows}
+      itemKey={(_, index) => keys[index] ?? ''}
+      renderRow={(row) => (
+        <GiziBalitaCard row={row} color={props.color} onTap={() => props.onOpen(row)} />
+      )}
+      estimatedRowHeight={ESTIMATED_ROW + GAP}
+      // The pull-to-refresh column is what scrolls.
+      scrollElement={(list) => list.closest('[data-testid="pull-to-refresh"]')}
+      label="Daftar balita"
+      paddingStart={GAP}
+      paddingEnd={24}
+      rowSx={{ px: 2, pb: `${GAP}px` }}
+    />
   );
 }

@@ -1,28 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { Opener } from '../../test_support/screen_opener';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate } from '../../core/util/dates';
 import { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { MyApp } from '../../my_app';
 import { json, setUpShell, tearDownShell, type Handler } from '../../test_support/shell_harness';
 import { TambahBalitaScreen } from './tambah_balita_screen';
-
-/** A screen below the form that opens it and shows what it returned. */
-function Opener(props: { screen: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('belum');
-  return (
-    <div>
-      <button onClick={async () => setResult(String(await navigator.push<boolean>(props.screen)))}>
-        Buka
-      </button>
-      <p>Hasil: {result}</p>
-    </div>
-  );
-}
 
 async function open(formScreen: ReactNode, handler: Handler) {
   const shell = setUpShell(handler);

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieLoader, type LottieApi } from '../../core/components/lottie_player';
 import {
@@ -8,8 +8,6 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { HomeScreen } from './home_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 // The chart's chunk arrives only when the test lets it, as on a slow phone link.
 const gate = vi.hoisted(() => {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieLoader, type LottieApi } from '../../core/components/lottie_player';
@@ -14,8 +14,6 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { HomeScreen } from './home_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 // The screens the menu opens are stand-ins that close with one button.
 vi.mock('../vaksin/vaksin_balita_screen', async () => {

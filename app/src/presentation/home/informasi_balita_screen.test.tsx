@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieLoader, type LottieApi } from '../../core/components/lottie_player';
@@ -9,8 +9,6 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { InformasiBalitaScreen } from './informasi_balita_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('../balita/detail_balita_screen', () => ({
   DetailBalitaScreen: (props: { balita: { nik_balita: string; nama_balita: string } }) => (

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar } from '../../core/components/custom_snack_bar';
@@ -16,8 +16,6 @@ import {
 } from '../../test_support/screen_test_support';
 import { _AnimatedProgressItem } from './detail_kelulusan_parts';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const NIK = '3201000000000001';
 const NAMA = 'Ani Lestari';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
@@ -21,7 +22,6 @@ import {
   STATUS_LULUS,
   STATUS_PINDAH,
 } from './kelulusan_logic';
-import { screenSx } from './kelulusan_look';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 const entrance = keyframes`
@@ -201,7 +201,7 @@ export function DetailKelulusanBalitaScreen(props: {
   }
 
   return (
-    <Box sx={screenSx}>
+    <ScreenColumn>
       <BackAppBar title="Detail Kelulusan" onBack={() => navigator.pop()} titlePaddingRight={5} />
       {body()}
       {dialog !== null && detail !== null && (
@@ -212,6 +212,6 @@ export function DetailKelulusanBalitaScreen(props: {
           onAnswer={onAnswer}
         />
       )}
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -21,7 +21,8 @@ import {
   statusDescription,
   USIA_LULUS_BULAN,
 } from './kelulusan_logic';
-import { AVATAR_TINT, detailStatusLook, StatusColors, TintedBox } from './kelulusan_look';
+import { AVATAR_TINT, TintedBox } from '../../core/components/tinted_box';
+import { detailStatusLook, StatusColors } from './kelulusan_look';
 
 export const cardSx = {
   borderRadius: '16px',

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Cake from '@mui/icons-material/Cake';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -11,47 +10,17 @@ import ChildCare from '@mui/icons-material/ChildCare';
 import Group from '@mui/icons-material/Group';
 import MoveToInbox from '@mui/icons-material/MoveToInbox';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
-import Search from '@mui/icons-material/Search';
 import { AppColors, pt } from '../../core/theme';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { FILTER_CHIPS, shortStatus, type StatusCounts, type StatusFilter } from './kelulusan_logic';
-import { AVATAR_TINT, listStatusLook, StatusColors, TintedBox } from './kelulusan_look';
+import { AVATAR_TINT, TintedBox } from '../../core/components/tinted_box';
+import { listStatusLook, StatusColors } from './kelulusan_look';
 
 const cardSx = {
   borderRadius: '16px',
   bgcolor: AppColors.white,
   boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
 } as const;
-
-/** A search field; the main one and the compact one edit the same text. */
-export function KelulusanSearchField(props: {
-  value: string;
-  placeholder: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1.5,
-        height: 46,
-        borderRadius: '12px',
-        bgcolor: '#F5F5F5',
-      }}
-    >
-      <Search sx={{ color: AppColors.primary }} />
-      <InputBase
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        placeholder={props.placeholder}
-        inputProps={{ 'aria-label': props.placeholder, type: 'search' }}
-        sx={{ flex: 1, fontSize: pt(14) }}
-      />
-    </Box>
-  );
-}
 
 /** Shown past 120 pixels of scrolling: grows to 60 in 200 ms while fading in within 150 ms. */
 export function CompactSearchBar(props: { shown: boolean; children: ReactNode }): ReactNode {

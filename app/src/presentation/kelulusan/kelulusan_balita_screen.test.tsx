@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -10,8 +10,6 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { KelulusanBalitaScreen } from './kelulusan_balita_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./detail_kelulusan_balita_screen', () => ({
   DetailKelulusanBalitaScreen: (props: { nikBalita: string; namaBalita: string }): ReactNode => {

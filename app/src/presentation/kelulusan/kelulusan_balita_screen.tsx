@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
+import { SearchField } from '../../core/components/search_field';
 import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
@@ -19,11 +21,9 @@ import {
   CompactSearchBar,
   CountsCard,
   KelulusanEmptyCard,
-  KelulusanSearchField,
   SearchAndFilterCard,
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
-import { screenSx } from './kelulusan_look';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 type View = 'loading' | 'empty' | 'list';
@@ -118,9 +118,10 @@ export function KelulusanBalitaScreen(): ReactNode {
   const scrollArea = (list: ReactNode) => (
     <>
       <CompactSearchBar shown={compact}>
-        <KelulusanSearchField
+        <SearchField
+          tone="grey"
           value={fieldText}
-          placeholder="Cari Nama / NIK Balita"
+          hint="Cari Nama / NIK Balita"
           onChange={_onSearchChanged}
         />
       </CompactSearchBar>
@@ -128,9 +129,10 @@ export function KelulusanBalitaScreen(): ReactNode {
         <Box sx={{ p: 2, pb: 3 }}>
           <SearchAndFilterCard
             search={
-              <KelulusanSearchField
+              <SearchField
+                tone="grey"
                 value={fieldText}
-                placeholder="Cari nama / NIK balita"
+                hint="Cari nama / NIK balita"
                 onChange={_onSearchChanged}
               />
             }
@@ -162,9 +164,9 @@ export function KelulusanBalitaScreen(): ReactNode {
   }
 
   return (
-    <Box sx={screenSx}>
+    <ScreenColumn>
       <BackAppBar title="Kelulusan Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
       {body()}
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Help from '@mui/icons-material/Help';
@@ -66,43 +65,4 @@ const DETAIL_LOOK: Record<
 /** The detail's status colour, icon and badge icon. */
 export function detailStatusLook(status: string): (typeof DETAIL_LOOK)[StatusKind] {
   return DETAIL_LOOK[statusKind(status)];
-}
-
-/** The column every graduation screen stands in. */
-export const screenSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  minHeight: 0,
-  bgcolor: AppColors.background,
-} as const;
-
-export const AVATAR_TINT = 'rgba(50,150,157,0.12)';
-
-/** An icon centred in a tinted square (a circle with `round`). */
-export function TintedBox(props: {
-  size: number;
-  tint: string;
-  color?: string;
-  radius?: string;
-  round?: boolean;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <Box
-      sx={{
-        width: props.size,
-        height: props.size,
-        flexShrink: 0,
-        borderRadius: props.round === true ? '50%' : (props.radius ?? '12px'),
-        bgcolor: props.tint,
-        color: props.color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {props.children}
-    </Box>
-  );
 }

@@ -1,8 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { Opener } from '../../test_support/screen_opener';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate, NAMA_BULAN } from '../../core/util/dates';
 import { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
 import type { HttpRequest, HttpResponse } from '../../data/repository/service_http_client';
@@ -12,19 +11,6 @@ import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
 import { isSpecialMonth } from './tambah_perkembangan_validation';
 
 const NIK = '3201234567890001';
-
-function Opener(props: { screen: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('belum');
-  return (
-    <div>
-      <button onClick={async () => setResult(String(await navigator.push<boolean>(props.screen)))}>
-        Buka
-      </button>
-      <p>Hasil: {result}</p>
-    </div>
-  );
-}
 
 function stored(id: number, tanggal: string, changes: Partial<Record<string, unknown>> = {}) {
   return {

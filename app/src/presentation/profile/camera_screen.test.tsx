@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { OpenerButton } from '../../test_support/screen_opener';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useNavigator } from '../../core/navigation/navigator';
 import type { PictureFile } from '../../core/platform/picture_file';
 import { CameraScreen } from './camera_screen';
 import {
@@ -17,26 +16,18 @@ const TWO_CAMERAS = [
   { label: 'depan', minZoom: 1, maxZoom: 1 },
 ];
 
-function Opener(): ReactNode {
-  const navigator = useNavigator();
-  const [answer, setAnswer] = useState('Buka kamera');
-  return (
-    <button
-      onClick={async () => {
-        const picture = await navigator.push<PictureFile>(<CameraScreen />);
-        setAnswer(`hasil ${picture ? picture.path : 'tidak ada'}`);
-      }}
-    >
-      {answer}
-    </button>
-  );
-}
-
 async function openCamera(
   cameras = TWO_CAMERAS,
   prepare?: (kit: ReturnType<typeof startProfileScreen>) => void,
 ) {
-  const kit = startProfileScreen(<Opener />, { cameras });
+  const kit = startProfileScreen(
+    <OpenerButton<PictureFile>
+      screen={<CameraScreen />}
+      label="Buka kamera"
+      answer={(picture) => `hasil ${picture ? picture.path : 'tidak ada'}`}
+    />,
+    { cameras },
+  );
   prepare?.(kit);
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Buka kamera' }));

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { OpenerButton } from '../../test_support/screen_opener';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useNavigator } from '../../core/navigation/navigator';
 import { UserNotifier } from '../../services/user_notifier';
 import { json } from '../../test_support/screen_test_support';
 import { EditNamaScreen } from './edit_nama_screen';
@@ -15,19 +15,15 @@ import {
 
 afterEach(() => stopProfileScreen());
 
-/** Opens the screen and shows what it closed with. */
-function Opener(props: { screen: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const [answer, setAnswer] = useState('terbuka belum');
-  return (
-    <button onClick={async () => setAnswer(`tutup ${String(await navigator.push(props.screen))}`)}>
-      {answer}
-    </button>
-  );
-}
-
 async function open(screenNode: ReactNode, user: UserJson | null = ANI) {
-  const kit = startProfileScreen(<Opener screen={screenNode} />, { user });
+  const kit = startProfileScreen(
+    <OpenerButton
+      screen={screenNode}
+      label="terbuka belum"
+      answer={(result) => `tutup ${String(result)}`}
+    />,
+    { user },
+  );
   const events = userEvent.setup();
   await events.click(screen.getByRole('button', { name: 'terbuka belum' }));
   return Object.assign(kit, { events });

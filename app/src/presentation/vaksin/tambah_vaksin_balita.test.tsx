@@ -1,29 +1,13 @@
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { Opener } from '../../test_support/screen_opener';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useNavigator } from '../../core/navigation/navigator';
 import { formatIsoDate } from '../../core/util/dates';
 import { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksin_riwayat_model';
 import { MyApp } from '../../my_app';
 import { FakeServer, json, uninstallFakeServer } from '../../test_support/screen_test_support';
 import { TambahVaksinBalita } from './tambah_vaksin_balita';
 import { balita, detailJson, master, NIK, riwayat } from '../../test_support/vaksin_test_support';
-
-configure({ asyncUtilTimeout: 5000 });
-
-function Opener(props: { screen: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('belum');
-  return (
-    <div>
-      <button onClick={async () => setResult(String(await navigator.push<boolean>(props.screen)))}>
-        Buka
-      </button>
-      <p>Hasil: {result}</p>
-    </div>
-  );
-}
 
 const MASTER = [master(1, 'Hepatitis B'), master(2, 'BCG'), master(3, 'Polio 1')];
 

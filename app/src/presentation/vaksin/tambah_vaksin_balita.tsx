@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { CustomTextFieldBalita } from '../../core/components/custom_text_field';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
@@ -109,11 +110,11 @@ export function TambahVaksinBalita(props: {
     );
   };
 
-  const body = (() => {
-    switch (loading ? 'loading' : 'form') {
+  function _buildBody(state: 'loading' | 'form'): ReactNode {
+    switch (state) {
       case 'loading':
         return <ProgressRing />;
-      default:
+      case 'form':
         return (
           <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 3, pb: 4 }}>
             <Box
@@ -199,23 +200,16 @@ export function TambahVaksinBalita(props: {
           </Box>
         );
     }
-  })();
+  }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <FormHeader
         title={isEdit ? 'Edit Vaksin Balita' : 'Tambah Vaksin Balita'}
         subtitle={`${isEdit ? 'Edit data vaksin untuk ' : 'Isi data vaksin untuk '}${balita.nama_balita}`}
         onBack={() => navigator.pop()}
       />
-      {body}
+      {_buildBody(loading ? 'loading' : 'form')}
       {pickerOpen && (
         <DatePickerDialog
           initialDate={tanggal ?? new Date()}
@@ -229,6 +223,6 @@ export function TambahVaksinBalita(props: {
           onCancel={() => setPickerOpen(false)}
         />
       )}
-    </Box>
+    </ScreenColumn>
   );
 }

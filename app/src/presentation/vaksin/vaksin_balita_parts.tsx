@@ -1,14 +1,15 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ChildCare from '@mui/icons-material/ChildCare';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { WindowedList } from '../../core/components/windowed_list';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
-import { IconAvatar } from './vaksin_shared_parts';
+
+import { TintedBox } from '../../core/components/tinted_box';
 
 /** "Data Balita" with its expand or collapse button; pinned at the top while expanded. */
 export function DataBalitaHeading(props: {
@@ -70,9 +71,9 @@ export function BalitaVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <IconAvatar>
+      <TintedBox size={44} round>
         <ChildCare sx={{ color: AppColors.primary }} />
-      </IconAvatar>
+      </TintedBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ChildEntryButton
           nama={balita.nama_balita}
@@ -102,57 +103,17 @@ export function VirtualBalitaList(props: {
   scrollRef: RefObject<HTMLDivElement | null>;
   renderRow: (balita: BalitaResponseModel) => ReactNode;
 }): ReactNode {
-  const { rows, scrollRef } = props;
-  const listRef = useRef<HTMLDivElement | null>(null);
-  // Where the list starts inside the scrolling area (the carousel and heading are above it).
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    setScrollMargin(listRef.current?.offsetTop ?? 0);
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: 4,
-    scrollMargin,
-    getItemKey: (index) => rows[index]?.nik_balita ?? '',
-  });
-  const items = virtualizer.getVirtualItems();
+  const { scrollRef } = props;
   return (
-    <Box
-      ref={listRef}
-      component="ul"
-      aria-label="Daftar balita"
-      sx={{
-        position: 'relative',
-        listStyle: 'none',
-        m: 0,
-        px: 2,
-        height: virtualizer.getTotalSize(),
-      }}
-    >
-      {items.map((item) => {
-        const balita = rows[item.index];
-        if (!balita) return null;
-        return (
-          <Box
-            component="li"
-            key={balita.nik_balita}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 16,
-              right: 16,
-              pb: 1.5,
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
-          >
-            {props.renderRow(balita)}
-          </Box>
-        );
-      })}
-    </Box>
+    <WindowedList
+      items={props.rows}
+      itemKey={(balita) => balita.nik_balita}
+      renderRow={props.renderRow}
+      estimatedRowHeight={ROW_ESTIMATE}
+      scrollElement={() => scrollRef.current}
+      label="Daftar balita"
+      listSx={{ px: 2 }}
+      rowSx={{ left: 16, right: 16, pb: 1.5 }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
@@ -10,8 +10,6 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { VaksinBalitaScreen } from './vaksin_balita_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 function lahirHariLalu(days: number): string {
   const now = new Date();

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChildCare from '@mui/icons-material/ChildCare';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
@@ -104,7 +105,9 @@ export function VaksinBalitaScreen(): ReactNode {
 
   const matches = useMemo(() => filterBalitaVaksin(children, search), [children, search]);
   const view = daftarTampil(matches, showAll);
-  const state: ListState = isLoading ? 'loading' : matches.length === 0 ? 'empty' : 'data';
+  let listState: ListState = 'data';
+  if (isLoading) listState = 'loading';
+  else if (matches.length === 0) listState = 'empty';
 
   const card = (balita: BalitaResponseModel) => (
     <BalitaVaksinCard
@@ -114,7 +117,7 @@ export function VaksinBalitaScreen(): ReactNode {
     />
   );
 
-  const list = (() => {
+  function _buildList(state: ListState): ReactNode {
     switch (state) {
       case 'loading':
         return <ProgressRing />;
@@ -146,17 +149,10 @@ export function VaksinBalitaScreen(): ReactNode {
           </Box>
         );
     }
-  })();
+  }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn>
       <BackAppBar title="Vaksin Balita" onBack={() => navigator.pop()} titlePaddingRight={5} />
       <VaksinSearchField hint="Cari Nama / NIK Balita" value={search} onChange={onSearch} />
       <Box
@@ -178,8 +174,8 @@ export function VaksinBalitaScreen(): ReactNode {
           canExpand={view.canExpand}
           onToggle={() => setShowAll((v) => !v)}
         />
-        {list}
+        {_buildList(listState)}
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -12,7 +12,8 @@ import { ButtonProgress } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import type { VaksinMasterModel } from '../../data/models/response/vaksin/vaksin_master_model';
-import { IconAvatar } from './vaksin_shared_parts';
+
+import { TintedBox } from '../../core/components/tinted_box';
 import { formatLahir, progressFigures, rekomendasiTampil } from './vaksin_rules';
 
 const SECTION_HEADER_HEIGHT = 60;
@@ -30,9 +31,9 @@ export function ChildCard(props: { balita: BalitaResponseModel; umur: number }):
   const { balita } = props;
   return (
     <Box sx={{ ...detailCardSx, mt: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <IconAvatar size={56}>
+      <TintedBox size={56} round>
         <ChildCare sx={{ color: AppColors.primary, fontSize: 32 }} />
-      </IconAvatar>
+      </TintedBox>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography
           component="h2"

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
@@ -11,8 +11,6 @@ import {
 } from '../../test_support/screen_test_support';
 import { VaksinDetailScreen } from './vaksin_detail_screen';
 import { balita, detailJson, master, NIK, riwayat } from '../../test_support/vaksin_test_support';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const RIWAYAT = `vaksin/riwayat/${NIK}`;
 const REKOMENDASI = `vaksin/rekomendasi/${NIK}`;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Vaccines from '@mui/icons-material/Vaccines';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
@@ -158,8 +159,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
     }
   };
 
-  const state = loading ? 'loading' : 'data';
-  const body = (() => {
+  function _buildBody(state: 'loading' | 'data'): ReactNode {
     switch (state) {
       case 'loading':
         return <ProgressRing />;
@@ -189,21 +189,13 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
         );
       }
     }
-  })();
+  }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn positioned>
       <BackAppBar title="Detail Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
-      {body}
+      {_buildBody(loading ? 'loading' : 'data')}
       <AddFab label="Tambah vaksin" onPress={() => void openForm(null)} />
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -9,8 +9,6 @@ import {
 } from '../../../test_support/screen_test_support';
 import { master } from '../../../test_support/vaksin_test_support';
 import { KelolaVaksinScreen } from './kelola_vaksin_screen';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const LIST = [
   master(1, 'Hepatitis B', { kode: 'HB-0', usia_bulan: 0, keterangan: 'Dalam 24 jam' }),

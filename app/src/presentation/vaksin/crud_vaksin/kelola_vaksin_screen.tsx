@@ -6,6 +6,7 @@ import ChildCare from '@mui/icons-material/ChildCare';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import Vaccines from '@mui/icons-material/Vaccines';
+import { ScreenColumn } from '../../../core/components/screen_column';
 import { BackAppBar } from '../../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../../core/components/custom_snack_bar';
@@ -16,9 +17,12 @@ import type { VaksinMasterResponseModel } from '../../../data/models/response/va
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
 import { PullToRefresh } from '../../balita/pull_to_refresh';
 import { filterMasterVaksin } from './master_vaksin_form';
-import { AddFab, IconAvatar, VaksinSearchField } from '../vaksin_shared_parts';
+import { AddFab, VaksinSearchField } from '../vaksin_shared_parts';
+import { TintedBox } from '../../../core/components/tinted_box';
 import { TambahVaksinScreen } from './tambah_vaksin_screen';
 import { useScreenRepository } from '../../common/use_screen_repository';
+
+type ListState = 'loading' | 'empty' | 'data';
 
 /** The vaccine master list: searched by name, added to, edited and deleted from. */
 export function KelolaVaksinScreen(): ReactNode {
@@ -72,9 +76,11 @@ export function KelolaVaksinScreen(): ReactNode {
   };
 
   const shown = useMemo(() => filterMasterVaksin(list, search), [list, search]);
-  const state = loading ? 'loading' : shown.length === 0 ? 'empty' : 'data';
+  let listState: ListState = 'data';
+  if (loading) listState = 'loading';
+  else if (shown.length === 0) listState = 'empty';
 
-  const body = (() => {
+  function _buildBody(state: ListState): ReactNode {
     switch (state) {
       case 'loading':
         return <ProgressRing />;
@@ -98,25 +104,17 @@ export function KelolaVaksinScreen(): ReactNode {
           </Box>
         );
     }
-  })();
+  }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
-    >
+    <ScreenColumn positioned>
       <BackAppBar title="Kelola Vaksin" onBack={() => navigator.pop()} titlePaddingRight={5} />
       <VaksinSearchField hint="Cari vaksin..." value={search} onChange={setSearch} />
       <PullToRefresh onRefresh={load} sx={{ px: 2, pb: 10 }}>
-        {body}
+        {_buildBody(listState)}
       </PullToRefresh>
       <AddFab label="Tambah master vaksin" onPress={() => void openForm(null)} />
-    </Box>
+    </ScreenColumn>
   );
 }
 
@@ -141,9 +139,9 @@ function MasterVaksinCard(props: {
         boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
       }}
     >
-      <IconAvatar>
+      <TintedBox size={44} round>
         <Vaccines sx={{ color: AppColors.primary }} />
-      </IconAvatar>
+      </TintedBox>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <Typography sx={{ fontWeight: 700, color: AppColors.text }}>
