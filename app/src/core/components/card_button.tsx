@@ -17,6 +17,8 @@ const Button = styled(ButtonBase)({
     borderRadius: 'var(--card-radius)',
   },
   '&.Mui-focusVisible::after': { outline: `2px solid ${AppColors.primary}` },
+  // a press shades the whole card (no ripple element per card)
+  '&:active::after': { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });
 
 /**
@@ -40,6 +42,7 @@ export function CardButton(props: {
   } as CSSProperties;
   return (
     <Button
+      disableRipple
       onClick={props.onTap}
       aria-label={props.label}
       aria-describedby={props.describedBy}
