@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitUntil } from '../harness/wait.ts';
+import { listSize } from './list_size.ts';
 
 /** Tab 0: the searchable list of registered children. */
 export class CariBalitaPage {
@@ -30,9 +31,7 @@ export class CariBalitaPage {
    * size of the whole list.
    */
   async count(): Promise<number> {
-    const first = this.cards.first();
-    if ((await this.list.count()) === 0 || (await first.count()) === 0) return 0;
-    return Number(await first.getAttribute('aria-setsize'));
+    return listSize(this.list);
   }
 
   /** Waits until the list settles on `count` children (the search waits for typing to stop). */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitUntil } from '../harness/wait.ts';
+import { listSize } from './list_size.ts';
 
 /** The growth record picker: every child, each with a (+) that opens this month's form. */
 export class CariPerkembanganPage {
@@ -13,9 +14,7 @@ export class CariPerkembanganPage {
 
   /** How many children the list holds; only the rows in view are in the page. */
   async count(): Promise<number> {
-    const first = this.cards.first();
-    if ((await this.list.count()) === 0 || (await first.count()) === 0) return 0;
-    return Number(await first.getAttribute('aria-setsize'));
+    return listSize(this.list);
   }
 
   async waitForCount(count: number): Promise<void> {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { waitUntil } from '../harness/wait.ts';
+import { listSize } from './list_size.ts';
 
 export type GrafikView = 'Status Gizi' | 'SKDN';
 
@@ -158,7 +159,7 @@ export class ListGiziBalitaPage {
   async waitForCount(count: number): Promise<void> {
     await waitUntil(
       `the list shows ${count} children`,
-      () => this.list.getByRole('listitem').count(),
+      () => listSize(this.list),
       (n) => n === count,
     );
   }

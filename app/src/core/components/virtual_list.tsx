@@ -5,43 +5,67 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable identity per item (a child's NIK), never its position. */
-  itemKey: (item: T) => string;
-  /** The element that scrolls; the list may sit below other content inside it. */
-  scrollElement: () => HTMLElement | null;
+  itemKey: (item: T, index: number) => string;
+  /**
+   * The element that scrolls; the list may sit below other content inside it. Handed the list
+   * itself, for lists that scroll inside an ancestor they do not hold a ref to.
+   */
+  scrollElement: (list: HTMLElement) => HTMLElement | null;
   /** Expected height of one row before it is measured, gap excluded. */
   estimateSize: number;
   /** Space under every row. */
-  gap: number;
+  gap?: number;
+  /** Space left and right of every row's content. */
+  inset?: number;
+  /** Every row is exactly `estimateSize` (plus the gap) high, so rows are not measured. */
+  fixedSize?: boolean;
+  /** Rows above and below the view kept rendered, so a fling shows no blank rows. */
+  overscan?: number;
+  /** Space above the first row and below the last. */
+  paddingStart?: number;
+  paddingEnd?: number;
   renderItem: (item: T) => ReactNode;
   label: string;
 }
 
 const List = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
-// Static styles: a new search mounts a screenful of rows at once.
-const Row = styled('li')({ position: 'absolute', top: 0, left: 0, width: '100%' });
-
-/** Rows above and below the view kept rendered, so a fling shows no blank rows. */
-const OVERSCAN = 3;
+// Static styles: a new search mounts a screenful of rows at once; per-row style work was most of
+// a keystroke's cost, so what varies goes in plain inline styles.
+const Row = styled('li')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  boxSizing: 'border-box',
+});
 
 /**
- * A list that renders only the rows in view, each measured once shown. Each row says its
- * position (`aria-posinset` of `aria-setsize`), since most rows are not in the page.
+ * A list that renders only the rows in view, each measured once shown unless all rows share a
+ * height. Each row says its position (`aria-posinset` of `aria-setsize`), since most rows are
+ * not in the page.
  */
 function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
-  const { items, itemKey, gap } = props;
+  const { items, itemKey, scrollElement, estimateSize, gap = 0, inset, fixedSize = false } = props;
   const listRef = useRef<HTMLUListElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  // The scrolling element is an ancestor, whose ref is set only after this list's layout
+  const findScroller = (): HTMLElement | null =>
+    listRef.current ? scrollElement(listRef.current) : null;
+
+  // The scrolling element is often an ancestor, whose ref is set only after this list's layout
   // effects ran: one more render lets the virtualiser find it.
   const [attached, setAttached] = useState(false);
   useEffect(() => setAttached(true), []);
 
-  // Where the list starts inside the scrolling element, for content above it (search rows).
-  const { scrollElement } = props;
+  // Where the list starts inside the scrolling element, for content above it. Measured again
+  // only when the element or the items change (the getter may be a new function each render).
+  const [offset, setOffset] = useState(0);
+  const measuredFor = useRef<{ scroller: HTMLElement; items: readonly T[] } | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = scrollElement();
+    const scroller = list ? scrollElement(list) : null;
     if (!list || !scroller) return;
+    const last = measuredFor.current;
+    if (last && last.scroller === scroller && last.items === items) return;
+    measuredFor.current = { scroller, items };
     const next = Math.round(
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
     );
@@ -50,14 +74,16 @@ function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
 
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: scrollElement,
-    estimateSize: () => props.estimateSize + gap,
+    getScrollElement: findScroller,
+    estimateSize: () => estimateSize + gap,
     getItemKey: (index) => {
       const item = items[index];
-      return item === undefined ? index : itemKey(item);
+      return item === undefined ? index : itemKey(item, index);
     },
-    overscan: OVERSCAN,
+    overscan: props.overscan ?? 3,
     scrollMargin: offset,
+    paddingStart: props.paddingStart ?? 0,
+    paddingEnd: props.paddingEnd ?? 0,
   });
 
   return (
@@ -69,10 +95,16 @@ function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
           <Row
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={fixedSize ? undefined : virtualizer.measureElement}
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
-            style={{ transform: `translateY(${row.start - offset}px)`, paddingBottom: gap }}
+            style={{
+              transform: `translateY(${row.start - offset}px)`,
+              paddingBottom: gap || undefined,
+              paddingLeft: inset,
+              paddingRight: inset,
+              height: fixedSize ? estimateSize + gap : undefined,
+            }}
           >
             {props.renderItem(item)}
           </Row>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
-import { WindowedList } from '../../core/components/windowed_list';
+import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
@@ -127,19 +127,21 @@ function DaftarBaris(props: {
   const { rows } = props;
   const keys = useMemo(() => kunciBaris(rows), [rows]);
   return (
-    <WindowedList
+    <VirtualList
       items={rows}
       itemKey={(_, index) => keys[index] ?? ''}
-      renderRow={(row) => (
+      renderItem={(row) => (
         <GiziBalitaCard row={row} color={props.color} onTap={() => props.onOpen(row)} />
       )}
-      estimatedRowHeight={ESTIMATED_ROW + GAP}
+      estimateSize={ESTIMATED_ROW}
+      gap={GAP}
+      inset={16}
       // The pull-to-refresh column is what scrolls.
       scrollElement={(list) => list.closest('[data-testid="pull-to-refresh"]')}
       label="Daftar balita"
+      overscan={4}
       paddingStart={GAP}
       paddingEnd={24}
-      rowSx={{ px: 2, pb: `${GAP}px` }}
     />
   );
 }

@@ -195,6 +195,9 @@ export const HomePageView = forwardRef<
               width: '100%',
               overflowX: 'hidden',
               overflowY: 'auto',
+              // A kept-alive tab out of view is neither laid out nor painted until it nears
+              // the view again (a swipe), which spares a slow phone work on every keystroke.
+              contentVisibility: 'auto',
             }}
           >
             {page}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { WindowedList } from '../../core/components/windowed_list';
+import { VirtualList } from '../../core/components/virtual_list';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { KelulusanCard, ROW_HEIGHT } from './kelulusan_balita_parts';
 
@@ -11,12 +11,12 @@ export function KelulusanRows(props: {
 }): ReactNode {
   const { scrollElement } = props;
   return (
-    <WindowedList
+    <VirtualList
       items={props.items}
       itemKey={(item) => item.nik_balita}
-      renderRow={(item) => <KelulusanCard item={item} onTap={() => props.onTap(item)} />}
-      estimatedRowHeight={ROW_HEIGHT}
-      fixedRowHeight
+      renderItem={(item) => <KelulusanCard item={item} onTap={() => props.onTap(item)} />}
+      estimateSize={ROW_HEIGHT}
+      fixedSize
       scrollElement={() => scrollElement}
       label="Daftar kelulusan balita"
       overscan={6}

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ChildCare from '@mui/icons-material/ChildCare';
-import { WindowedList } from '../../core/components/windowed_list';
+import { VirtualList } from '../../core/components/virtual_list';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 
@@ -95,6 +95,8 @@ export function BalitaVaksinCard(props: {
   );
 }
 
+const ROW_GAP = 12;
+/** A card with the gap under it. */
 const ROW_ESTIMATE = 88;
 
 /** The expanded list: only the rows near the view of `scrollRef` are in the page. */
@@ -105,15 +107,16 @@ export function VirtualBalitaList(props: {
 }): ReactNode {
   const { scrollRef } = props;
   return (
-    <WindowedList
+    <VirtualList
       items={props.rows}
       itemKey={(balita) => balita.nik_balita}
-      renderRow={props.renderRow}
-      estimatedRowHeight={ROW_ESTIMATE}
+      renderItem={props.renderRow}
+      estimateSize={ROW_ESTIMATE - ROW_GAP}
+      gap={ROW_GAP}
+      inset={16}
       scrollElement={() => scrollRef.current}
       label="Daftar balita"
-      listSx={{ px: 2 }}
-      rowSx={{ left: 16, right: 16, pb: 1.5 }}
+      overscan={4}
     />
   );
 }
