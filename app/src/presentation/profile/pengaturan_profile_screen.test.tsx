@@ -73,10 +73,11 @@ describe('PengaturanProfileScreen', () => {
   it('"Lihat Foto" shows the stored photo full screen', async () => {
     const kit = open({ ...ANI, foto_profile: 'p.png' });
     await sheetRow(kit, 'Lihat Foto');
+    // the settings screen's photo leaves the accessible tree once the viewer has come in
     await waitFor(() =>
-      expect(screen.getAllByRole('img', { name: 'Foto profil' })).toHaveLength(2),
+      expect(screen.getAllByRole('img', { name: 'Foto profil', hidden: true })).toHaveLength(2),
     );
-    const viewer = screen.getAllByRole('img', { name: 'Foto profil' }).at(-1)!;
+    const viewer = screen.getAllByRole('img', { name: 'Foto profil', hidden: true }).at(-1)!;
     expect(viewer.getAttribute('src')).toMatch(/\/uploads\/p\.png$/);
   });
 
