@@ -7,5 +7,7 @@ import type { Locator } from 'playwright-core';
 export async function listSize(list: Locator): Promise<number> {
   const first = list.getByRole('listitem').first();
   if ((await list.count()) === 0 || (await first.count()) === 0) return 0;
-  return Number(await first.getAttribute('aria-setsize'));
+  // The rows may go between the checks above and this read (a search that empties the list).
+  const size = await first.getAttribute('aria-setsize', { timeout: 1_000 }).catch(() => null);
+  return size === null ? 0 : Number(size);
 }
