@@ -60,7 +60,7 @@ describe('focus across pushed screens', () => {
     );
     const opener = screen.getByText('buka dari Beranda');
     await user.click(opener);
-    expect(screen.getByRole('heading', { name: 'Detail' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Detail' })).toHaveFocus());
 
     await user.click(screen.getByText('tutup Detail'));
     expect(opener).toHaveFocus();
@@ -81,7 +81,7 @@ describe('focus across pushed screens', () => {
     const opener = screen.getByText('buka dari Beranda');
     await user.click(opener);
     await user.click(screen.getByText('ganti'));
-    expect(screen.getByRole('heading', { name: 'Form Lanjut' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Form Lanjut' })).toHaveFocus());
     await user.click(screen.getByText('tutup Form Lanjut'));
     expect(opener).toHaveFocus();
   });
@@ -102,8 +102,9 @@ describe('focus across pushed screens', () => {
     const user = userEvent.setup();
     render(<ScreenStackHost initial={<Titled title="Beranda" next={() => <LateTitle />} />} />);
     await user.click(screen.getByText('buka dari Beranda'));
-    expect(layerOf('memuat')).toHaveFocus();
-    expect(await screen.findByRole('heading', { name: 'Judul Terlambat' })).toHaveFocus();
+    await waitFor(() => expect(layerOf('memuat')).toHaveFocus());
+    const title = await screen.findByRole('heading', { name: 'Judul Terlambat' });
+    await waitFor(() => expect(title).toHaveFocus());
   });
 });
 

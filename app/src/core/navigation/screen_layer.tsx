@@ -95,7 +95,12 @@ export const ScreenLayer = memo(function ScreenLayer(props: {
         el.style.transition = transitionText(layer, false);
       }
       apply(el, ON_LOOK);
-      stopTitleWait.current = focusTitle(el);
+      // After the screen's first frame: focusing inside the commit makes the browser lay the
+      // new screen out before it can paint it, which a slow phone feels on every push.
+      const frame = requestAnimationFrame(() => {
+        stopTitleWait.current = focusTitle(el);
+      });
+      stopTitleWait.current = () => cancelAnimationFrame(frame);
     } else if (layer.phase === 'exiting') {
       el.style.transition = still ? 'none' : transitionText(layer, true);
       apply(el, offLook(layer));
