@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startBenchServer, stopBenchServer } from './bench_server.ts';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,7 +10,6 @@ import { openEngine } from '../server/src/db/database.ts';
 import { seedDatabase } from '../server/src/seed/index.ts';
 import { startCluster } from '../server/test/postgres_cluster.ts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 const POSTS = [1, 300];
@@ -18,7 +18,6 @@ const CONNECTIONS = 50;
 const DURATION_S = 5;
 const WORKERS = 2;
 const P99_GOAL_MS = 50;
-const START_TIMEOUT_MS = 120_000;
 
 interface AutocannonResult {
   requests: { average: number };
@@ -64,58 +63,16 @@ async function seed(dataDir: string, databaseUrl: string | null, posts: number, 
   }
 }
 
-function startServer(
+async function startServer(
   dataDir: string,
   databaseUrl: string | null,
 ): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
-      PORT: '0',
-      HOST: '127.0.0.1',
-      CLIENT_DIR: path.join(dataDir, 'no-client'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const { child, port } = await startBenchServer({
+    DATA_DIR: dataDir,
+    ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
+    CLIENT_DIR: path.join(dataDir, 'no-client'),
   });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`server did not start:\n${output}`)),
-      START_TIMEOUT_MS,
-    );
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /berjalan di (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (m?.[1] !== undefined) {
-        clearTimeout(timer);
-        resolve({ child, base: m[1] });
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${String(code)}:\n${output}`));
-    });
-  });
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.pid === undefined) return resolve();
-    const pid = child.pid;
-    const force = setTimeout(() => process.kill(pid, 'SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(pid, 'SIGTERM');
-  });
+  return { child, base: `http://127.0.0.1:${port}` };
 }
 
 interface Row {
@@ -200,7 +157,7 @@ export async function run(): Promise<void> {
           try {
             rows.push(...(await measure(engine, posts, base, password)));
           } finally {
-            await stopServer(child);
+            await stopBenchServer(child);
           }
         } finally {
           fs.rmSync(dataDir, { recursive: true, force: true });

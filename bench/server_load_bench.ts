@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startBenchServer, stopBenchServer } from './bench_server.ts';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -6,7 +7,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 const SEED_CHILDREN = 2000;
@@ -15,7 +15,6 @@ const DURATION_S = 5;
 // One load generator thread cannot read the 2,000-child list as fast as the server sends it.
 const WORKERS = 3;
 const P99_GOAL_MS = 50;
-const START_TIMEOUT_MS = 180_000;
 
 interface AutocannonResult {
   requests: { average: number };
@@ -45,60 +44,13 @@ function startServer(
   dataDir: string,
   password: string,
 ): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEMO_PASSWORD: password,
-      SEED_CHILDREN: String(SEED_CHILDREN),
-      // Every child 12–59 months old with a record in each of the last 12 months.
-      SEED_FULL_YEAR: '1',
-      CLIENT_DIR: path.join(dataDir, 'no-client'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      reject(new Error(`server did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
-    }, START_TIMEOUT_MS);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /berjalan di http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (match !== null) {
-        clearTimeout(timer);
-        child.stdout?.off('data', onData);
-        resolve({ child, port: Number(match[1]) });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${String(code)} before listening:\n${output}`));
-    });
-  });
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.pid === undefined) {
-      resolve();
-      return;
-    }
-    const pid = child.pid;
-    const force = setTimeout(() => process.kill(pid, 'SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(pid, 'SIGTERM');
+  return startBenchServer({
+    DATA_DIR: dataDir,
+    DEMO_PASSWORD: password,
+    SEED_CHILDREN: String(SEED_CHILDREN),
+    // Every child 12–59 months old with a record in each of the last 12 months.
+    SEED_FULL_YEAR: '1',
+    CLIENT_DIR: path.join(dataDir, 'no-client'),
   });
 }
 
@@ -188,7 +140,7 @@ export async function run(): Promise<void> {
       `goal p99 < ${P99_GOAL_MS} ms with no errors: ${allMet ? 'met on all three' : 'missed'}`,
     );
   } finally {
-    await stopServer(child);
+    await stopBenchServer(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
