@@ -276,7 +276,13 @@ async function measureJourney(
         document.addEventListener('keydown', (e) => { b.keyAt = e.timeStamp; }, { once: true, capture: true });
       })()`);
       await page.keyboard.type(letter);
-      const changedAt = await pageTimeWhen(page, `window.__bench.changedAt > 0`);
+      // The page stamps the change itself; waiting by frames would add a frame loop of ours to
+      // the very render being measured.
+      await page.waitForFunction(`window.__bench.changedAt > 0`, undefined, {
+        polling: 100,
+        timeout: STEP_TIMEOUT_MS,
+      });
+      const changedAt = (await page.evaluate('window.__bench.changedAt')) as number;
       await page.waitForTimeout(500);
       const { keyAt, delay } = (await page.evaluate(`(() => {
         const b = window.__bench;

@@ -3,6 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppUpdateBar } from './core/components/app_update_bar';
+import { cardButtonStyles } from './core/components/card_button';
+import { glyphStyles } from './core/components/glyphs';
 import { ConfirmDialogProvider } from './core/components/confirm_dialog';
 import { CustomSnackBar, SnackBarHost } from './core/components/custom_snack_bar';
 import { ScreenStackHost, type Navigator } from './core/navigation/navigator';
@@ -41,6 +43,8 @@ export function MyApp(props: {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <GlobalStyles styles={flightStyles} />
+      <GlobalStyles styles={cardButtonStyles} />
+      <GlobalStyles styles={glyphStyles} />
       <ConfirmDialogProvider>
         <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />
         <SnackBarHost />

@@ -1,18 +1,20 @@
 import { memo, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import ChildCare from '@mui/icons-material/ChildCare';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { ChildEntryButton } from '../../core/components/child_entry';
+import { Glyph } from '../../core/components/glyphs';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 
-/** A card's height before it is measured. */
-export const CARD_HEIGHT = 84;
+/**
+ * A card's height before it is measured: its height at the default text size, so that rows
+ * mounted by a search are not laid out again once measured.
+ */
+export const CARD_HEIGHT = 86;
 
-// Styles fixed once here rather than `sx` on every element: a search mounts a screenful of
-// cards at once, and on a slow phone the per-render style work was most of that time.
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// One styled element per card, its parts plain elements under class names: a search mounts a
+// screenful of cards at once, and on a slow phone each styled part was a share of that time.
 const Card = styled('div')({
   position: 'relative',
   width: '100%',
@@ -24,59 +26,42 @@ const Card = styled('div')({
   borderRadius: 14,
   backgroundColor: AppColors.white,
   boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+  '& .kartu-badge': {
+    width: 48,
+    height: 48,
+    flexShrink: 0,
+    borderRadius: 12,
+    backgroundColor: 'rgba(50,150,157,0.12)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: AppColors.primary,
+  },
+  '& .kartu-teks': { flex: 1, minWidth: 0, display: 'block' },
+  '& .kartu-nama': {
+    ...oneLine,
+    display: 'block',
+    margin: 0,
+    fontWeight: 700,
+    fontSize: pt(16),
+    lineHeight: 1.5,
+    color: AppColors.text,
+  },
+  '& .kartu-baris': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 0,
+    marginTop: 2,
+    color: AppColors.secondary,
+  },
+  '& .kartu-baris-teks': {
+    ...oneLine,
+    fontSize: pt(13),
+    lineHeight: 1.43,
+    color: AppColors.bodyMedium,
+  },
 });
-
-const Badge = styled('span')({
-  width: 48,
-  height: 48,
-  flexShrink: 0,
-  borderRadius: 12,
-  backgroundColor: 'rgba(50,150,157,0.12)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: AppColors.primary,
-});
-
-const Texts = styled('span')({ flex: 1, minWidth: 0, display: 'block' });
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-const Nama = styled('span')({
-  ...oneLine,
-  display: 'block',
-  margin: 0,
-  fontWeight: 700,
-  fontSize: pt(16),
-  lineHeight: 1.5,
-  color: AppColors.text,
-});
-
-const Line = styled('span')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  minWidth: 0,
-  marginTop: 2,
-  color: AppColors.secondary,
-  '& > svg': { fontSize: 15, flexShrink: 0 },
-});
-
-const LineText = styled('span')({
-  ...oneLine,
-  fontSize: pt(13),
-  lineHeight: 1.43,
-  color: AppColors.bodyMedium,
-});
-
-function IconLine(props: { icon: ReactNode; text: string }): ReactNode {
-  return (
-    <Line>
-      {props.icon}
-      <LineText>{props.text}</LineText>
-    </Line>
-  );
-}
 
 /** One child: badge, name, NIK, parent, and a forward arrow; the whole card opens the child. */
 export const BalitaCard = memo(function BalitaCard(props: {
@@ -86,22 +71,28 @@ export const BalitaCard = memo(function BalitaCard(props: {
   const { balita, onOpen } = props;
   return (
     <Card>
-      <Badge>
-        <ChildCare />
-      </Badge>
-      <Texts>
+      <span className="kartu-badge">
+        <Glyph name="ChildCare" size="1.5rem" />
+      </span>
+      <span className="kartu-teks">
         <ChildEntryButton
           nama={balita.nama_balita}
           nik={balita.nik_balita}
           onTap={() => void onOpen(balita)}
           radius="14px"
         >
-          <Nama>{balita.nama_balita}</Nama>
+          <span className="kartu-nama">{balita.nama_balita}</span>
         </ChildEntryButton>
-        <IconLine icon={<BadgeOutlined />} text={balita.nik_balita} />
-        <IconLine icon={<PersonOutline />} text={`Ortu: ${balita.nama_ortu}`} />
-      </Texts>
-      <ArrowForwardIos htmlColor={AppColors.secondary} style={{ fontSize: 16 }} />
+        <span className="kartu-baris">
+          <Glyph name="BadgeOutlined" size={15} />
+          <span className="kartu-baris-teks">{balita.nik_balita}</span>
+        </span>
+        <span className="kartu-baris">
+          <Glyph name="PersonOutlined" size={15} />
+          <span className="kartu-baris-teks">{`Ortu: ${balita.nama_ortu}`}</span>
+        </span>
+      </span>
+      <Glyph name="ArrowForwardIos" size={16} color={AppColors.secondary} />
     </Card>
   );
 });

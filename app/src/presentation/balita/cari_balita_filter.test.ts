@@ -3,6 +3,7 @@ import {
   filterBalita,
   masukKelompok,
   parseTanggalPola,
+  siapkanCari,
   sortBalitaByNama,
   umurBulanCari,
   type BalitaCari,
@@ -134,6 +135,19 @@ describe('filterBalita on a list met again', () => {
       'Bella',
       'Budi',
     ]);
+  });
+
+  it('answers groups on a list prepared ahead and searched by name first', () => {
+    const list = [
+      anak('Ani', '1', lahirHariLalu(100)),
+      anak('Bima', '2', lahirHariLalu(400)),
+      anak('Bayu', '3', lahirHariLalu(1000)),
+      anak('Beni', '4', 'rusak'),
+    ];
+    siapkanCari(list);
+    expect(filterBalita(list, 'b', 'Semua', NOW).map((b) => b.nik_balita)).toEqual(['2', '3', '4']);
+    expect(filterBalita(list, 'b', 'Baduta', NOW).map((b) => b.nik_balita)).toEqual(['2', '4']);
+    expect(filterBalita(list, '', 'Balita', NOW).map((b) => b.nik_balita)).toEqual(['2', '3']);
   });
 });
 

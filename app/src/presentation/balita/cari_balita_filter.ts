@@ -134,8 +134,8 @@ interface IndeksCari {
   readonly items: readonly BalitaCari[];
   readonly nama: readonly string[];
   readonly nik: readonly string[];
-  /** Birth day numbers; NaN where the date does not read. */
-  readonly hariLahir: Float64Array;
+  /** Birth day numbers (NaN where the date does not read), read when a group is first chosen. */
+  hariLahir: Float64Array | null;
 }
 
 // Lists are replaced, not changed, by the screens; a list met again reuses its lower-cased texts
@@ -151,10 +151,20 @@ function indeksCari(list: readonly BalitaCari[]): IndeksCari {
     items: [...list],
     nama: list.map((b) => b.nama_balita.toLowerCase()),
     nik: list.map((b) => b.nik_balita.toLowerCase()),
-    hariLahir: Float64Array.from(list, (b) => nomorHariPola(b.tanggal_lahir)),
+    hariLahir: null,
   };
   indeksTersimpan.set(list, indeks);
   return indeks;
+}
+
+function hariLahirDari(indeks: IndeksCari): Float64Array {
+  indeks.hariLahir ??= Float64Array.from(indeks.items, (b) => nomorHariPola(b.tanggal_lahir));
+  return indeks.hariLahir;
+}
+
+/** Prepares the search over a list ahead of the first keystroke (the phone is idle then). */
+export function siapkanCari(list: readonly BalitaCari[]): void {
+  indeksCari(list);
 }
 
 /**
@@ -170,11 +180,13 @@ export function filterBalita<T extends BalitaCari>(
   const q = query.toLowerCase();
   const inGroup = ujiKelompok(kelompok, now);
   if (q === '' && inGroup === null) return [...list];
-  const { nama, nik, hariLahir } = indeksCari(list);
+  const indeks = indeksCari(list);
+  const { nama, nik } = indeks;
+  const hariLahir = inGroup === null ? null : hariLahirDari(indeks);
   const result: T[] = [];
   for (let i = 0; i < list.length; i++) {
     if (q !== '' && !(nama[i] ?? '').includes(q) && !(nik[i] ?? '').includes(q)) continue;
-    if (inGroup !== null && !inGroup(hariLahir[i] ?? NaN)) continue;
+    if (inGroup !== null && !inGroup(hariLahir?.[i] ?? NaN)) continue;
     result.push(list[i] as T);
   }
   return result;

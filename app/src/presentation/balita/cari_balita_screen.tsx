@@ -16,9 +16,11 @@ import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
+import { whenIdle } from '../../core/util/idle';
 import {
   filterBalita,
   isKelompokUmur,
+  siapkanCari,
   sortBalitaByNama,
   type KelompokUmur,
 } from './cari_balita_filter';
@@ -74,6 +76,11 @@ export function CariBalitaScreen(): ReactNode {
   }, [_fetchBalita]);
 
   useEffect(() => cancelSearchTimer, []);
+
+  useEffect(() => {
+    if (allBalita.length === 0) return;
+    return whenIdle(() => siapkanCari(allBalita));
+  }, [allBalita]);
 
   // Typing and the drop-down answer first; the list follows in a render that may be interrupted.
   const deferredQuery = useDeferredValue(query);

@@ -51,6 +51,22 @@ export function BalitaTrendingSlider(props: {
     };
   }, [scroller]);
 
+  // Kept mounted under other tabs: it steps only while it can be seen.
+  const shown = !props.isLoading && display.length > 0;
+  useEffect(() => {
+    const list = _scrollController.current;
+    if (!shown || !list || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) scroller.setOnScreen(entry.isIntersecting);
+    });
+    observer.observe(list);
+    return () => {
+      observer.disconnect();
+      scroller.setOnScreen(true);
+    };
+  }, [shown, scroller]);
+
   const onScroll = () => {
     if (hasScrollEnd || scroller.animating) return;
     if (idleTimer.current !== null) clearTimeout(idleTimer.current);

@@ -111,4 +111,42 @@ describe('StripScroller', () => {
     expect(gone.indices).toEqual([1]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('neither steps nor animates out of view, and takes up from where the list stands', () => {
+    const frames: number[] = [];
+    const list = new FakeList(SIX_CHILDREN_WIDTH);
+    const indices: number[] = [];
+    const scroller = new StripScroller({
+      list: () => list,
+      count: () => 6,
+      onIndex: (i) => indices.push(i),
+      now: () => Date.now(),
+      requestFrame: (step) => {
+        frames.push(Date.now());
+        return setTimeout(() => step(Date.now()), 16) as unknown as number;
+      },
+      cancelFrame: (id) => clearTimeout(id),
+    });
+    scroller.start();
+    // Hidden halfway through the first step's scroll: the scroll stops where it is.
+    vi.advanceTimersByTime(4000 + 400);
+    scroller.setOnScreen(false);
+    const stoppedAt = list.scrollLeft;
+    const framesSoFar = frames.length;
+    vi.advanceTimersByTime(30_000);
+    expect(frames.length).toBe(framesSoFar);
+    expect(list.scrollLeft).toBe(stoppedAt);
+    expect(indices).toEqual([1]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Back in view with the list moved by hand to the third card.
+    list.scrollLeft = 2 * 266;
+    scroller.setOnScreen(true);
+    vi.advanceTimersByTime(100);
+    expect(indices).toEqual([1, 2]);
+    vi.advanceTimersByTime(4000 + 800 + 20);
+    expect(indices).toEqual([1, 2, 3]);
+    expect(list.scrollLeft).toBe(3 * 266);
+    scroller.dispose();
+  });
 });

@@ -35,6 +35,8 @@ export const easeInOutCubic = (t: number): number =>
 export class StripScroller {
   current = 0;
   paused = false;
+  /** False while the strip is out of view (another tab): no steps, no frames. */
+  private onScreen = true;
   private timer: ReturnType<typeof setInterval> | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private frame: number | null = null;
@@ -58,6 +60,7 @@ export class StripScroller {
   start(): void {
     this.stopTimer();
     this.disposed = false;
+    if (!this.onScreen) return;
     this.timer = setInterval(() => this.tick(), AUTO_SCROLL_MS);
   }
 
@@ -75,7 +78,7 @@ export class StripScroller {
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
       const list = this.opts.list();
-      if (!list) return;
+      if (!list || !this.onScreen) return;
       this.paused = false;
       const max = Math.max(0, list.scrollWidth - list.clientWidth);
       this.setIndex(indeksSetelahScroll(list.scrollLeft, max, this.current));
@@ -87,6 +90,23 @@ export class StripScroller {
   goTo(index: number): void {
     this.setIndex(index);
     this.animateTo(index * ITEM_STRIDE, 300, easeInOut);
+  }
+
+  /**
+   * The strip left or came back into view. Out of view it does not step; back in view it takes
+   * up from where the list stands, as after a scroll.
+   */
+  setOnScreen(onScreen: boolean): void {
+    if (onScreen === this.onScreen || this.disposed) return;
+    this.onScreen = onScreen;
+    if (onScreen) {
+      if (!this.paused) this.scrollEnded();
+      return;
+    }
+    this.stopTimer();
+    this.stopFrames();
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
   }
 
   dispose(): void {
