@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottiePlayer, setLottieLoader, type LottieApi } from './lottie_player';
 
-type Callback = (entries: { isIntersecting: boolean }[]) => void;
+type Callback = (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void;
 
 let observed: Callback[] = [];
 const calls: string[] = [];
@@ -42,8 +42,13 @@ afterEach(() => {
   setLottieLoader(null);
 });
 
-const seen = (isIntersecting: boolean) =>
-  act(() => observed.forEach((callback) => callback([{ isIntersecting }])));
+// Out of view as a parked tab is: touching the viewport's edge, at ratio 0.
+const seen = (inView: boolean) =>
+  act(() =>
+    observed.forEach((callback) =>
+      callback([{ isIntersecting: true, intersectionRatio: inView ? 0.5 : 0 }]),
+    ),
+  );
 
 describe('LottiePlayer', () => {
   it('pauses while out of view and plays again when seen; released on unmount', async () => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../platform/reduced_motion';
+import { observeInView } from '../platform/in_view';
 
 /** The part of the vector-animation player we use. */
 export interface LottieApi {
@@ -62,15 +63,13 @@ export function LottiePlayer({
     let inView = true;
     // A dot out of view (a kept-alive tab, a card scrolled away) costs a slow phone frames for
     // nothing: it pauses until it is seen again.
-    const observer =
-      moving && typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => {
-            inView = entries.some((entry) => entry.isIntersecting);
-            if (inView) animation?.play?.();
-            else animation?.pause?.();
-          })
-        : null;
-    observer?.observe(container);
+    const stopObserving = moving
+      ? observeInView(container, (seen) => {
+          inView = seen;
+          if (seen) animation?.play?.();
+          else animation?.pause?.();
+        })
+      : null;
     loader()
       .then((lottie) => {
         if (cancelled) return;
@@ -88,7 +87,7 @@ export function LottiePlayer({
       });
     return () => {
       cancelled = true;
-      observer?.disconnect();
+      stopObserving?.();
       animation?.destroy();
     };
   }, [src]);

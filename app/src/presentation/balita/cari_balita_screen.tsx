@@ -16,7 +16,7 @@ import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
-import { whenIdle } from '../../core/util/idle';
+import { whenIdle } from '../../core/platform/idle';
 import {
   filterBalita,
   isKelompokUmur,

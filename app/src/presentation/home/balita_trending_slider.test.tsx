@@ -1,37 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieLoader, type LottieApi } from '../../core/components/lottie_player';
+import { FakeIntersectionObserver } from '../../test_support/fake_intersection_observer';
 import { BalitaTrendingSlider } from './balita_trending_slider';
-
-/** Stands in for the browser's observer; `show` tells every observer whether its target is seen. */
-class FakeIntersectionObserver {
-  static all: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-  disconnect(): void {
-    this.targets.length = 0;
-  }
-  static show(seen: boolean): void {
-    for (const o of FakeIntersectionObserver.all) {
-      const entries = o.targets.map((target) => ({ target, isIntersecting: seen }));
-      if (entries.length > 0) {
-        o.callback(entries as unknown as IntersectionObserverEntry[], o as never);
-      }
-    }
-  }
-}
 
 const items = Array.from({ length: 3 }, (_, i) => ({ nama: `Anak ${i + 1}`, nik: `32010${i}` }));
 
 describe('BalitaTrendingSlider under another tab', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeIntersectionObserver.all = [];
+    FakeIntersectionObserver.reset();
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     setLottieLoader(async () => ({ loadAnimation: () => ({ destroy() {} }) }) as LottieApi);
   });
@@ -41,7 +19,7 @@ describe('BalitaTrendingSlider under another tab', () => {
     vi.useRealTimers();
   });
 
-  it('stops stepping while out of view and steps again once back', () => {
+  it('stops stepping while parked beside the view and steps again once back', () => {
     render(
       <BalitaTrendingSlider
         items={items}
@@ -55,11 +33,12 @@ describe('BalitaTrendingSlider under another tab', () => {
     act(() => void vi.advanceTimersByTime(4000 + 1000));
     expect(current()).toBe('1');
 
-    act(() => FakeIntersectionObserver.show(false));
+    // The tab beside the view touches its edge.
+    act(() => FakeIntersectionObserver.show(true, 0));
     act(() => void vi.advanceTimersByTime(20_000));
     expect(current()).toBe('1');
 
-    act(() => FakeIntersectionObserver.show(true));
+    act(() => FakeIntersectionObserver.show(true, 0.4));
     act(() => void vi.advanceTimersByTime(100 + 4000 + 1000));
     expect(current()).toBe('2');
   });

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { ProgressRing } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
+import { observeInView } from '../../core/platform/in_view';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { AttentionCard, STRIP_CARD } from './attention_card';
 import { itemTampil, jumlahTitik } from './home_logic';
@@ -55,14 +56,10 @@ export function BalitaTrendingSlider(props: {
   const shown = !props.isLoading && display.length > 0;
   useEffect(() => {
     const list = _scrollController.current;
-    if (!shown || !list || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) scroller.setOnScreen(entry.isIntersecting);
-    });
-    observer.observe(list);
+    if (!shown || !list) return;
+    const stop = observeInView(list, (inView) => scroller.setOnScreen(inView));
     return () => {
-      observer.disconnect();
+      stop();
       scroller.setOnScreen(true);
     };
   }, [shown, scroller]);

@@ -167,7 +167,16 @@ export const HomePageView = forwardRef<
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        // A spinner left running in a tab out of view would cost every frame a style and paint
+        // pass on a slow phone.
+        '& [data-parked] *': { animationPlayState: 'paused !important' },
+      }}
     >
       <div
         ref={track}
@@ -187,6 +196,7 @@ export const HomePageView = forwardRef<
             aria-labelledby={navTabIds(props.tabIdPrefix, index).tab}
             aria-hidden={index !== props.selectedIndex || undefined}
             inert={index !== props.selectedIndex}
+            data-parked={index !== props.selectedIndex || undefined}
             style={{
               position: 'absolute',
               top: 0,

@@ -52,5 +52,11 @@ describe('bottom bar for assistive technology', () => {
     expect(selected).toHaveAccessibleName(to);
     expect(selected).toHaveFocus();
     expect(selected.tabIndex).toBe(0);
+    // only the shown page runs its animations
+    const parked = screen
+      .getAllByRole('tabpanel', { hidden: true })
+      .filter((panel) => panel.hasAttribute('data-parked'));
+    expect(parked).toHaveLength(2);
+    expect(parked).not.toContain(screen.getByRole('tabpanel'));
   });
 });

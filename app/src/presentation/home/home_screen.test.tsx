@@ -7,6 +7,7 @@ import { NAMA_BULAN } from '../../core/util/dates';
 import { User } from '../../data/models/response/auth/user';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { UserNotifier } from '../../services/user_notifier';
+import { FakeIntersectionObserver } from '../../test_support/fake_intersection_observer';
 import {
   FakeServer,
   json,
@@ -14,6 +15,7 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { HomeScreen } from './home_screen';
+import { loadHomeChartChunk } from './home_sections';
 
 // The screens the menu opens are stand-ins that close with one button.
 vi.mock('../vaksin/vaksin_balita_screen', async () => {
@@ -183,6 +185,28 @@ describe('HomeScreen', () => {
     const box = screen.getByTestId('chart-box');
     expect(within(box).getByLabelText('Memuat')).toBeInTheDocument();
     expect(screen.queryByText('Gagal: Token tidak berlaku')).not.toBeInTheDocument();
+  });
+
+  it('under another tab, draws the chart only once its box is first seen', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    FakeIntersectionObserver.reset();
+    try {
+      renderScreen(<HomeScreen />);
+      await waitFor(() => expect(totalText()).toBe('Total Balita: 15'));
+      const box = screen.getByTestId('chart-box');
+      act(() => FakeIntersectionObserver.show(true, 0, box));
+      await act(() => loadHomeChartChunk());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(within(box).getByLabelText('Memuat')).toBeInTheDocument();
+      expect(screen.queryByRole('img', { name: /^Grafik Gizi Balita/ })).not.toBeInTheDocument();
+
+      act(() => FakeIntersectionObserver.show(true, 0.5, box));
+      expect(await screen.findByRole('img', { name: /^Grafik Gizi Balita/ })).toBeInTheDocument();
+      act(() => FakeIntersectionObserver.show(true, 0, box));
+      expect(screen.getByRole('img', { name: /^Grafik Gizi Balita/ })).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows five children, the see-all card for the rest and a dot per child', async () => {

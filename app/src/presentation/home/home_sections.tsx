@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import Groups from '@mui/icons-material/Groups';
 import { CustomDropdownButton } from '../../core/components/custom_dropdown';
 import { ProgressRing } from '../../core/components/progress';
+import { useSeenOnce } from '../../core/platform/in_view';
 import { AppColors, pt } from '../../core/theme';
 import { chunkLoader } from '../../core/util/chunk_loader';
 import { NAMA_BULAN } from '../../core/util/dates';
@@ -47,8 +48,14 @@ export function SectionTitle(props: { icon: ReactNode; title: string }): ReactNo
   );
 }
 
-function ChartBox(props: { loading: boolean; chunk: ChunkState; jumlah: JumlahGizi }): ReactNode {
-  if (props.loading) return <ProgressRing />;
+function ChartBox(props: {
+  loading: boolean;
+  chunk: ChunkState;
+  jumlah: JumlahGizi;
+  seen: boolean;
+}): ReactNode {
+  // A dashboard kept under another tab draws (and animates) its chart when it is first seen.
+  if (props.loading || (props.chunk === 'ready' && !props.seen)) return <ProgressRing />;
   switch (props.chunk) {
     case 'loading':
       return <ProgressRing />;
@@ -78,6 +85,7 @@ export function GrafikGiziCard(props: {
   chunk: ChunkState;
   jumlah: JumlahGizi;
 }): ReactNode {
+  const [chartBoxRef, chartSeen] = useSeenOnce<HTMLDivElement>();
   return (
     <Box sx={{ bgcolor: AppColors.primary, borderRadius: '18px', p: 2 }}>
       <Box
@@ -109,6 +117,7 @@ export function GrafikGiziCard(props: {
         </Box>
       </Box>
       <Box
+        ref={chartBoxRef}
         data-testid="chart-box"
         sx={{
           mt: 1.5,
@@ -120,7 +129,12 @@ export function GrafikGiziCard(props: {
           overflow: 'hidden',
         }}
       >
-        <ChartBox loading={props.loading} chunk={props.chunk} jumlah={props.jumlah} />
+        <ChartBox
+          loading={props.loading}
+          chunk={props.chunk}
+          jumlah={props.jumlah}
+          seen={chartSeen}
+        />
       </Box>
       <Box
         sx={{
