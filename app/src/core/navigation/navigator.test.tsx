@@ -74,6 +74,38 @@ describe('screen stack', () => {
     await waitFor(() => expect(layerCount()).toBe(1));
   });
 
+  it('a push re-renders below it only what asks whether its screen is on top', async () => {
+    const renders = { navigating: 0, asking: 0 };
+    let openNext: Navigator | null = null;
+    function Navigating(): ReactNode {
+      renders.navigating++;
+      openNext = useNavigator();
+      useIsMounted();
+      useBackGuard(() => true);
+      return null;
+    }
+    function Asking(): ReactNode {
+      renders.asking++;
+      return <span>{`below top=${useIsTopScreen()}`}</span>;
+    }
+    render(
+      <ScreenStackHost
+        initial={
+          <>
+            <Navigating />
+            <Asking />
+          </>
+        }
+        useHistory={false}
+      />,
+    );
+    const before = { ...renders };
+    act(() => void openNext?.push(<span>next</span>));
+    expect(await screen.findByText('below top=false')).toBeInTheDocument();
+    expect(renders.navigating).toBe(before.navigating);
+    expect(renders.asking).toBeGreaterThan(before.asking);
+  });
+
   it('the last screen is never popped', async () => {
     const user = userEvent.setup();
     renderStack();

@@ -34,13 +34,12 @@ export interface Navigator {
   maybePop(): Promise<boolean>;
 }
 
-interface ScreenInfo {
-  id: number;
-  isTop: boolean;
-}
 
 const StackContext = createContext<ScreenStack | null>(null);
-const ScreenContext = createContext<ScreenInfo | null>(null);
+// Apart, so that a push, which changes only which screen is on top, re-renders only what asks
+// about the top and not every user of a navigator in the screens below.
+const ScreenIdContext = createContext<number | null>(null);
+const ScreenTopContext = createContext(true);
 
 function navigatorFor(stack: ScreenStack, id: number | null): Navigator {
   return {
@@ -88,8 +87,11 @@ export function ScreenStackHost(props: {
 }
 
 function ScreenProvider(props: { id: number; isTop: boolean; children: ReactNode }): ReactNode {
-  const value = useMemo(() => ({ id: props.id, isTop: props.isTop }), [props.id, props.isTop]);
-  return <ScreenContext.Provider value={value}>{props.children}</ScreenContext.Provider>;
+  return (
+    <ScreenIdContext.Provider value={props.id}>
+      <ScreenTopContext.Provider value={props.isTop}>{props.children}</ScreenTopContext.Provider>
+    </ScreenIdContext.Provider>
+  );
 }
 
 function useStack(): ScreenStack {
@@ -100,14 +102,14 @@ function useStack(): ScreenStack {
 
 export function useNavigator(): Navigator {
   const stack = useStack();
-  const id = useContext(ScreenContext)?.id ?? null;
+  const id = useContext(ScreenIdContext);
   return useMemo(() => navigatorFor(stack, id), [stack, id]);
 }
 
 /** Runs `guard` before the screen is closed by its back arrow (`maybePop`) or the phone's back. */
 export function useBackGuard(guard: BackGuard): void {
   const stack = useStack();
-  const id = useContext(ScreenContext)?.id ?? null;
+  const id = useContext(ScreenIdContext);
   const latest = useRef(guard);
   useEffect(() => {
     latest.current = guard;
@@ -125,7 +127,7 @@ export function useBackGuard(guard: BackGuard): void {
  */
 export function useBackLeavesApp(): void {
   const stack = useStack();
-  const id = useContext(ScreenContext)?.id ?? null;
+  const id = useContext(ScreenIdContext);
   useEffect(() => {
     if (id === null) return;
     stack.setLeavesOnBack(id, true);
@@ -136,7 +138,7 @@ export function useBackLeavesApp(): void {
 /** False once the calling screen has left the stack: late results are then dropped. */
 export function useIsMounted(): () => boolean {
   const stack = useContext(StackContext);
-  const id = useContext(ScreenContext)?.id ?? null;
+  const id = useContext(ScreenIdContext);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -152,7 +154,7 @@ export function useIsMounted(): () => boolean {
 
 /** True while the calling screen is the top of the stack. */
 export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext)?.isTop ?? true;
+  return useContext(ScreenTopContext);
 }
 
 /** Open state of a drop-down list or menu that the phone's back closes before the screen. */
