@@ -34,7 +34,6 @@ export interface Navigator {
   maybePop(): Promise<boolean>;
 }
 
-
 const StackContext = createContext<ScreenStack | null>(null);
 // Apart, so that a push, which changes only which screen is on top, re-renders only what asks
 // about the top and not every user of a navigator in the screens below.
