@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 /** The share of an element that must show for it to count as seen. */
 export const IN_VIEW_RATIO = 0.01;
@@ -24,25 +24,16 @@ export function observeInView(target: Element, onChange: (inView: boolean) => vo
 
 /**
  * Whether the element given to the returned ref has shown in the viewport at least once: for
- * work a kept-alive tab can leave until it is first seen.
+ * work a kept-alive tab can leave until it is first seen. The ref is dropped once it has.
  */
-export function useSeenOnce<T extends Element>(): [(element: T | null) => void, boolean] {
+export function useSeenOnce<T extends Element>(): [
+  ((element: T) => () => void) | undefined,
+  boolean,
+] {
   const [seen, setSeen] = useState(() => typeof IntersectionObserver !== 'function');
-  const stop = useRef<(() => void) | null>(null);
-  const ref = useCallback((element: T | null) => {
-    stop.current?.();
-    stop.current = null;
-    if (!element) return;
-    const stopNow = observeInView(element, (inView) => {
-      if (!inView) return;
-      setSeen(true);
-      stop.current?.();
-      stop.current = null;
-    });
-    stop.current = stopNow;
-  }, []);
-  useEffect(() => () => stop.current?.(), []);
-  return [seen ? noRef : ref, seen];
+  const ref = useCallback(
+    (element: T) => observeInView(element, (inView) => inView && setSeen(true)),
+    [],
+  );
+  return [seen ? undefined : ref, seen];
 }
-
-const noRef = (): void => {};

@@ -173,9 +173,9 @@ export const HomePageView = forwardRef<
         minHeight: 0,
         overflow: 'hidden',
         touchAction: 'pan-y',
-        // A spinner left running in a tab out of view would cost every frame a style and paint
-        // pass on a slow phone.
-        '& [data-parked] *': { animationPlayState: 'paused !important' },
+        // A spinner left running in a tab out of view (an inert page) would cost every frame a
+        // style and paint pass on a slow phone.
+        '& [inert] *': { animationPlayState: 'paused !important' },
       }}
     >
       <div
@@ -196,7 +196,6 @@ export const HomePageView = forwardRef<
             aria-labelledby={navTabIds(props.tabIdPrefix, index).tab}
             aria-hidden={index !== props.selectedIndex || undefined}
             inert={index !== props.selectedIndex}
-            data-parked={index !== props.selectedIndex || undefined}
             style={{
               position: 'absolute',
               top: 0,

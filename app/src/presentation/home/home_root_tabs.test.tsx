@@ -52,10 +52,10 @@ describe('bottom bar for assistive technology', () => {
     expect(selected).toHaveAccessibleName(to);
     expect(selected).toHaveFocus();
     expect(selected.tabIndex).toBe(0);
-    // only the shown page runs its animations
+    // the other pages are inert, which also pauses their animations
     const parked = screen
       .getAllByRole('tabpanel', { hidden: true })
-      .filter((panel) => panel.hasAttribute('data-parked'));
+      .filter((panel) => panel.hasAttribute('inert'));
     expect(parked).toHaveLength(2);
     expect(parked).not.toContain(screen.getByRole('tabpanel'));
   });

@@ -103,14 +103,16 @@ export class StripScroller {
       if (!this.paused) this.scrollEnded();
       return;
     }
-    this.stopTimer();
-    this.stopFrames();
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = null;
+    this.halt();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.halt();
+  }
+
+  /** Cancels the step timer, a running scroll and a pending resume. */
+  private halt(): void {
     this.stopTimer();
     this.stopFrames();
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
