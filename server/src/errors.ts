@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { constraintViolation } from './db/engine.ts';
+import { constraintViolation, isUniqueViolation } from './db/engine.ts';
 
 /** A failure whose message is meant for the worker (4xx) and is sent as it is. */
 export class ApiError extends Error {
@@ -10,6 +10,14 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.statusCode = statusCode;
   }
+}
+
+/** For `.catch` on a write: a broken unique key answers 409 with `pesan`; anything else stays. */
+export function sudahAda(pesan: string): (error: unknown) => never {
+  return (error) => {
+    if (isUniqueViolation(error)) throw new ApiError(409, pesan);
+    throw error;
+  };
 }
 
 export const SERVER_ERROR_TEXT = 'Terjadi kesalahan pada server';

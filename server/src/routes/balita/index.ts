@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { BalitaRow } from '../../db/schema.ts';
-import { isUniqueViolation } from '../../db/engine.ts';
-import { VersionedValue } from '../../util/versioned_value.ts';
+import { FigureCache } from '../statistik/figure_cache.ts';
 import { preparedJson, sendPrepared } from '../../util/prepared_json.ts';
 import type { PreparedJson } from '../../util/prepared_json.ts';
-import { ApiError } from '../../errors.ts';
+import { ApiError, sudahAda } from '../../errors.ts';
 import { BalitaBody, BalitaSchema, MessageSchema, NikParams } from './schemas.ts';
 import { checkBalita, isNik } from './validation.ts';
 
@@ -40,39 +39,27 @@ export function checkNikParam(nik: string): string {
   return nik;
 }
 
-function nikTaken(error: unknown): never {
-  if (isUniqueViolation(error)) throw new ApiError(409, NIK_TAKEN_TEXT);
-  throw error;
-}
-
 export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
 
   // The whole list is the busiest read (the client filters on the device): each post's bytes and
   // gzipped copy are kept until the data changes.
-  const lists = new Map<number, VersionedValue<PreparedJson>>();
-  const listOf = (posyanduId: number) => {
-    let list = lists.get(posyanduId);
-    if (list === undefined) {
-      if (lists.size >= MAX_CACHED_LISTS) lists.clear();
-      list = new VersionedValue(app.engine.changeVersion, async () => {
-        const rows = await db
-          .selectFrom('balita')
-          .selectAll()
-          .where('posyandu_id', '=', posyanduId)
-          .orderBy('nama_balita')
-          .orderBy('nik_balita')
-          .execute();
-        return preparedJson(JSON.stringify(rows.map(balitaJson)));
-      });
-      lists.set(posyanduId, list);
-    }
-    return list;
-  };
+  const lists = new FigureCache<PreparedJson>(app.engine.changeVersion, MAX_CACHED_LISTS);
+  const listOf = (posyanduId: number) =>
+    lists.get(String(posyanduId), async () => {
+      const rows = await db
+        .selectFrom('balita')
+        .selectAll()
+        .where('posyandu_id', '=', posyanduId)
+        .orderBy('nama_balita')
+        .orderBy('nik_balita')
+        .execute();
+      return preparedJson(JSON.stringify(rows.map(balitaJson)));
+    });
 
   // No response schema: the 200 answer is an array of BalitaSchema, written by balitaJson.
   app.get('/balita', async (request, reply) =>
-    sendPrepared(request, reply, await listOf(request.posyanduId).get()),
+    sendPrepared(request, reply, await listOf(request.posyanduId)),
   );
 
   app.get(
@@ -103,7 +90,7 @@ export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .insertInto('balita')
         .values({ ...fields, posyandu_id: request.posyanduId })
         .execute()
-        .catch(nikTaken);
+        .catch(sudahAda(NIK_TAKEN_TEXT));
       return reply.status(201).send({ message: 'Data balita berhasil ditambahkan' });
     },
   );
@@ -124,7 +111,7 @@ export const balitaRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .where('posyandu_id', '=', request.posyanduId)
         .where('nik_balita', '=', nik)
         .executeTakeFirst()
-        .catch(nikTaken);
+        .catch(sudahAda(NIK_TAKEN_TEXT));
       if (Number(result.numUpdatedRows) === 0) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
       return { message: 'Data balita berhasil diperbarui' };
     },

@@ -2,8 +2,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Transaction } from 'kysely';
 import type { Database } from '../../db/schema.ts';
-import { isUniqueViolation } from '../../db/engine.ts';
-import { ApiError } from '../../errors.ts';
+import { ApiError, sudahAda } from '../../errors.ts';
 import { namaBulan } from '../../util/dates.ts';
 import { BALITA_NOT_FOUND_TEXT, checkNikParam } from '../balita/index.ts';
 import {
@@ -16,7 +15,6 @@ import {
   PerkembanganSchema,
 } from './schemas.ts';
 import { checkPerkembangan } from './validation.ts';
-import type { PerkembanganFields } from './validation.ts';
 
 export const PERKEMBANGAN_NOT_FOUND_TEXT = 'Data perkembangan tidak ditemukan';
 
@@ -55,16 +53,6 @@ async function birthDate(
     .executeTakeFirst();
   if (child === undefined) throw new ApiError(404, BALITA_NOT_FOUND_TEXT);
   return child.tanggal_lahir;
-}
-
-/** The unique (post, child, year, month) key refuses a second record, across processes too. */
-function secondRecord(fields: PerkembanganFields): (error: unknown) => never {
-  return (error) => {
-    if (isUniqueViolation(error)) {
-      throw new ApiError(409, duplicateMonthText(fields.bulan, fields.tahun));
-    }
-    throw error;
-  };
 }
 
 export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -135,7 +123,8 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .insertInto('perkembangan')
           .values({ ...checked.value, posyandu_id: request.posyanduId })
           .execute()
-          .catch(secondRecord(checked.value));
+          // The unique (post, child, year, month) key refuses a second record, across processes too.
+          .catch(sudahAda(duplicateMonthText(checked.value.bulan, checked.value.tahun)));
       });
       return reply.status(201).send({ message: 'Data perkembangan berhasil ditambahkan' });
     },
@@ -175,7 +164,8 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('posyandu_id', '=', request.posyanduId)
           .where('id', '=', id)
           .execute()
-          .catch(secondRecord(checked.value));
+          // The unique (post, child, year, month) key refuses a second record, across processes too.
+          .catch(sudahAda(duplicateMonthText(checked.value.bulan, checked.value.tahun)));
       });
       return { message: 'Data perkembangan berhasil diperbarui' };
     },

@@ -2,8 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.ts';
-import { isUniqueViolation } from '../../db/engine.ts';
-import { ApiError } from '../../errors.ts';
+import { ApiError, sudahAda } from '../../errors.ts';
 import { latestToday } from '../../util/dates.ts';
 import { tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import {
@@ -46,13 +45,6 @@ async function kodeDipakai(
 }
 
 /** A unique key of the write refused it (a second process may have won the race). */
-function sudahAda(pesan: string): (error: unknown) => never {
-  return (error) => {
-    if (isUniqueViolation(error)) throw new ApiError(409, pesan);
-    throw error;
-  };
-}
-
 const kodeTerpakai = (kode: string) => sudahAda(`Kode vaksin ${kode} sudah digunakan`);
 
 /** Vaccination history, recommendations, the master list and given vaccinations. */
