@@ -13,8 +13,9 @@ import { MessageColumn } from '../../core/components/empty_state';
 import { ButtonProgress, ProgressRing } from '../../core/components/progress';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
+import { chunkLoader } from '../../core/util/chunk_loader';
 import { NAMA_BULAN } from '../../core/util/dates';
-import { ChartBoundary } from './detail_balita_cards';
+import { cardSx, ChartBoundary } from './detail_balita_cards';
 import type { GrafikBulananChart } from './grafik_bulanan_chart';
 import { VIEWS, type GrafikData, type GrafikView } from './grafik_bulanan_logic';
 
@@ -24,23 +25,9 @@ const CHART_AREA_HEIGHT = 220;
 type ChartModule = { GrafikBulananChart: typeof GrafikBulananChart };
 
 /** The Recharts chunk, fetched once; the screen starts it together with its figures. */
-let chartChunk: Promise<ChartModule> | null = null;
-export function loadGrafikChunk(): Promise<ChartModule> {
-  chartChunk ??= import('./grafik_bulanan_chart').catch((error: unknown) => {
-    chartChunk = null;
-    throw error;
-  });
-  return chartChunk;
-}
+export const loadGrafikChunk = chunkLoader<ChartModule>(() => import('./grafik_bulanan_chart'));
 
 const LazyGrafik = lazy(() => loadGrafikChunk().then((m) => ({ default: m.GrafikBulananChart })));
-
-export const grafikCardSx = {
-  bgcolor: AppColors.white,
-  borderRadius: '16px',
-  boxShadow: '0 2px 10px rgba(0,0,0,0.07)',
-  p: 2,
-} as const;
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateY(30%); }
@@ -213,7 +200,7 @@ export function VisualisasiCard(props: {
       break;
   }
   return (
-    <Box sx={grafikCardSx}>
+    <Box sx={cardSx}>
       <Typography sx={{ fontWeight: 700, color: AppColors.text, mb: 1.5 }}>
         Visualisasi Data
       </Typography>
@@ -244,7 +231,7 @@ export function RincianCard(props: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <Box sx={grafikCardSx}>
+    <Box sx={cardSx}>
       <Typography sx={{ fontWeight: 700, color: AppColors.text, mb: 1.5 }}>
         {`Rincian ${props.view}`}
       </Typography>

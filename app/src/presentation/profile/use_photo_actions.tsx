@@ -104,7 +104,6 @@ export function usePhotoActions(repository: AuthRepository): {
   };
 
   const _openViewPhoto = (): void => {
-    if (!photo.local && photo.stored === null) return;
     if (shownUrl !== null) void navigator.push(<ViewPhotoScreen src={shownUrl} />);
   };
 
