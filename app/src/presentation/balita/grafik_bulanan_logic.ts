@@ -46,7 +46,7 @@ export interface StatistikGizi extends HitunganGizi {
   perempuan: HitunganGizi;
 }
 
-function hitunganKosong(): HitunganGizi {
+export function hitunganKosong(): HitunganGizi {
   return { normal: 0, kurang: 0, buruk: 0, lebih: 0, obesitas: 0 };
 }
 
@@ -134,6 +134,11 @@ export function dataGrafikBulanan(
       { label: 'N', value: skdn.N, color: WarnaGrafik.blue },
     ];
   }
+  return kolomGizi(gizi);
+}
+
+/** The five nutrition columns, in order, with their colours (the dashboard draws them too). */
+export function kolomGizi(gizi: HitunganGizi): GrafikData[] {
   return [
     { label: 'Obesitas', value: gizi.obesitas, color: WarnaGrafik.redAccent },
     { label: 'Lebih', value: gizi.lebih, color: WarnaGrafik.darkYellow },

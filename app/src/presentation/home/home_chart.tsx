@@ -17,20 +17,20 @@ import type { NameType, ValueType } from 'recharts/types/component/DefaultToolti
 import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
-import type { KolomGizi } from './home_logic';
+import type { GrafikData } from '../balita/grafik_bulanan_logic';
 
 export const GROW_IN_MS = 1300;
 
 function KolomTooltip(props: TooltipContentProps<ValueType, NameType>): ReactNode {
   const point = props.payload?.[0];
   if (!props.active || !point) return null;
-  const kolom = point.payload as KolomGizi;
-  return <ChartTooltipBox>{`${kolom.nama} : ${kolom.nilai}`}</ChartTooltipBox>;
+  const kolom = point.payload as GrafikData;
+  return <ChartTooltipBox>{`${kolom.label} : ${kolom.value}`}</ChartTooltipBox>;
 }
 
 function KolomShape(props: BarShapeProps): ReactNode {
-  const kolom = props.payload as KolomGizi | undefined;
-  return <Rectangle {...props} fill={kolom?.warna ?? AppColors.primary} radius={[10, 10, 0, 0]} />;
+  const kolom = props.payload as GrafikData | undefined;
+  return <Rectangle {...props} fill={kolom?.color ?? AppColors.primary} radius={[10, 10, 0, 0]} />;
 }
 
 const LABEL_ROOM = 18;
@@ -60,13 +60,13 @@ function NilaiLabel(props: LabelProps): ReactElement | null {
 }
 
 /** The month's five nutrition columns; each grows in when drawn and shows its value inside. */
-export function HomeChart(props: { data: readonly KolomGizi[]; height: number }): ReactNode {
+export function HomeChart(props: { data: readonly GrafikData[]; height: number }): ReactNode {
   const [measureRef, width] = useElementWidth(320);
   return (
     <Box
       ref={measureRef}
       role="img"
-      aria-label={`Grafik Gizi Balita: ${props.data.map((k) => `${k.nama} ${k.nilai}`).join(', ')}`}
+      aria-label={`Grafik Gizi Balita: ${props.data.map((k) => `${k.label} ${k.value}`).join(', ')}`}
       sx={{ width: '100%', height: props.height }}
     >
       <BarChart
@@ -78,19 +78,19 @@ export function HomeChart(props: { data: readonly KolomGizi[]; height: number })
       >
         <CartesianGrid stroke="rgba(0,0,0,0.3)" strokeWidth={0.5} vertical={false} />
         <XAxis
-          dataKey="nama"
+          dataKey="label"
           tick={{ fontSize: pt(10), fontWeight: 600, fill: '#000000' }}
           tickLine={false}
         />
         <YAxis allowDecimals={false} tick={{ fontSize: pt(10), fill: '#000000' }} />
         <Tooltip content={KolomTooltip} cursor={{ fill: 'rgba(50,150,157,0.08)' }} />
         <Bar
-          dataKey="nilai"
+          dataKey="value"
           shape={KolomShape}
           animationDuration={GROW_IN_MS}
           animationEasing="ease-out"
         >
-          <LabelList dataKey="nilai" content={NilaiLabel} />
+          <LabelList dataKey="value" content={NilaiLabel} />
         </Bar>
       </BarChart>
     </Box>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
+import { totalGizi } from '../balita/grafik_bulanan_logic';
 import {
   balitaDariItem,
   indeksSetelahScroll,
@@ -11,7 +12,6 @@ import {
   menyebutToken,
   namaSapaan,
   nomorBulan,
-  totalBalita,
   urlFotoProfil,
   warnaDariKms,
   WarnaStatus,
@@ -41,7 +41,7 @@ describe('statistics counts', () => {
       obj('{"normal":12,"kurang":"3","lebih":null,"obesitas":1.5,"total_laki":9}'),
     );
     expect(j).toEqual({ obesitas: 0, lebih: 0, normal: 12, kurang: 3, buruk: 0 });
-    expect(totalBalita(j)).toBe(15);
+    expect(totalGizi(j)).toBe(15);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   type JsonObject,
 } from '../../core/util/wire_codec';
 import { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import type { HitunganGizi } from '../balita/grafik_bulanan_logic';
 
 /** Card width 250 plus the 16 gap to its right. */
 export const ITEM_STRIDE = 266;
@@ -35,19 +36,9 @@ export function nomorBulan(namaBulan: string | null): number {
   return at < 0 ? 1 : at + 1;
 }
 
-export interface JumlahGizi {
-  obesitas: number;
-  lebih: number;
-  normal: number;
-  kurang: number;
-  buruk: number;
-}
-
-export const JUMLAH_KOSONG: JumlahGizi = { obesitas: 0, lebih: 0, normal: 0, kurang: 0, buruk: 0 };
-
 /** The five counts of a statistics object; a missing, null or unreadable count is 0. */
-export function jumlahDariStatistik(statistik: JsonObject): JumlahGizi {
-  const count = (key: keyof JumlahGizi) => readLenientInt(statistik, key, 0);
+export function jumlahDariStatistik(statistik: JsonObject): HitunganGizi {
+  const count = (key: keyof HitunganGizi) => readLenientInt(statistik, key, 0);
   return {
     obesitas: count('obesitas'),
     lebih: count('lebih'),
@@ -55,27 +46,6 @@ export function jumlahDariStatistik(statistik: JsonObject): JumlahGizi {
     kurang: count('kurang'),
     buruk: count('buruk'),
   };
-}
-
-export function totalBalita(j: JumlahGizi): number {
-  return j.obesitas + j.lebih + j.normal + j.kurang + j.buruk;
-}
-
-export interface KolomGizi {
-  nama: string;
-  nilai: number;
-  warna: string;
-}
-
-/** The chart's five columns, in order, with their colours. */
-export function kolomGrafik(j: JumlahGizi): KolomGizi[] {
-  return [
-    { nama: 'Obesitas', nilai: j.obesitas, warna: '#FF5252' },
-    { nama: 'Lebih', nilai: j.lebih, warna: '#FBC02D' },
-    { nama: 'Normal', nilai: j.normal, warna: '#4CAF50' },
-    { nama: 'Kurang', nilai: j.kurang, warna: '#FFAB40' },
-    { nama: 'Buruk', nilai: j.buruk, warna: '#F44336' },
-  ];
 }
 
 /** A child card of the strip, or the see-all card with the number of children it stands for. */

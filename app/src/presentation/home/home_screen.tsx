@@ -26,14 +26,13 @@ import {
   TambahBalitaScreen,
   VaksinBalitaScreen,
 } from './home_lazy_screens';
+import { hitunganKosong, type HitunganGizi } from '../balita/grafik_bulanan_logic';
 import {
-  JUMLAH_KOSONG,
   jumlahDariStatistik,
   menyebutToken,
   namaSapaan,
   nomorBulan,
   urlFotoProfil,
-  type JumlahGizi,
 } from './home_logic';
 import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
 import { GrafikGiziCard, loadHomeChartChunk, SectionTitle, type ChunkState } from './home_sections';
@@ -55,7 +54,7 @@ export function HomeScreen(): ReactNode {
   const [selectedBulan, setSelectedBulan] = useState(() => NAMA_BULAN[today.getMonth()] ?? '');
   const [selectedTahun, setSelectedTahun] = useState(() => today.getFullYear());
   const [statistikLoading, setStatistikLoading] = useState(true);
-  const [jumlah, setJumlah] = useState<JumlahGizi>(JUMLAH_KOSONG);
+  const [jumlah, setJumlah] = useState<HitunganGizi>(hitunganKosong);
   const [items, setItems] = useState<JsonObject[]>([]);
   const [attentionLoading, setAttentionLoading] = useState(true);
   const [chunk, setChunk] = useState<ChunkState>('loading');

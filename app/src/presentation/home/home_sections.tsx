@@ -9,7 +9,7 @@ import { AppColors, pt } from '../../core/theme';
 import { chunkLoader } from '../../core/util/chunk_loader';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { HomeChart } from './home_chart';
-import { kolomGrafik, totalBalita, type JumlahGizi } from './home_logic';
+import { kolomGizi, totalGizi, type HitunganGizi } from '../balita/grafik_bulanan_logic';
 
 type ChartModule = { HomeChart: typeof HomeChart };
 
@@ -51,7 +51,7 @@ export function SectionTitle(props: { icon: ReactNode; title: string }): ReactNo
 function ChartBox(props: {
   loading: boolean;
   chunk: ChunkState;
-  jumlah: JumlahGizi;
+  jumlah: HitunganGizi;
   seen: boolean;
 }): ReactNode {
   // A dashboard kept under another tab draws (and animates) its chart when it is first seen.
@@ -68,7 +68,7 @@ function ChartBox(props: {
     case 'ready':
       return (
         <Suspense fallback={<ProgressRing />}>
-          <LazyHomeChart data={kolomGrafik(props.jumlah)} height={CHART_BOX_HEIGHT - 16} />
+          <LazyHomeChart data={kolomGizi(props.jumlah)} height={CHART_BOX_HEIGHT - 16} />
         </Suspense>
       );
   }
@@ -83,7 +83,7 @@ export function GrafikGiziCard(props: {
   onTahun: (tahun: number) => void;
   loading: boolean;
   chunk: ChunkState;
-  jumlah: JumlahGizi;
+  jumlah: HitunganGizi;
 }): ReactNode {
   const [chartBoxRef, chartSeen] = useSeenOnce<HTMLDivElement>();
   return (
@@ -148,7 +148,7 @@ export function GrafikGiziCard(props: {
       >
         <Groups fontSize="small" />
         <Typography sx={{ color: AppColors.white, fontSize: pt(14), fontWeight: 600 }}>
-          {`Total Balita: ${totalBalita(props.jumlah)}`}
+          {`Total Balita: ${totalGizi(props.jumlah)}`}
         </Typography>
       </Box>
     </Box>
