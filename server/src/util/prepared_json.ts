@@ -12,6 +12,13 @@ export function preparedJson(text: string): PreparedJson {
   return { body, gzip: gzipSync(body, { level: 6 }) };
 }
 
+/** The bytes the route's own response schema writes for `payload`, prepared once. */
+export function preparedAnswer(reply: FastifyReply, payload: unknown): PreparedJson {
+  const text = reply.serialize(payload);
+  if (typeof text !== 'string') throw new TypeError('a JSON answer serializes to text');
+  return preparedJson(text);
+}
+
 export function acceptsGzip(header: string | undefined): boolean {
   if (header === undefined) return false;
   return header.split(',').some((part) => {
