@@ -111,7 +111,7 @@ const ROWS: Row[] = [
   },
 ];
 
-async function throttle(cdp: CDPSession): Promise<void> {
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -137,7 +137,7 @@ function countWireBytes(cdp: CDPSession): () => { all: number; scripts: number }
 }
 
 /** Page time (performance.now()) of the first animation frame where `test` holds. */
-async function pageTimeWhen(page: Page, test: string): Promise<number> {
+export async function pageTimeWhen(page: Page, test: string): Promise<number> {
   const handle = await page.waitForFunction(
     `(() => { const ok = (${test}); return ok ? performance.now() : false; })()`,
     undefined,
@@ -357,7 +357,7 @@ interface ChromeLauncher {
   }>;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
