@@ -1,3 +1,4 @@
+import type * as PdfLib from 'pdf-lib';
 import type { PDFFont } from 'pdf-lib';
 import { readAssetKept } from '../core/platform/assets';
 import type { StoredFile } from '../core/platform/files';
@@ -97,7 +98,7 @@ export class CertificateService {
    * Starts fetching pdf-lib and the background, kept once fetched: a graduated child's detail
    * calls it when it opens, so that the tap on the certificate has nothing left to fetch.
    */
-  static prepare(): Promise<[Uint8Array, typeof import('pdf-lib')]> {
+  static prepare(): Promise<[Uint8Array, typeof PdfLib]> {
     return Promise.all([CertificateService._loadImageAsset(), import('pdf-lib')]);
   }
 

@@ -106,6 +106,12 @@ export function LoginScreen(): ReactNode {
       return;
     }
     showSnackBar('Login berhasil', SnackBarType.success);
+    // The dashboard's requests and the chart's code start with the answer, not after the
+    // dashboard's own code has arrived.
+    void import('../../data/repository/early_requests')
+      .then((m) => m.askDashboardEarly(new Date()))
+      .catch(() => undefined);
+    void import('../home/home_sections').then((m) => m.loadHomeChartChunk()).catch(() => undefined);
     if (isMounted()) navigator.replace(<HomeRoot />, { transition: 'fade', durationMs: 500 });
   };
 

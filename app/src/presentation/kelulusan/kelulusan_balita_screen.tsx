@@ -25,6 +25,8 @@ import {
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { takeEarly } from '../../core/util/early_answers';
+import { EARLY_SEMUA_STATUS } from '../../data/repository/early_requests';
 
 type View = 'loading' | 'empty' | 'list';
 
@@ -53,7 +55,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   useEffect(() => cancelSearchTimer, []);
 
   const _loadData = useCallback(async (): Promise<void> => {
-    const result = await repository.getSemuaStatus();
+    const result = await (takeEarly(EARLY_SEMUA_STATUS) ?? repository.getSemuaStatus());
     if (!isMounted()) return;
     if (result.ok) setAllItems(result.value.data);
     else showSnackBar(result.error, SnackBarType.error);

@@ -23,6 +23,8 @@ import {
   umurBulanVaksin,
 } from './vaksin_rules';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { takeEarly } from '../../core/util/early_answers';
+import { EARLY_BALITA } from '../../data/repository/early_requests';
 
 export const CAROUSEL_STEP_MS = 3000;
 export const SEARCH_SCROLL_DELAY_MS = 300;
@@ -49,7 +51,7 @@ export function VaksinBalitaScreen(): ReactNode {
 
   useEffect(() => {
     void (async () => {
-      const result = await repository.getBalita();
+      const result = await (takeEarly(EARLY_BALITA) ?? repository.getBalita());
       if (!isMounted()) return;
       if (result.ok) setChildren(sortBalitaByNama(result.value));
       else showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
