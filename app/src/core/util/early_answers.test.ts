@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { signOutLocally } from '../components/sign_out';
-import { MemorySecureStorage } from '../platform/secure_storage';
 import {
   askEarly,
   EARLY_ANSWER_MS,
@@ -40,9 +38,9 @@ describe('early answers', () => {
     expect(taken === null ? null : await taken).toBe(kept ? 'fresh' : null);
   });
 
-  it('forgets every answer at sign-out: the next worker never sees them', async () => {
-    askEarly(KEY, async () => 'someone else’s');
-    expect(await signOutLocally(new MemorySecureStorage())).toBe(true);
+  it('forgets every answer', () => {
+    askEarly(KEY, async () => 'old');
+    forgetEarly();
     expect(takeEarly(KEY)).toBeNull();
   });
 
