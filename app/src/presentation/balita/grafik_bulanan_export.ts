@@ -22,10 +22,11 @@ const GENERATE_FAILED = 'Gagal generate PDF: ';
 const DOWNLOAD_FAILED = 'Gagal mengunduh laporan: ';
 const GENERATED = 'berhasil di-generate dan siap dicetak';
 
-// pdf-lib and the report code load only when a report is made, while its answer travels. A
-// failed load is reported after the fetch, so a failed fetch keeps its own message.
-function laporanPosyandu() {
-  const loading = import('../../services/laporan_bulanan').then((m) => new m.LaporanPosyandu());
+// The report code loads only when a report is made, while its answer travels; the file is
+// written in a worker. A failed load is reported after the fetch, so a failed fetch keeps its
+// own message.
+function laporanRender() {
+  const loading = import('../../services/laporan_render');
   loading.catch(() => undefined);
   return loading;
 }
@@ -37,18 +38,26 @@ function laporanPosyandu() {
  */
 export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
   try {
-    const loading = laporanPosyandu();
+    const loading = laporanRender();
     const result = await ctx.repository.getDetailPerkembanganBulanan(ctx.bulan, ctx.tahun);
     if (!result.ok) {
       console.log(`Gagal mengambil data detail: ${result.error}`);
       CustomSnackBar.show(GENERATE_FAILED + result.error, SnackBarType.error);
       return;
     }
-    const rows = result.value.map(PerkembanganItem.fromJson);
+    // Read here as well: rows the report cannot take end the export before any work is sent.
+    result.value.forEach((row) => PerkembanganItem.fromJson(row));
     const { start, end } = halfYear(ctx.bulan);
-    const laporan = await loading;
-    const bytes = await laporan.generatePdf(start, ctx.namaBulan, end, rows, ctx.tahun);
-    await laporan.saveAndShare(bytes, `laporan_posyandu_bulan_${ctx.namaBulan}.pdf`);
+    const { renderLaporanFile, shareLaporan } = await loading;
+    const bytes = await renderLaporanFile({
+      kind: 'bulanan',
+      start,
+      end,
+      namaBulan: ctx.namaBulan,
+      tahun: ctx.tahun,
+      rows: result.value,
+    });
+    await shareLaporan(bytes, `laporan_posyandu_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF ${GENERATED}`, SnackBarType.success);
   } catch (error) {
     CustomSnackBar.show(GENERATE_FAILED + errorText(error), SnackBarType.error);
@@ -61,17 +70,22 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
  */
 export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
   try {
-    const loading = laporanPosyandu();
+    const loading = laporanRender();
     const result = await ctx.repository.getLaporanKhusus(ctx.bulan, ctx.tahun);
     if (!result.ok) {
       console.log(`Error laporan khusus: ${result.error}`);
       CustomSnackBar.show(GENERATE_FAILED + result.error, SnackBarType.error);
       return;
     }
-    const rows = result.value.map(PerkembanganKhususItem.fromJson);
-    const laporan = await loading;
-    const bytes = await laporan.generatePdfKhusus(ctx.namaBulan, rows, ctx.tahun);
-    await laporan.saveAndShare(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);
+    result.value.forEach((row) => PerkembanganKhususItem.fromJson(row));
+    const { renderLaporanFile, shareLaporan } = await loading;
+    const bytes = await renderLaporanFile({
+      kind: 'khusus',
+      namaBulan: ctx.namaBulan,
+      tahun: ctx.tahun,
+      rows: result.value,
+    });
+    await shareLaporan(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF khusus ${GENERATED}`, SnackBarType.success);
   } catch (error) {
     CustomSnackBar.show(GENERATE_FAILED + errorText(error), SnackBarType.error);
