@@ -1,3 +1,4 @@
+import type { StatusKelulusan } from '@posyandu/rules/kelulusan';
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /** Text time stamp (ISO-8601, UTC) filled by SQLite when not given. */
@@ -5,7 +6,7 @@ type CreatedAt = ColumnType<string, string | undefined, never>;
 type UpdatedAt = ColumnType<string, string | undefined, string>;
 
 export type JenisKelamin = 'L' | 'P';
-export type StatusKelulusan = 'LULUS' | 'BELUM LULUS' | 'PINDAH';
+export type { StatusKelulusan };
 
 export interface PosyanduTable {
   id: Generated<number>;

@@ -1,3 +1,4 @@
+import { STATUS_LULUS, USIA_LULUS_BULAN } from '@posyandu/rules/kelulusan';
 import {
   sudahKeluarSebelum,
   tanggalUkur,
@@ -18,7 +19,7 @@ import {
   type Periode,
 } from './tanggal.ts';
 
-export const BATAS_USIA_BALITA_BULAN = 60;
+export const BATAS_USIA_BALITA_BULAN = USIA_LULUS_BULAN;
 
 export interface Skdn {
   S: number;
@@ -130,7 +131,7 @@ export function hitungSkdn(
 
 function lulusDiBulan(balita: BalitaFakta, periode: Periode): boolean {
   const k = balita.kelulusan;
-  if (k == null || k.status !== 'LULUS') return false;
+  if (k == null || k.status !== STATUS_LULUS) return false;
   const t = bacaTanggal(k.tanggal_lulus);
   return t !== null && t.bulan === periode.bulan && t.tahun === periode.tahun;
 }

@@ -1,3 +1,4 @@
+import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import type { FastifyPluginAsyncTypebox, Static } from '@fastify/type-provider-typebox';
 import { ApiError } from '../../errors.ts';
 import {
@@ -132,7 +133,7 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .executeTakeFirst();
-        if (ada !== undefined && ada.status !== 'BELUM LULUS') {
+        if (ada !== undefined && ada.status !== STATUS_BELUM_LULUS) {
           throw new ApiError(
             409,
             `${balita.nama_balita} sudah berstatus ${ada.status}. Batalkan status tersebut terlebih dahulu`,
@@ -165,7 +166,7 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .deleteFrom('kelulusan')
           .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
-          .where('status', '!=', 'BELUM LULUS')
+          .where('status', '!=', STATUS_BELUM_LULUS)
           .executeTakeFirst();
         if (Number(result.numDeletedRows) === 0) {
           throw new ApiError(404, `${balita.nama_balita} belum memiliki status kelulusan`);
