@@ -102,9 +102,37 @@ describe('the administration tool', () => {
         '1/1',
         '5',
         expect.any(String),
+        'Asia/Jakarta',
       ],
-      ['2', 'Posyandu Mawar', 'Cibodas', 'Lembang', 'Bandung Barat', 'Jawa Barat', '1/1', '0', '0'],
+      [
+        '2',
+        'Posyandu Mawar',
+        'Cibodas',
+        'Lembang',
+        'Bandung Barat',
+        'Jawa Barat',
+        '1/1',
+        '0',
+        '0',
+        'Asia/Jakarta',
+      ],
     ]);
+  });
+
+  it('gives a post the time zone it is created with', async () => {
+    const wita = [
+      ...POST.slice(0, 2),
+      'Posyandu Anggrek',
+      ...POST.slice(3),
+      '--zona',
+      'Asia/Makassar',
+    ];
+    const created = await admin(wita);
+    expect(created.code).toBe(0);
+    const id = /dibuat dengan id (\d+)/.exec(created.out)?.[1];
+    const rows = (await admin(['list-posts'])).out.split('\n').map((l) => l.split('\t'));
+    const row = rows.find((cells) => cells[0] === id);
+    expect([row?.[1], row?.at(-1)]).toEqual(['Posyandu Anggrek', 'Asia/Makassar']);
   });
 
   it('ends the sessions of an account whose password is reset or that is disabled', async () => {
@@ -149,6 +177,16 @@ describe('the administration tool', () => {
         'Email tidak valid: "bukan-email"',
       ],
       [POST.slice(0, 9), [], 'Provinsi wajib diisi'],
+      [
+        [...POST, '--zona', 'Asia/Bandung'],
+        [],
+        'Zona waktu "Asia/Bandung" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)',
+      ],
+      [
+        [...POST, '--zona', '../etc/passwd'],
+        [],
+        'Zona waktu "../etc/passwd" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)',
+      ],
       [
         ['reset-password', '--email', 'siapa@mana.id', '--generate-password'],
         [],

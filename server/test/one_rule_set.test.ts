@@ -142,8 +142,9 @@ describe('the form offers exactly the choices the server takes', () => {
       const byForm = validatePerkembanganForm({ ...growthForm, [field]: value }, true)[field];
       return [value, byForm === undefined, serverAccepts({ [key]: value })];
     });
+    const offered: readonly string[] = items;
     expect(verdicts).toEqual(
-      candidates.map((value) => [value, items.includes(value), items.includes(value)]),
+      candidates.map((value) => [value, offered.includes(value), offered.includes(value)]),
     );
   });
 

@@ -29,7 +29,7 @@ export interface AdminIo {
 
 export const USAGE = `Pemakaian: npm run admin -- <perintah> [pilihan]
 
-  create-post --nama N --desa D --kecamatan K --kabupaten B --provinsi P
+  create-post --nama N --desa D --kecamatan K --kabupaten B --provinsi P [--zona Z]
   create-account --post ID --email E --nama N [--generate-password]
   disable-account --email E
   enable-account --email E
@@ -45,6 +45,7 @@ const OPTIONS = {
   kecamatan: { type: 'string' },
   kabupaten: { type: 'string' },
   provinsi: { type: 'string' },
+  zona: { type: 'string' },
   post: { type: 'string' },
   email: { type: 'string' },
   to: { type: 'string' },
@@ -180,6 +181,7 @@ export async function runAdmin(
             'akun aktif/semua',
             'balita',
             'perkembangan',
+            'zona',
           ].join('\t'),
         );
         for (const p of posts) {
@@ -194,6 +196,7 @@ export async function runAdmin(
               `${p.akun_aktif}/${p.akun}`,
               p.balita,
               p.perkembangan,
+              p.zona,
             ].join('\t'),
           );
         }

@@ -15,6 +15,8 @@ export interface PosyanduTable {
   kecamatan: string;
   kabupaten: string;
   provinsi: string;
+  /** IANA time zone of the post's "today" (Asia/Jakarta, Asia/Makassar, Asia/Jayapura). */
+  zona: ColumnType<string, string | undefined, string>;
   created_at: CreatedAt;
   updated_at: UpdatedAt;
 }

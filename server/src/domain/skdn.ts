@@ -15,6 +15,7 @@ import {
   bulanSebelumnya,
   indeksBulan,
   tanggalLokal,
+  ZONA_BAWAAN,
   umurBulan,
   type Periode,
 } from './tanggal.ts';
@@ -60,6 +61,7 @@ export function termasukSasaran(
   balita: BalitaFakta,
   periode: Periode,
   adaCatatanSampai: boolean,
+  zona: string,
 ): boolean {
   const lahir = bacaTanggal(balita.tanggal_lahir);
   if (lahir === null) return false;
@@ -67,7 +69,7 @@ export function termasukSasaran(
   const awal = awalBulan(periode);
   if (bandingTanggal(lahir, akhir) > 0) return false;
   if (umurBulan(lahir, awal) >= BATAS_USIA_BALITA_BULAN) return false;
-  const daftar = tanggalLokal(balita.created_at);
+  const daftar = tanggalLokal(balita.created_at, zona);
   const terdaftar = adaCatatanSampai || (daftar !== null && bandingTanggal(daftar, akhir) <= 0);
   return terdaftar && !sudahKeluarSebelum(balita, awal);
 }
@@ -94,6 +96,8 @@ export function hitungSkdn(
   balita: readonly BalitaFakta[],
   catatan: readonly PengukuranFakta[],
   periode: Periode,
+  /** The post's time zone, in which a registration's time stamp falls on its day. */
+  zona: string = ZONA_BAWAAN,
 ): Skdn {
   const kini = terbaruPerBalita(catatan, periode);
   const lalu = terbaruPerBalita(catatan, bulanSebelumnya(periode));
@@ -108,7 +112,7 @@ export function hitungSkdn(
   for (const b of balita) {
     if (lulusDiBulan(b, periode)) jumlah_lulus += 1;
     const terakhir = sampaiKini.get(b.nik_balita);
-    if (!termasukSasaran(b, periode, terakhir !== undefined)) continue;
+    if (!termasukSasaran(b, periode, terakhir !== undefined, zona)) continue;
     S += 1;
     const lahir = bacaTanggal(b.tanggal_lahir);
     if (lahir !== null && indeksBulan(lahir) + 36 === bulanIni) jumlah_s_36 += 1;
