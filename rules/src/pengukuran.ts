@@ -23,7 +23,7 @@ export interface Batas {
 }
 
 export function dalamBatas(value: number, batas: Batas): boolean {
-  return Number.isFinite(value) && value >= batas.min && value <= batas.max;
+  return value >= batas.min && value <= batas.max;
 }
 
 export function pengukuranValid(jenis: JenisPengukuran, value: number): boolean {

@@ -178,6 +178,11 @@ describe('the administration tool', () => {
       ],
       [POST.slice(0, 9), [], 'Provinsi wajib diisi'],
       [
+        [...POST.slice(0, 2), 'X'.repeat(101), ...POST.slice(3)],
+        [],
+        'Nama posyandu terlalu panjang',
+      ],
+      [
         [...POST, '--zona', 'Asia/Bandung'],
         [],
         'Zona waktu "Asia/Bandung" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)',

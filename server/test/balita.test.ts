@@ -90,6 +90,26 @@ describe('balita', () => {
       'Nama balita hanya boleh huruf dan spasi',
     ],
     ['sex not L or P', { jenis_kelamin: 'Laki-laki' }, 400, 'Jenis kelamin harus L atau P'],
+    [
+      'a name of 101 letters',
+      { nama_balita: 'A'.repeat(101) },
+      400,
+      'Nama balita maksimal 100 karakter',
+    ],
+    [
+      "a parent's name of 101 letters",
+      { nama_ortu: 'A'.repeat(101) },
+      400,
+      'Nama orang tua maksimal 100 karakter',
+    ],
+    [
+      'an address of 256 characters',
+      { alamat: 'A'.repeat(256) },
+      400,
+      'Alamat maksimal 255 karakter',
+    ],
+    ['an RT of four digits', { rt: '1000' }, 400, 'RT harus angka 1 - 999'],
+    ['an RW of four digits', { rw: '1000' }, 400, 'RW harus angka 1 - 999'],
   ])('refuses %s and writes nothing', async (_name, change, status, message) => {
     const before = await list();
     const nik = (change as Partial<BalitaInput>).nik_balita ?? '3201010101239999';
@@ -155,6 +175,10 @@ describe('balita', () => {
 describe('checkBalita', () => {
   const now = new Date(NOW);
   it.each([
+    [{ nama_balita: '   ' }, 'Nama balita wajib diisi'],
+    [{ nama_ortu: '' }, 'Nama orang tua wajib diisi'],
+    [{ nama_ortu: 'Siti 2' }, 'Nama orang tua hanya boleh huruf dan spasi'],
+    [{ alamat: ' ' }, 'Alamat wajib diisi'],
     [{ anak_ke_berapa: '0' }, 'Anak ke harus angka 1 - 99'],
     [{ anak_ke_berapa: '007' }, 'Anak ke harus angka 1 - 99'],
     [{ nomor_kk: '123' }, 'Nomor KK harus 16 digit angka'],
@@ -189,6 +213,15 @@ describe('checkBalita', () => {
       { rt: '001', anak_ke_berapa: 12 },
     ],
     [{ tanggal_lahir: '2025-06-15' }, { tanggal_lahir: '2025-06-15' }],
+    [
+      { nama_balita: 'A'.repeat(100), nama_ortu: `${'B'.repeat(50)}   ${'C'.repeat(49)}` },
+      { nama_balita: 'A'.repeat(100), nama_ortu: `${'B'.repeat(50)} ${'C'.repeat(49)}` },
+    ],
+    [{ alamat: ` ${'A'.repeat(255)} ` }, { alamat: 'A'.repeat(255) }],
+    [
+      { rt: '999', rw: '1' },
+      { rt: '999', rw: '1' },
+    ],
   ])('accepts the bounds %o', (change, stored) => {
     const result = checkBalita(balitaBody(change), now);
     expect(result.ok && result.value).toMatchObject(stored);

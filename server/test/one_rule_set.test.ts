@@ -165,6 +165,7 @@ describe('the form and the server hold the vaccine age limit alike', () => {
     ['59', true],
     ['60', true],
     ['61', false],
+    ['1.5', false],
   ])('%s months accepted: %s', (usia, accepted) => {
     const byForm = validateMasterVaksin({ kode: 'BCG', nama: 'BCG', usia, keterangan: '' });
     const byServer = periksaMasterVaksin({ kode: 'BCG', nama_vaksin: 'BCG', usia_bulan: +usia });

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import { isUniqueViolation } from '../db/engine.ts';
 import type { Db } from '../db/engine.ts';
-import { ZONA_BAWAAN, zonaDikenal } from '../domain/tanggal.ts';
+import { ZONA_BAWAAN, zonaBaku } from '../domain/tanggal.ts';
 import { JADWAL_IMUNISASI } from '../seed/vaksin_master.ts';
 
 /** What identifies a health post on the district's server. */
@@ -60,10 +60,11 @@ export function checkPostFields(
     if (value.length > 100) throw new AdminError(`${POST_LABELS[key]} terlalu panjang`);
     checked[key] = value;
   }
-  const zona = fields.zona?.trim() ?? ZONA_BAWAAN;
-  if (!zonaDikenal(zona)) {
+  const given = fields.zona?.trim() ?? ZONA_BAWAAN;
+  const zona = zonaBaku(given);
+  if (zona === null) {
     throw new AdminError(
-      `Zona waktu "${zona}" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)`,
+      `Zona waktu "${given}" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)`,
     );
   }
   checked.zona = zona;

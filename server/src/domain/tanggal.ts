@@ -53,14 +53,12 @@ function penanggalZona(zona: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** Whether `zona` names a time zone this server knows (IANA names, such as Asia/Makassar). */
-export function zonaDikenal(zona: string): boolean {
-  if (!/^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/.test(zona)) return false;
+/** The canonical name of a time zone this server knows (IANA, such as Asia/Makassar); null if none. */
+export function zonaBaku(zona: string): string | null {
   try {
-    penanggalZona(zona);
-    return true;
+    return penanggalZona(zona).resolvedOptions().timeZone;
   } catch {
-    return false;
+    return null;
   }
 }
 
