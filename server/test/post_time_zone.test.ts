@@ -114,3 +114,24 @@ describe("every today of a post is the post's own day, on a UTC server", () => {
     });
   });
 });
+
+describe('the demo seed on a UTC server', () => {
+  it("dates its newest records in the demo post's month, not the machine's", async () => {
+    // 03:00 on 1 February in Jakarta, still 31 January on the machine.
+    const instant = Date.parse('2025-01-31T20:00:00.000Z');
+    const { app: seeded } = await buildApp(testSettings({ seedChildren: 12 }), {
+      now: () => instant,
+    });
+    try {
+      const newest = await seeded.db
+        .selectFrom('perkembangan')
+        .select(['tahun', 'bulan'])
+        .orderBy('tahun', 'desc')
+        .orderBy('bulan', 'desc')
+        .executeTakeFirstOrThrow();
+      expect(newest).toEqual({ tahun: 2025, bulan: 2 });
+    } finally {
+      await seeded.close();
+    }
+  });
+});
