@@ -148,6 +148,11 @@ describe('name and password', () => {
       'Password baru minimal 8 karakter',
     ],
     ['missing new password', { password_lama: DEMO_PASSWORD }, 'Password baru wajib diisi'],
+    [
+      'the same password again',
+      { password_lama: DEMO_PASSWORD, password_baru: DEMO_PASSWORD },
+      'Password baru harus berbeda dari password lama',
+    ],
   ])('refuses a change with %s (400) and keeps the old password', async (_n, payload, message) => {
     const res = await t.app.inject({
       method: 'PUT',

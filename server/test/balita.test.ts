@@ -119,6 +119,18 @@ describe('balita', () => {
     expect(await list()).toEqual(before);
   });
 
+  it.each(['GET', 'PUT', 'DELETE'] as const)(
+    '%s on a malformed NIK in the path answers 400, not 404',
+    async (method) => {
+      const body = method === 'PUT' ? balitaBody() : undefined;
+      const res = await send(method, '/api/balita/320101010123', body);
+      expect([res.statusCode, res.json()]).toEqual([
+        400,
+        { message: 'NIK balita harus 16 digit angka' },
+      ]);
+    },
+  );
+
   it('refuses a body without a required field, naming it', async () => {
     const body: Partial<BalitaInput> = balitaBody({ nik_balita: '3201010101238888' });
     delete body.nama_ortu;
