@@ -22,7 +22,7 @@ import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
 import { tokenLifetimeSeconds } from './settings.ts';
 import type { Settings } from './settings.ts';
-import { DEFAULT_SERVER_LIMITS } from './server_limits.ts';
+import { DEFAULT_SERVER_LIMITS, limitConnectionsPerAddress } from './server_limits.ts';
 import type { ServerLimits } from './server_limits.ts';
 
 export interface BuildOptions {
@@ -83,9 +83,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     trustProxy: false,
     connectionTimeout: limits.idleMs,
     requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.headersTimeout = limits.headersMs;
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxPerAddress);
 
   app.decorate('db', db);
   app.decorate('engine', engine);
