@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -40,6 +40,8 @@ export interface BuiltApp {
   /** The demo sign-in, when the seeded account still has its initial password. */
   demo: SeedResult['demo'];
 }
+
+export const PHOTO_CACHE_CONTROL = 'private, no-store';
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -132,6 +134,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (address.startsWith('/api') && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
+    // A worker's face: never kept by a shared cache, nor by the browser after "Hapus Foto".
+    if (address.startsWith('/uploads/') || request.url.startsWith('/uploads/')) {
+      reply.header('Cache-Control', PHOTO_CACHE_CONTROL);
+    }
     return payload;
   });
 
@@ -148,7 +154,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: false,
     dotfiles: 'deny',
     list: false,
-    setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', 'public, max-age=86400'),
+    cacheControl: false,
   });
 
   const hasClient = await registerClientFiles(app, settings.clientDir);

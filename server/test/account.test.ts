@@ -68,12 +68,13 @@ describe('profile photo', () => {
     const first = await upload(PNG);
     expect(first.statusCode).toBe(200);
     const name = (first.json() as { foto_profile: string }).foto_profile;
-    expect(name).toMatch(/^profil_\d+_[0-9a-f-]{36}\.png$/);
+    expect(name).toMatch(/^profil_\d+_[0-9a-f]{32}\.png$/);
     expect((await me()).foto_profile).toBe(name);
     const served = await t.app.inject({ url: `/uploads/${name}` });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers['cache-control']).toBe('private, no-store');
 
     const second = await upload(JPEG);
     expect(second.statusCode).toBe(200);
@@ -116,7 +117,8 @@ describe('profile photo', () => {
     expect(res.statusCode).toBe(200);
     expect((await me()).foto_profile).toBeNull();
     expect(fs.existsSync(path.join(t.settings.dataDir, 'uploads', name))).toBe(false);
-    expect((await t.app.inject({ url: `/uploads/${name}` })).statusCode).toBe(404);
+    const gone = await t.app.inject({ url: `/uploads/${name}` });
+    expect([gone.statusCode, gone.headers['cache-control']]).toEqual([404, 'private, no-store']);
   });
 });
 
