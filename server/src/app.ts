@@ -15,6 +15,7 @@ import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
+import { RequestLog } from './request_log.ts';
 import { routePlugins } from './routes/index.ts';
 import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
 import { registerClientFiles, sendClientIndex } from './static_files.ts';
@@ -79,10 +80,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  // Bounds what a flood of refused requests writes to the log.
+  const requestLog = new RequestLog(now);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    logController: requestLog,
     connectionTimeout: limits.idleMs,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -108,6 +112,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   registerErrorHandling(app);
+  requestLog.start(app);
   // The client sends Content-Type: application/json on GET and DELETE too, with no body.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
