@@ -6,6 +6,7 @@ import { waitText } from '../../auth/rate_limit.ts';
 import { REFUSAL_LOG_WINDOW_MS, RefusalLog } from '../../auth/refusal_log.ts';
 import { ApiError } from '../../errors.ts';
 import type { UserRow } from '../../db/schema.ts';
+import { checkImage, ImageRefused } from './image_check.ts';
 import { readPhotoUpload } from './upload.ts';
 import { isGeneratedPhotoName, photoFileName, sniffImage } from './photo.ts';
 import {
@@ -177,6 +178,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const type = sniffImage(bytes);
       if (type === null) {
         throw new ApiError(415, 'Foto harus berupa gambar JPEG, PNG atau WebP');
+      }
+      try {
+        checkImage(bytes, type);
+      } catch (error) {
+        if (error instanceof ImageRefused) throw new ApiError(415, error.message);
+        throw error;
       }
       const name = photoFileName(request.userId, type);
       const target = path.join(app.uploadsDir, name);
