@@ -84,6 +84,12 @@ describe('slow clients', () => {
       parts: ['GET /api/health HTTP/1.1\r\n', ...Array<string>(60).fill('X-A: b\r\n')],
     },
     {
+      deadline: 'headers of a socket that sends nothing',
+      limit: 400,
+      limits: { headersMs: 400, requestMs: 5_000 },
+      parts: [],
+    },
+    {
       deadline: 'whole request',
       limit: 800,
       limits: { headersMs: 400, requestMs: 800 },
