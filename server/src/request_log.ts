@@ -1,6 +1,7 @@
 import { LogController } from 'fastify';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { REFUSAL_LOG_WINDOW_MS, RefusalLog } from './auth/refusal_log.ts';
+import { clientKey } from './server_limits.ts';
 
 /** Refused requests of one address in a window after which its "incoming request" lines stop. */
 export const FLOOD_AFTER = 20;
@@ -21,9 +22,9 @@ interface AddressWindow {
 }
 
 /**
- * Fastify's request lines, except that refused requests (4xx) are told once per address, method,
- * route and status a minute, the rest with their count when the minute closes; and an address
- * with FLOOD_AFTER refusals in its minute has its "incoming request" lines left out for the rest
+ * Fastify's request lines, except that refused requests (4xx) are told once per address (an IPv6
+ * /64), method, route and status a minute, the rest with their count when the minute closes; and
+ * an address with FLOOD_AFTER refusals in its minute has its "incoming request" lines left out for the rest
  * of it (told as a count). Other traffic is logged line for line, as Fastify does.
  */
 export class RequestLog extends LogController {
@@ -50,7 +51,7 @@ export class RequestLog extends LogController {
   }
 
   override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
-    const window = this.addresses.get(request.ip);
+    const window = this.addresses.get(clientKey(request.ip));
     if (
       window !== undefined &&
       window.refused >= FLOOD_AFTER &&
@@ -72,7 +73,7 @@ export class RequestLog extends LogController {
       super.requestCompleted(error, request, reply);
       return;
     }
-    const ip = request.ip;
+    const ip = clientKey(request.ip);
     this.windowOf(ip).refused += 1;
     const route = request.routeOptions.url ?? '(tanpa rute)';
     const fields = { ip, method: request.method, route, statusCode };

@@ -19,7 +19,7 @@ export interface ServerLimits {
   checkEveryMs: number;
   /** Connections held at once by this process; more are refused at once. */
   maxConnections: number;
-  /** Connections held at once from one address; more from it are refused at once. */
+  /** Connections held at once from one address (an IPv6 /64); more are refused at once. */
   maxPerAddress: number;
 }
 
@@ -34,11 +34,33 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   maxPerAddress: 128,
 };
 
-/** Closes a new connection at once when its address already holds `limit` of them. */
+/**
+ * The client an address stands for: an IPv4 address (also when mapped into IPv6), or the /64
+ * prefix of an IPv6 address, the block one subscriber usually holds whole.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped?.[1] !== undefined) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head = '', tail] = address.toLowerCase().split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = [
+    ...left,
+    ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'),
+    ...right,
+  ];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/** Closes a new connection at once when its client already holds `limit` of them. */
 export function limitConnectionsPerAddress(server: Server, limit: number): void {
   const held = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientKey(socket.remoteAddress ?? '');
     const count = held.get(address) ?? 0;
     if (count >= limit) {
       socket.destroy();

@@ -132,4 +132,22 @@ describe('the request log under a flood', () => {
       .reduce((sum, l) => sum + Number(l.count), 0);
     expect(guesses).toBe(1 + (sent[0] ?? 0));
   });
+
+  it('counts an IPv6 client that changes its address within its /64 as one address', async () => {
+    const { app, lines } = await loggedApp();
+    for (let i = 0; i < 300; i++) {
+      const res = await app.inject({
+        url: '/api/balita',
+        remoteAddress: `2001:db8:7:7::${i.toString(16)}`,
+      });
+      expect(res.statusCode).toBe(401);
+    }
+    await close?.();
+    close = null;
+    const told = lines.filter((l) => l.msg === 'Permintaan ditolak (digabung per menit)');
+    expect(told.map((l) => [l.ip, l.route, l.count])).toEqual([
+      ['2001:db8:7:7::/64', '/api/balita', 299],
+    ]);
+    expect(lines.filter((l) => l.msg === 'incoming request')).toHaveLength(FLOOD_AFTER);
+  });
 });

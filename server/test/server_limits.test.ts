@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { DEFAULT_SERVER_LIMITS } from '../src/server_limits.ts';
+import { clientKey, DEFAULT_SERVER_LIMITS } from '../src/server_limits.ts';
 import type { ServerLimits } from '../src/server_limits.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
 
@@ -165,5 +165,19 @@ describe('connection limits', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect((await hold(port, request, 0, '127.0.0.1')).received).toContain('HTTP/1.1 200');
     for (const socket of idle) socket.destroy();
+  });
+});
+
+describe('the client an address stands for', () => {
+  it.each([
+    ['10.1.2.3', '10.1.2.3'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::7', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:0db8:0000:0002:ffff::', '2001:db8:0:2::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s is %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });
