@@ -106,7 +106,7 @@ describe('client repositories against the server', () => {
     const again = await repo.getUserProfile();
     expect(again.ok && again.value.username).toBe('Bu Kader');
 
-    const png = pngImage({ width: 2, height: 2 });
+    const png = new Uint8Array(pngImage({ width: 2, height: 2 }));
     const photo = await repo.updateProfilePhoto(new File([png], 'CAM_1_crop.png'));
     expect(photo.ok).toBe(true);
     const name = photo.ok ? photo.value.foto_profile : null;
