@@ -4,6 +4,8 @@ import { SignJWT, jwtVerify } from 'jose';
 const ALGORITHM = 'HS256';
 const ISSUER = 'posyandu';
 const MAX_REMEMBERED = 1000;
+// An account id as sign() writes it: no sign, space, point or exponent.
+const ACCOUNT_ID = /^[1-9][0-9]{0,14}$/;
 
 export interface TokenClaims {
   userId: number;
@@ -57,9 +59,10 @@ export function createTokenService(
           requiredClaims: ['sub', 'exp', 'iat'],
           currentDate: new Date(now()),
         });
-        const id = Number(payload.sub);
+        const sub = payload.sub ?? '';
+        if (!ACCOUNT_ID.test(sub) || payload.exp === undefined) return null;
+        const id = Number(sub);
         const session = payload.sv ?? 0;
-        if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return null;
         if (typeof session !== 'number' || !Number.isSafeInteger(session)) return null;
         if (checked.size >= MAX_REMEMBERED) checked.clear();
         checked.set(token, { userId: id, session, exp: payload.exp });
