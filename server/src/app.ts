@@ -14,9 +14,14 @@ import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
-import { registerErrorHandling } from './errors.ts';
+import { ApiError, registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
-import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
+import {
+  MAX_JSON_DEPTH,
+  jsonNestedDeeperThan,
+  registerStrictBodyTypes,
+  registerStrictParamIntegers,
+} from './strict_body.ts';
 import { registerClientFiles, sendClientIndex } from './static_files.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
@@ -111,6 +116,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (jsonNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new ApiError(400, 'Struktur JSON terlalu dalam'), undefined);
       return;
     }
     parseJson(request, text, done);

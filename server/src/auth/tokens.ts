@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
+import { MAX_ROW_ID } from '../db/engine.ts';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'posyandu';
@@ -62,6 +63,7 @@ export function createTokenService(
         const sub = payload.sub ?? '';
         if (!ACCOUNT_ID.test(sub) || payload.exp === undefined) return null;
         const id = Number(sub);
+        if (id > MAX_ROW_ID) return null;
         const session = payload.sv ?? 0;
         if (typeof session !== 'number' || !Number.isSafeInteger(session)) return null;
         if (checked.size >= MAX_REMEMBERED) checked.clear();

@@ -8,6 +8,9 @@ import { sqliteConstraint } from './sqlite.ts';
 
 export type Db = Kysely<Database>;
 
+/** The largest key an integer id column holds on both engines: a larger id names no row. */
+export const MAX_ROW_ID = 2_147_483_647;
+
 export type ConstraintKind = 'unique' | 'foreign_key';
 
 /** What differs between the database engines; routes see only this and Kysely. */
