@@ -3,7 +3,9 @@ import { ApiError, fieldLabel, validationMessage } from './errors.ts';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 // C0 controls (NUL and ESC among them), DEL and C1 controls (CSI among them).
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
 /** Fields the client edits in a multi-line box. */
 const MULTILINE_FIELDS = new Set(['keterangan']);
