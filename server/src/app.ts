@@ -14,7 +14,12 @@ import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
-import { ApiError, registerErrorHandling } from './errors.ts';
+import {
+  ApiError,
+  DATABASE_DOWN_TEXT,
+  DATABASE_RETRY_SECONDS,
+  registerErrorHandling,
+} from './errors.ts';
 import { routePlugins } from './routes/index.ts';
 import {
   MAX_JSON_DEPTH,
@@ -142,7 +147,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     return payload;
   });
 
-  app.get('/api/health', { config: { public: true } }, async () => ({ status: 'ok' }));
+  app.get('/api/health', { config: { public: true } }, async (_request, reply) => {
+    if (await engine.reachable()) return { status: 'ok' };
+    return reply
+      .status(503)
+      .header('Retry-After', String(DATABASE_RETRY_SECONDS))
+      .send({ status: 'database_down', message: DATABASE_DOWN_TEXT });
+  });
 
   for (const plugin of routePlugins) {
     await app.register(plugin, { prefix: '/api' });
