@@ -20,6 +20,7 @@ import {
   DATABASE_RETRY_SECONDS,
   registerErrorHandling,
 } from './errors.ts';
+import { bareAnswers, requireHostHeader } from './framework_errors.ts';
 import { routePlugins } from './routes/index.ts';
 import {
   MAX_JSON_DEPTH,
@@ -87,13 +88,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  const helmetOptions = {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  };
+  const bare = bareAnswers(helmetOptions);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     connectionTimeout: limits.idleMs,
     requestTimeout: limits.requestMs,
+    frameworkErrors: bare.frameworkErrors,
+    clientErrorHandler: bare.clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.on('checkExpectation', bare.checkExpectation);
   app.server.headersTimeout = limits.headersMs;
   app.server.maxConnections = limits.maxConnections;
 
@@ -129,9 +137,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }
     parseJson(request, text, done);
   });
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-  });
+  await app.register(fastifyHelmet, helmetOptions);
+  requireHostHeader(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
