@@ -114,7 +114,10 @@ export function requireHostHeader(app: FastifyInstance): void {
   Object.assign(app.server, { requireHostHeader: false });
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
-      return reply.code(400).send({ message: 'Permintaan tidak valid' });
+      return reply
+        .code(400)
+        .header('connection', 'close')
+        .send({ message: 'Permintaan tidak valid' });
     }
   });
 }

@@ -42,7 +42,8 @@ function raw(request: string): Promise<RawAnswer> {
       }
       resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
     });
-    socket.end(request);
+    // Written, not ended: the server must close the connection itself.
+    socket.write(request);
   });
 }
 
