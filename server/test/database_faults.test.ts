@@ -111,7 +111,7 @@ describe.runIf(ENGINE === 'postgres')('the server while its PostgreSQL goes away
 
     const load = Promise.all([worker(), worker(), worker(), worker()]);
     try {
-      await until('writes before the faults', () => acknowledged() >= 20);
+      await until('writes before the faults', () => acknowledged() >= 50);
 
       // Every connection of the server's pool is cut, idle or busy.
       const admin = new pg.Client({ connectionString: `${cluster.url}/postgres` });
@@ -123,7 +123,7 @@ describe.runIf(ENGINE === 'postgres')('the server while its PostgreSQL goes away
       await admin.end();
       expect(cut.rowCount).toBeGreaterThan(0);
       const afterCut = acknowledged();
-      await until('writes after the cut', () => acknowledged() >= afterCut + 20);
+      await until('writes after the cut', () => acknowledged() >= afterCut + 50);
 
       await cluster.halt();
       const beforeHalt = answers.length;
@@ -139,7 +139,7 @@ describe.runIf(ENGINE === 'postgres')('the server while its PostgreSQL goes away
 
       await cluster.resume();
       const resumed = acknowledged();
-      await until('writes after the restart', () => acknowledged() >= resumed + 20);
+      await until('writes after the restart', () => acknowledged() >= resumed + 50);
       expect(await health()).toEqual({ status: 200, body: { status: 'ok' } });
     } finally {
       running = false;

@@ -55,6 +55,7 @@ export function openPostgres(url: string, max = 10): Db {
     // While the database is down a request fails within this time instead of waiting for it.
     connectionTimeoutMillis: 5000,
     keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
   });
   // A connection the database dropped (a restart, a failover, pg_terminate_backend, an idle
   // killer) emits 'error'; without a listener Node would end the process. The query that was
