@@ -85,6 +85,11 @@ export function addFieldLabels(labels: Record<string, string>): void {
   Object.assign(FIELD_LABELS, labels);
 }
 
+/** The label of a field the schemas name; undefined for any other key. */
+export function knownFieldLabel(name: string): string | undefined {
+  return Object.hasOwn(FIELD_LABELS, name) ? FIELD_LABELS[name] : undefined;
+}
+
 export function fieldLabel(name: string): string {
   return FIELD_LABELS[name] ?? name;
 }

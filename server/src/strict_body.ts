@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, fieldLabel, validationMessage } from './errors.ts';
+import { ApiError, knownFieldLabel, validationMessage } from './errors.ts';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 // C0 controls (NUL and ESC among them), DEL and C1 controls (CSI among them).
@@ -90,11 +90,16 @@ function jsonTypeFits(value: unknown, type: string): boolean {
 export function registerStrictBodyTypes(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     const body: unknown = request.body;
-    for (const part of [request.params, request.query, body]) {
+    // The client's own pages keep their fallback; values reach the database only under /api.
+    const parts = request.routeOptions.url?.startsWith('/api')
+      ? [request.params, request.query, body]
+      : [body];
+    for (const part of parts) {
       const broken = badTextKey(part);
-      if (broken !== null) {
-        throw new ApiError(400, `${fieldLabel(broken)} berisi karakter yang tidak valid`);
-      }
+      if (broken === null) continue;
+      // A key the client never sends is not repeated back: it is the sender's own text.
+      const label = knownFieldLabel(broken);
+      throw new ApiError(400, `${label ?? 'Permintaan'} berisi karakter yang tidak valid`);
     }
     const schema = request.routeOptions.schema?.body as
       { properties?: Record<string, PropertySchema> } | undefined;

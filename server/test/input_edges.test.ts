@@ -288,6 +288,17 @@ describe('control characters are refused in every text field, on both engines', 
     });
   });
 
+  it('names no key the client never sends, and repeats none of it', async () => {
+    const res = await send('PUT', '/api/auth/update-username', {
+      username: 'Budi',
+      '\u001b[2Jkunci': 'a\u0000',
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: { message: 'Permintaan berisi karakter yang tidak valid' },
+    });
+  });
+
   it('keeps a line break in a vaccine note, the one multi-line box, and nothing else', async () => {
     const note = 'Dalam 24 jam\nsetelah lahir';
     const created = await send('POST', '/api/vaksin/master', { ...master, keterangan: note });
