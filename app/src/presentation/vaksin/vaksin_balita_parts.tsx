@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
@@ -99,8 +99,13 @@ const ROW_GAP = 12;
 /** A card with the gap under it. */
 const ROW_ESTIMATE = 88;
 
-/** The expanded list: only the rows near the view of `scrollRef` are in the page. */
-export function VirtualBalitaList(props: {
+const nikOf = (balita: BalitaResponseModel) => balita.nik_balita;
+
+/**
+ * The expanded list: only the rows near the view of `scrollRef` are in the page. Rendered again
+ * only when its rows or its row function change, not with the screen's carousel.
+ */
+export const VirtualBalitaList = memo(function VirtualBalitaList(props: {
   rows: readonly BalitaResponseModel[];
   scrollRef: RefObject<HTMLDivElement | null>;
   renderRow: (balita: BalitaResponseModel) => ReactNode;
@@ -109,7 +114,7 @@ export function VirtualBalitaList(props: {
   return (
     <VirtualList
       items={props.rows}
-      itemKey={(balita) => balita.nik_balita}
+      itemKey={nikOf}
       renderItem={props.renderRow}
       estimateSize={ROW_ESTIMATE - ROW_GAP}
       gap={ROW_GAP}
@@ -119,4 +124,4 @@ export function VirtualBalitaList(props: {
       overscan={4}
     />
   );
-}
+});

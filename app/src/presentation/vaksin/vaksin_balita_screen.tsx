@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChildCare from '@mui/icons-material/ChildCare';
@@ -106,17 +106,20 @@ export function VaksinBalitaScreen(): ReactNode {
   };
 
   const matches = useMemo(() => filterBalitaVaksin(children, search), [children, search]);
-  const view = daftarTampil(matches, showAll);
+  const view = useMemo(() => daftarTampil(matches, showAll), [matches, showAll]);
   let listState: ListState = 'data';
   if (isLoading) listState = 'loading';
   else if (matches.length === 0) listState = 'empty';
 
-  const card = (balita: BalitaResponseModel) => (
-    <BalitaVaksinCard
-      balita={balita}
-      umur={umurBulanVaksin(balita.tanggal_lahir, now)}
-      onTap={() => void navigator.push(<VaksinDetailScreen balita={balita} />)}
-    />
+  const card = useCallback(
+    (balita: BalitaResponseModel) => (
+      <BalitaVaksinCard
+        balita={balita}
+        umur={umurBulanVaksin(balita.tanggal_lahir, now)}
+        onTap={() => void navigator.push(<VaksinDetailScreen balita={balita} />)}
+      />
+    ),
+    [navigator, now],
   );
 
   function _buildList(state: ListState): ReactNode {
