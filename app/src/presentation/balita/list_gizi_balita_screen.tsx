@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenColumn } from '../../core/components/screen_column';
@@ -37,8 +46,10 @@ export function ListGiziBalitaScreen(props: {
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [allRows, setAllRows] = useState<JsonObject[]>([]);
-  const [shownRows, setShownRows] = useState<JsonObject[]>([]);
   const [search, setSearch] = useState('');
+  // The field follows each key at once; the list is filtered after, where a key can interrupt it.
+  const query = useDeferredValue(search);
+  const shownRows = useMemo(() => cariBaris(allRows, query), [allRows, query]);
   const latestLoad = useRef(0);
 
   const _loadData = useCallback(async (): Promise<void> => {
@@ -49,7 +60,6 @@ export function ListGiziBalitaScreen(props: {
     if (!isMounted() || id !== latestLoad.current) return;
     if (result.ok) {
       setAllRows(result.value);
-      setShownRows(result.value);
     } else {
       setError(result.error);
     }
@@ -60,15 +70,16 @@ export function ListGiziBalitaScreen(props: {
     void _loadData();
   }, [_loadData]);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setShownRows(cariBaris(allRows, text));
-  };
+  const onSearch = (text: string) => setSearch(text);
 
-  const openDetail = async (row: JsonObject) => {
-    await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
-    if (isMounted()) await _loadData();
-  };
+  const openDetail = useCallback(
+    (row: JsonObject) =>
+      void (async () => {
+        await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
+        if (isMounted()) await _loadData();
+      })(),
+    [navigator, isMounted, _loadData],
+  );
 
   let state: ListState;
   if (isLoading) state = { kind: 'loading' };
@@ -94,11 +105,7 @@ export function ListGiziBalitaScreen(props: {
     case 'data':
       body = (
         <PullToRefresh onRefresh={_loadData}>
-          <DaftarBaris
-            rows={shownRows}
-            color={props.warna}
-            onOpen={(row) => void openDetail(row)}
-          />
+          <DaftarBaris rows={shownRows} color={props.warna} onOpen={openDetail} />
         </PullToRefresh>
       );
       break;
@@ -119,7 +126,7 @@ export function ListGiziBalitaScreen(props: {
 }
 
 /** Only the cards in view (and a few around) are in the page; each keyed by its NIK. */
-function DaftarBaris(props: {
+const DaftarBaris = memo(function DaftarBaris(props: {
   rows: readonly JsonObject[];
   color: string;
   onOpen: (row: JsonObject) => void;
@@ -144,4 +151,4 @@ function DaftarBaris(props: {
       paddingEnd={24}
     />
   );
-}
+});
