@@ -234,6 +234,13 @@ async function measureRun(browser: Browser, post: Post, f: Figures): Promise<voi
 }
 
 async function measureScreens(page: Page, cdp: CDPSession, post: Post, f: Figures): Promise<void> {
+  // A report written without its worker is slower than it should be: say so.
+  page.on('console', (message) => {
+    if (message.text().startsWith('Laporan ditulis tanpa worker')) {
+      console.log(`page: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   {
     await throttle(cdp);
     await cdp.send('Performance.enable');

@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPdf, textsOf } from '../test_support/pdf_read';
+import { decodeJson } from '../core/util/wire_codec';
 import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
-import { renderLaporanFile } from './laporan_render';
+import { renderLaporanFile, rowsText } from './laporan_render';
 
 const JOB: LaporanJob = {
   kind: 'khusus',
   namaBulan: 'Agustus',
   tahun: 2025,
-  rows: [
-    {
-      nama: 'Siti Aminah',
-      nik: '3201000000000001',
-      jenis_kelamin: 'P',
-      tanggal_lahir: '2023-05-07',
-      nama_ortu: 'Ibu Siti',
-    },
-  ],
+  // Numbers as the server writes them: decoded, each is an object of the codec.
+  rows: rowsText([
+    decodeJson(
+      '{"nama":"Siti Aminah","nik":"3201000000000001","jenis_kelamin":"P",' +
+        '"tanggal_lahir":"2023-05-07","nama_ortu":"Ibu Siti","bb_bulan_ini":10.50,' +
+        '"tb_bulan_ini":88.2}',
+    ),
+  ]),
 };
 
-/** A stand-in worker: runs the job in this thread and answers as the real one does. */
+/** A stand-in worker: runs a copy of the job, as a worker receives it, and answers as one does. */
 function stubWorker(behaviour: 'answers' | 'fails'): { started: string[]; terminated: number } {
   const seen = { started: [] as string[], terminated: 0 };
   vi.stubGlobal(
@@ -34,7 +34,10 @@ function stubWorker(behaviour: 'answers' | 'fails'): { started: string[]; termin
           setTimeout(() => this.onerror?.({ message: 'no module workers here' }), 0);
           return;
         }
-        void renderLaporan(job).then((bytes) => this.onmessage?.({ data: { ok: true, bytes } }));
+        void renderLaporan(structuredClone(job)).then(
+          (bytes) => this.onmessage?.({ data: { ok: true, bytes } }),
+          (error: unknown) => this.onmessage?.({ data: { ok: false, error: String(error) } }),
+        );
       }
       terminate() {
         seen.terminated++;
@@ -53,12 +56,14 @@ describe('renderLaporanFile', () => {
   it.each(['answers', 'fails'] as const)(
     'writes the same report whether the worker %s',
     async (behaviour) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const seen = stubWorker(behaviour);
       const bytes = await renderLaporanFile(JOB);
       expect(seen.started).toHaveLength(1);
       expect(seen.started[0]).toContain('laporan_worker');
       expect(seen.terminated).toBe(1);
+      // Written by the worker itself when it answers; here only when it cannot.
+      expect(logs.mock.calls.length).toBe(behaviour === 'answers' ? 0 : 1);
       const written = (await readPdf(bytes)).flatMap(textsOf);
       expect(written).toContain('Siti Aminah');
       expect(written).toEqual((await readPdf(await renderLaporan(JOB))).flatMap(textsOf));

@@ -1,8 +1,14 @@
 import type { StoredFile } from '../core/platform/files';
+import { encodeJson, type JsonValue } from '../core/util/wire_codec';
 import { savePdfAndShare } from './file_share';
 import type { LaporanJob } from './laporan_pdf_job';
 
 export type { LaporanJob } from './laporan_pdf_job';
+
+/** The rows as the job carries them. */
+export function rowsText(rows: JsonValue[]): string {
+  return encodeJson(rows);
+}
 
 type WorkerAnswer = { ok: true; bytes: Uint8Array } | { ok: false; error: string };
 

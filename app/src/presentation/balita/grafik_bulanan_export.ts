@@ -48,14 +48,14 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     // Read here as well: rows the report cannot take end the export before any work is sent.
     result.value.forEach((row) => PerkembanganItem.fromJson(row));
     const { start, end } = halfYear(ctx.bulan);
-    const { renderLaporanFile, shareLaporan } = await loading;
+    const { renderLaporanFile, rowsText, shareLaporan } = await loading;
     const bytes = await renderLaporanFile({
       kind: 'bulanan',
       start,
       end,
       namaBulan: ctx.namaBulan,
       tahun: ctx.tahun,
-      rows: result.value,
+      rows: rowsText(result.value),
     });
     await shareLaporan(bytes, `laporan_posyandu_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF ${GENERATED}`, SnackBarType.success);
@@ -78,12 +78,12 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
       return;
     }
     result.value.forEach((row) => PerkembanganKhususItem.fromJson(row));
-    const { renderLaporanFile, shareLaporan } = await loading;
+    const { renderLaporanFile, rowsText, shareLaporan } = await loading;
     const bytes = await renderLaporanFile({
       kind: 'khusus',
       namaBulan: ctx.namaBulan,
       tahun: ctx.tahun,
-      rows: result.value,
+      rows: rowsText(result.value),
     });
     await shareLaporan(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF khusus ${GENERATED}`, SnackBarType.success);
