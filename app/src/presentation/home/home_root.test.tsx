@@ -4,6 +4,7 @@ import { ConfirmDialogProvider } from '../../core/components/confirm_dialog';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
+import { HARI_BIASA, withFixedClock } from '../../test_support/clock';
 import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
 
 let server: ReturnType<typeof setUpShell>['server'];
@@ -11,6 +12,7 @@ beforeEach(() => {
   server = setUpShell((req) => (req.method === 'GET' ? json(200, []) : json(404, {}))).server;
 });
 afterEach(() => tearDownShell());
+withFixedClock(HARI_BIASA);
 
 function renderRoot() {
   const user = userEvent.setup();
