@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from '../../app/src/core/platform/secure_storage.ts';
 import { JsonNumber, type JsonValue } from '../../app/src/core/util/wire_codec.ts';
 import { LoginRequestModel } from '../../app/src/data/models/request/auth/login_request_model.ts';
@@ -19,6 +19,7 @@ import {
   fetchTransport,
   ServiceHttpClient,
 } from '../../app/src/data/repository/service_http_client.ts';
+import { HARI_BIASA } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
 
@@ -30,7 +31,8 @@ let baseUrl: string;
 const storage = new MemorySecureStorage();
 const client = () => new ServiceHttpClient({ baseUrl, storage, transport: fetchTransport });
 
-const today = new Date();
+// Server and client share one clock, started at a fixed day and left running.
+const today = HARI_BIASA;
 const bulan = today.getMonth() + 1;
 const tahun = today.getFullYear();
 
@@ -54,6 +56,8 @@ async function childNiks(): Promise<string[]> {
 }
 
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(today);
   const settings = testSettings({ seedChildren: 40 });
   dataDir = settings.dataDir;
   app = (await buildApp(settings)).app;
@@ -71,6 +75,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  vi.useRealTimers();
 });
 
 describe('monthly figures through PerkembanganBalitaRepository', () => {
