@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
+import { HARI_BIASA } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import type { BuildOptions } from '../src/app.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -66,13 +67,22 @@ export async function signIn(
   return (res.json() as { token: string }).token;
 }
 
+/** A clock that starts at `start` and runs at the machine's pace, for a server under test. */
+export function runningClock(start: Date): () => number {
+  const startedAt = Date.now();
+  return () => start.getTime() + (Date.now() - startedAt);
+}
+
+/** Where a test server's clock starts unless a test gives its own. */
+export const TEST_START = HARI_BIASA;
+
 /** A seeded app on a fresh data folder, signed in as the demo worker. */
 export async function startApp(
   overrides: Partial<Settings> = {},
   options: BuildOptions = {},
 ): Promise<TestApp> {
   const settings = testSettings(overrides);
-  const { app } = await buildApp(settings, options);
+  const { app } = await buildApp(settings, { now: runningClock(TEST_START), ...options });
   const token = await signIn(app);
   return {
     app,

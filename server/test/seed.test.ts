@@ -54,7 +54,7 @@ describe.each(HARI_UJI)('seed data ending on $label', ({ at }) => {
     const dates = [
       ...data.perkembangan.map((r) => r.tanggal_perubahan.slice(0, 10)),
       ...data.vaksinasi.map((v) => v.tanggal),
-      ...data.kelulusan.map((k) => k.tanggal_lulus),
+      ...data.kelulusan.flatMap((k) => k.tanggal_lulus ?? []),
     ];
     expect(dates.filter((d) => d > today)).toEqual([]);
   });
