@@ -80,7 +80,7 @@ beforeAll(async () => {
   // Server and client share one clock, started at a fixed day and left running.
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   vi.setSystemTime(HARI_BIASA);
-  const settings = testSettings({ seedChildren: 30 });
+  const settings = testSettings({ seedChildren: 30, clockStart: null });
   dataDir = settings.dataDir;
   app = (await buildApp(settings)).app;
   await app.listen({ host: '127.0.0.1', port: 0 });

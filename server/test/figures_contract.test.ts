@@ -58,7 +58,7 @@ async function childNiks(): Promise<string[]> {
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   vi.setSystemTime(today);
-  const settings = testSettings({ seedChildren: 40 });
+  const settings = testSettings({ seedChildren: 40, clockStart: null });
   dataDir = settings.dataDir;
   app = (await buildApp(settings)).app;
   await app.listen({ host: '127.0.0.1', port: 0 });

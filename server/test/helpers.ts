@@ -40,6 +40,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     clientDir: path.join(os.tmpdir(), 'posyandu-no-client'),
     demoPassword: DEMO_PASSWORD,
     seedChildren: 12,
+    // A test server's clock starts on a fixed day and runs on from there.
+    clockStart: HARI_BIASA.getTime(),
     ...overrides,
   };
 }
@@ -67,22 +69,13 @@ export async function signIn(
   return (res.json() as { token: string }).token;
 }
 
-/** A clock that starts at `start` and runs at the machine's pace, for a server under test. */
-export function runningClock(start: Date): () => number {
-  const startedAt = Date.now();
-  return () => start.getTime() + (Date.now() - startedAt);
-}
-
-/** Where a test server's clock starts unless a test gives its own. */
-export const TEST_START = HARI_BIASA;
-
 /** A seeded app on a fresh data folder, signed in as the demo worker. */
 export async function startApp(
   overrides: Partial<Settings> = {},
   options: BuildOptions = {},
 ): Promise<TestApp> {
   const settings = testSettings(overrides);
-  const { app } = await buildApp(settings, { now: runningClock(TEST_START), ...options });
+  const { app } = await buildApp(settings, options);
   const token = await signIn(app);
   return {
     app,

@@ -4,7 +4,7 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { acceptsGzip } from '../src/util/prepared_json.ts';
-import { auth, runningClock, signIn, tempDir, TEST_START, testSettings } from './helpers.ts';
+import { auth, signIn, tempDir, testSettings } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -17,7 +17,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   fs.writeFileSync(path.join(clientDir, 'assets', 'index-Bx3k9aQ2.js'), 'console.log(1)');
   const settings = testSettings({ clientDir });
-  const { app } = await buildApp(settings, { now: runningClock(TEST_START) });
+  const { app } = await buildApp(settings);
   app.get('/api/boom', async () => {
     throw new Error('SQLITE secret path /var/lib/posyandu.sqlite');
   });

@@ -11,10 +11,8 @@ import {
   ENGINE,
   auth,
   balitaBody,
-  runningClock,
   signIn,
   tempDir,
-  TEST_START,
   testSettings,
 } from './helpers.ts';
 
@@ -35,7 +33,7 @@ describe('storage', () => {
     'runs SQLite in WAL mode and keeps the data over a restart without seeding again',
     async () => {
       const settings = testSettings();
-      const first = await buildApp(settings, { now: runningClock(TEST_START) });
+      const first = await buildApp(settings);
       const token = await signIn(first.app);
       const res = await first.app.inject({
         method: 'POST',
@@ -54,7 +52,7 @@ describe('storage', () => {
       const records = count(file, 'perkembangan');
       expect(children).toBe(settings.seedChildren + 1);
 
-      const second = await buildApp(settings, { now: runningClock(TEST_START) });
+      const second = await buildApp(settings);
       expect(second.demo).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
       const again = await signIn(second.app);
       const one = await second.app.inject({
@@ -74,7 +72,7 @@ describe('storage', () => {
 
   it('keeps a generated token secret and demo password readable by the owner only', async () => {
     const settings = testSettings({ demoPassword: null, tokenSecret: null });
-    const first = await buildApp(settings, { now: runningClock(TEST_START) });
+    const first = await buildApp(settings);
     const password = first.demo?.password;
     expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
     const token = await signIn(first.app, DEMO_EMAIL, password!);
@@ -83,7 +81,7 @@ describe('storage', () => {
       expect(fs.statSync(path.join(settings.dataDir, name)).mode & 0o777).toBe(0o600);
     }
     // same secret after a restart: the old token still works; same password printed
-    const second = await buildApp(settings, { now: runningClock(TEST_START) });
+    const second = await buildApp(settings);
     expect(second.demo?.password).toBe(password);
     expect(
       (await second.app.inject({ url: '/api/auth/me', headers: auth(token) })).statusCode,
@@ -96,7 +94,7 @@ describe('storage', () => {
     });
     await second.app.close();
     // once changed, the stale password is no longer shown
-    const third = await buildApp(settings, { now: runningClock(TEST_START) });
+    const third = await buildApp(settings);
     expect(third.demo).toEqual({ email: DEMO_EMAIL, password: null });
     await third.app.close();
     fs.rmSync(settings.dataDir, { recursive: true, force: true });
