@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -15,6 +15,7 @@ import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
 import { registerErrorHandling } from './errors.ts';
+import { RequestLog } from './request_log.ts';
 import { routePlugins } from './routes/index.ts';
 import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
 import { registerClientFiles, sendClientIndex } from './static_files.ts';
@@ -22,7 +23,7 @@ import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
 import { serverClock, tokenLifetimeSeconds } from './settings.ts';
 import type { Settings } from './settings.ts';
-import { DEFAULT_SERVER_LIMITS } from './server_limits.ts';
+import { DEFAULT_SERVER_LIMITS, limitConnectionsPerAddress } from './server_limits.ts';
 import type { ServerLimits } from './server_limits.ts';
 
 export interface BuildOptions {
@@ -40,6 +41,8 @@ export interface BuiltApp {
   /** The demo sign-in, when the seeded account still has its initial password. */
   demo: SeedResult['demo'];
 }
+
+export const PHOTO_CACHE_CONTROL = 'private, no-store';
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -77,15 +80,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  // Bounds what a flood of refused requests writes to the log.
+  const requestLog = new RequestLog(now);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    logController: requestLog,
     connectionTimeout: limits.idleMs,
     requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.headersTimeout = limits.headersMs;
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxPerAddress);
 
   app.decorate('db', db);
   app.decorate('engine', engine);
@@ -104,6 +112,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   registerErrorHandling(app);
+  requestLog.start(app);
   // The client sends Content-Type: application/json on GET and DELETE too, with no body.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
@@ -130,6 +139,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (address.startsWith('/api') && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
+    // A worker's face: never kept by a shared cache, nor by the browser after "Hapus Foto".
+    if (address.startsWith('/uploads/') || request.url.startsWith('/uploads/')) {
+      reply.header('Cache-Control', PHOTO_CACHE_CONTROL);
+    }
     return payload;
   });
 
@@ -146,7 +159,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: false,
     dotfiles: 'deny',
     list: false,
-    setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', 'public, max-age=86400'),
+    cacheControl: false,
   });
 
   const hasClient = await registerClientFiles(app, settings.clientDir);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../app/src/core/platform/secure_storage.ts';
 import { JsonNumber, type JsonValue } from '../../app/src/core/util/wire_codec.ts';
 import { LoginRequestModel } from '../../app/src/data/models/request/auth/login_request_model.ts';
@@ -19,7 +19,6 @@ import {
   fetchTransport,
   ServiceHttpClient,
 } from '../../app/src/data/repository/service_http_client.ts';
-import { HARI_BIASA } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
 
@@ -31,8 +30,9 @@ let baseUrl: string;
 const storage = new MemorySecureStorage();
 const client = () => new ServiceHttpClient({ baseUrl, storage, transport: fetchTransport });
 
-// Server and client share one clock, started at a fixed day and left running.
-const today = HARI_BIASA;
+// Noon in Jakarta, the seeded post's zone; `today` holds that calendar day in local fields.
+const NOW = Date.parse('2025-06-15T05:00:00.000Z');
+const today = new Date(2025, 5, 15, 12);
 const bulan = today.getMonth() + 1;
 const tahun = today.getFullYear();
 
@@ -56,11 +56,9 @@ async function childNiks(): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(today);
-  const settings = testSettings({ seedChildren: 40, clockStart: null });
+  const settings = testSettings({ seedChildren: 40 });
   dataDir = settings.dataDir;
-  app = (await buildApp(settings)).app;
+  app = (await buildApp(settings, { now: () => NOW })).app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
@@ -75,7 +73,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
-  vi.useRealTimers();
 });
 
 describe('monthly figures through PerkembanganBalitaRepository', () => {

@@ -1,10 +1,11 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import { ApiError, sudahAda } from '../../errors.ts';
 import { latestToday } from '../../util/dates.ts';
-import { tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
+import { tanggalDi, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import {
   periksaMasterVaksin,
   periksaTanggalVaksin,
@@ -50,7 +51,7 @@ const kodeTerpakai = (kode: string) => sudahAda(`Kode vaksin ${kode} sudah digun
 /** Vaccination history, recommendations, the master list and given vaccinations. */
 export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  const hariIni = () => tanggalDari(app.clock());
+  const hariIni = (request: FastifyRequest) => tanggalDi(app.clock(), request.zona);
   // A vaccination dated the worker's today is never "in the future", whatever the zones.
   const hariTerakhir = () => {
     const t = latestToday(app.clock());
@@ -115,7 +116,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('nik_balita', '=', balita.nik_balita)
           .execute(),
       ]);
-      const usia_bulan = umurBulan(balita.lahir, hariIni());
+      const usia_bulan = umurBulan(balita.lahir, hariIni(request));
       return {
         success: true as const,
         usia_bulan,
