@@ -196,9 +196,11 @@ describe('client repositories against the server', () => {
 });
 
 // The growth record's day comes from the client's clock and is checked against the server's.
+// Both run at noon in Jakarta, the demo post's zone: the same calendar day in every Indonesian
+// zone and in UTC, whatever the machine's TZ.
 describe.each(HARI_UJI)('growth records on $label', ({ at }) => {
   beforeAll(async () => {
-    vi.setSystemTime(at);
+    vi.setSystemTime(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 5));
     await signIn();
     // The child of the tests above, unless they left it registered.
     await new BalitaRepository(client()).tambahBalita(request());
