@@ -14,10 +14,21 @@ import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
-import { registerErrorHandling } from './errors.ts';
+import {
+  ApiError,
+  DATABASE_DOWN_TEXT,
+  DATABASE_RETRY_SECONDS,
+  registerErrorHandling,
+} from './errors.ts';
+import { bareAnswers, requireHostHeader } from './framework_errors.ts';
 import { RequestLog } from './request_log.ts';
 import { routePlugins } from './routes/index.ts';
-import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
+import {
+  MAX_JSON_DEPTH,
+  jsonNestedDeeperThan,
+  registerStrictBodyTypes,
+  registerStrictParamIntegers,
+} from './strict_body.ts';
 import { registerClientFiles, sendClientIndex } from './static_files.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
@@ -82,6 +93,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
   // Bounds what a flood of refused requests writes to the log.
   const requestLog = new RequestLog(now);
+  const helmetOptions = {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  };
+  const bare = bareAnswers(helmetOptions);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
@@ -91,7 +106,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
     http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+    frameworkErrors: bare.frameworkErrors,
+    clientErrorHandler: bare.clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.on('checkExpectation', bare.checkExpectation);
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
 
@@ -122,11 +140,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done(null, undefined);
       return;
     }
+    if (jsonNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new ApiError(400, 'Struktur JSON terlalu dalam'), undefined);
+      return;
+    }
     parseJson(request, text, done);
   });
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-  });
+  await app.register(fastifyHelmet, helmetOptions);
+  requireHostHeader(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
@@ -146,7 +167,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     return payload;
   });
 
-  app.get('/api/health', { config: { public: true } }, async () => ({ status: 'ok' }));
+  app.get('/api/health', { config: { public: true } }, async (_request, reply) => {
+    if (await engine.reachable()) return { status: 'ok' };
+    return reply
+      .status(503)
+      .header('Retry-After', String(DATABASE_RETRY_SECONDS))
+      .send({ status: 'database_down', message: DATABASE_DOWN_TEXT });
+  });
 
   for (const plugin of routePlugins) {
     await app.register(plugin, { prefix: '/api' });

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import { MAX_ROW_ID } from '../../db/engine.ts';
 import type { Database } from '../../db/schema.ts';
 import { ApiError, sudahAda } from '../../errors.ts';
 import { latestToday } from '../../util/dates.ts';
@@ -259,6 +260,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const body = request.body;
       const id = request.params.id;
+      if (id > MAX_ROW_ID) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
       await db.transaction().execute(async (trx) => {
         const ada = await trx
           .selectFrom('vaksin_balita')
@@ -298,6 +300,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/vaksin/balita/:id',
     { schema: { params: IdParams, response: { 200: WriteSchema, ...errors } } },
     async (request) => {
+      if (request.params.id > MAX_ROW_ID) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
       const result = await db
         .deleteFrom('vaksin_balita')
         .where('posyandu_id', '=', request.posyanduId)
