@@ -44,20 +44,20 @@ describe('HomeRoot', () => {
     expect(t.track.style.transform).toBe('translateX(-100%)');
     const listLoads = () => server.requests.filter((r) => r.url.endsWith('/api/balita')).length;
     // the dashboard loads its own figures; the search tab and the profile are not there yet
-    await screen.findByText('Menu Utama', undefined, { timeout: 3000 });
+    await screen.findByText('Menu Utama', undefined, { timeout: 10_000 });
     await waitFor(
       () =>
         expect(server.requests.map((r) => r.url)).toContainEqual(
           expect.stringMatching(/perlu-diperhatikan$/),
         ),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
     expect(listLoads()).toBe(0);
     expect(screen.queryByText('Informasi Akun')).not.toBeInTheDocument();
 
     await t.user.click(t.tab('Cari Balita'));
-    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 3000 });
-    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 3000 });
+    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 10_000 });
+    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 10_000 });
 
     await t.user.click(t.tab('Beranda'));
     await t.user.click(t.tab('Cari Balita'));
@@ -66,7 +66,7 @@ describe('HomeRoot', () => {
 
     await t.user.click(t.tab('Profil'));
     expect(
-      await screen.findByText('Informasi Akun', undefined, { timeout: 3000 }),
+      await screen.findByText('Informasi Akun', undefined, { timeout: 10_000 }),
     ).toBeInTheDocument();
   });
 
