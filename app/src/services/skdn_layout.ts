@@ -1,5 +1,6 @@
 import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
 import {
+  cellText,
   textInBox,
   WHITE,
   wrapText,
@@ -94,11 +95,11 @@ class Drawing {
     this.ops.push(...textInBox(list, onPage(box), style, this.measure));
   }
 
-  /** A box: a 0.5-point black border, a fill, its text centred. */
+  /** A box: a 0.5-point black border, a fill, its text centred and kept inside. */
   box(box: Box, fill: Rgb, text: string, size: number, bold: boolean): void {
     const b = onPage(box);
     this.ops.push({ kind: 'rect', ...b, fill, border: 0.5 });
-    if (text !== '') this.ops.push(...textInBox([text], b, centred(size, bold), this.measure));
+    if (text !== '') this.ops.push(...cellText(text, b, centred(size, bold), this.measure, 1));
   }
 
   rect(box: Box, border: number, fill?: Rgb): void {
