@@ -4,6 +4,7 @@ import type { PerkembanganKhususItem } from '../data/models/response/perkembanga
 import { savePdfAndShare } from './file_share';
 import { A3_LANDSCAPE, bulananPageOps, khususPageOps, pagesOf } from './laporan_bulanan_layout';
 import { renderPdf } from './pdf_render';
+import { posyanduUntukKertas } from './posyandu_kertas';
 
 /** Writes the monthly weighing register and the special monthly report, and shares them. */
 export class LaporanPosyandu {
@@ -15,7 +16,7 @@ export class LaporanPosyandu {
     rows: readonly PerkembanganItem[],
     tahun: number,
   ): Promise<Uint8Array> {
-    const report = { start, end, namaBulan, tahun };
+    const report = { start, end, namaBulan, tahun, posyandu: await posyanduUntukKertas() };
     return renderPdf(
       pagesOf(rows, (page, first, measure) => bulananPageOps(report, page, first, measure)),
       A3_LANDSCAPE,
@@ -27,7 +28,7 @@ export class LaporanPosyandu {
     rows: readonly PerkembanganKhususItem[],
     tahun: number,
   ): Promise<Uint8Array> {
-    const report = { namaBulan, tahun };
+    const report = { namaBulan, tahun, posyandu: await posyanduUntukKertas() };
     return renderPdf(
       pagesOf(rows, (page, first, measure) => khususPageOps(report, page, first, measure)),
       A3_LANDSCAPE,

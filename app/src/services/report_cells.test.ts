@@ -1,6 +1,11 @@
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { sampleKhususRows, sampleRegisterRows } from '../test_support/laporan_samples';
+import {
+  sampleKhususRows,
+  sampleRegisterRows,
+  sampleSkdnYear,
+} from '../test_support/laporan_samples';
+import { Posyandu } from '../data/models/response/auth/posyandu';
 import { bulananPageOps, khususPageOps } from './laporan_bulanan_layout';
 import { cellText, type Box, type PdfOp, type TextMeasure } from './pdf_ops';
 import { pdfSafeText } from './pdf_text';
@@ -134,6 +139,19 @@ describe('no text crosses its cell in the reports', () => {
     // The month blocks' filled boxes; the sheet's own axis and sidebar are laid out apart.
     const filled = (rect: RectOp) => rect.fill !== undefined;
     expect(crossings(skdnPageOps(year, '2026', measure), filled)).toEqual([]);
+  });
+
+  it("SKDN sheet: a post's long names in the sidebar's boxes", () => {
+    const post = new Posyandu(
+      'Posyandu Mawar Merah Putih Kampung Sukamaju Kidul',
+      'Sukamaju Kidul Wetan Tengah',
+      'Kecamatan Cibeureum Hilir Kulon',
+      'Kabupaten Tasikmalaya Selatan Raya',
+      'Nusa Tenggara Timur',
+    );
+    const box = (rect: RectOp) => rect.w === 65 && rect.h === 12;
+    const ops = skdnPageOps(sampleSkdnYear(12), '2026', measure, post);
+    expect(crossings(ops, box)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { StoredFile } from '../core/platform/files';
 import { savePdfAndShare } from './file_share';
 import { renderPdf } from './pdf_render';
+import { posyanduUntukKertas } from './posyandu_kertas';
 import { A4_LANDSCAPE, skdnPageOps, type SkdnDataModel } from './skdn_layout';
 
 export type { SkdnDataModel } from './skdn_layout';
@@ -9,12 +10,13 @@ export type { SkdnDataModel } from './skdn_layout';
 export class LaporanSkdnService {
   /** One A4 landscape page; `records` January first (the export passes twelve). */
   async generateSkdnPdf(records: readonly SkdnDataModel[], tahun: string): Promise<Uint8Array> {
+    const posyandu = await posyanduUntukKertas();
     return renderPdf(
       [
         {
           width: A4_LANDSCAPE[0],
           height: A4_LANDSCAPE[1],
-          layout: (measure) => skdnPageOps(records, tahun, measure),
+          layout: (measure) => skdnPageOps(records, tahun, measure, posyandu),
         },
       ],
       A4_LANDSCAPE,
