@@ -1,8 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserNotifier } from '../data/models/response/auth/current_user';
+import { describe, expect, it } from 'vitest';
 import { Posyandu } from '../data/models/response/auth/posyandu';
-import { User } from '../data/models/response/auth/user';
-import { err, ok } from '../core/util/result';
 import {
   sampleKhususRows,
   sampleRegisterRows,
@@ -10,7 +7,6 @@ import {
 } from '../test_support/laporan_samples';
 import { bulananPageOps, khususPageOps } from './laporan_bulanan_layout';
 import type { PdfOp, TextMeasure } from './pdf_ops';
-import { posyanduUntukKertas } from './posyandu_kertas';
 import { skdnPageOps } from './skdn_layout';
 
 const measure: TextMeasure = (text, size) => text.length * size * 0.5;
@@ -84,29 +80,5 @@ describe("the post's name on the three reports", () => {
     const without = skdnPageOps(sampleSkdnYear(3), '2026', measure);
     expect(texts(without)).toContain('Posyandu Melinggi');
     expect(sidebarBoxes(without)).toEqual(['', '', '', '', '']);
-  });
-});
-
-describe('the post a paper names', () => {
-  afterEach(() => UserNotifier.update(null));
-
-  it("is the current user's, without asking the server", async () => {
-    const getPosyandu = vi.fn(async () => ok(null));
-    UserNotifier.update(new User({ username: 'Sari', posyandu: KENANGA }));
-    expect(await posyanduUntukKertas(() => ({ getPosyandu }))).toBe(KENANGA);
-    UserNotifier.update(new User({ username: 'Sari' }));
-    expect(await posyanduUntukKertas(() => ({ getPosyandu }))).toBeNull();
-    expect(getPosyandu).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['the answer names one', ok(KENANGA), KENANGA],
-    ['the answer names none', ok(null), null],
-    ['the server cannot be asked', err('Gagal memuat profil'), null],
-  ])('before any profile load, is asked for: %s', async (_, answer, expected) => {
-    const getPosyandu = vi.fn(async () => answer);
-    expect(await posyanduUntukKertas(() => ({ getPosyandu }))).toBe(expected);
-    expect(getPosyandu).toHaveBeenCalledTimes(1);
-    expect(UserNotifier.user).toBeNull();
   });
 });

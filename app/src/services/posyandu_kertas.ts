@@ -1,17 +1,8 @@
 import { UserNotifier } from '../data/models/response/auth/current_user';
 import type { Posyandu } from '../data/models/response/auth/posyandu';
-import { AuthRepository } from '../data/repository/auth_repository';
 
-/**
- * The post whose name goes on a paper: the current user's, or, before any profile load in this
- * run, the one the profile answer names. None (the default texts) when the server names none or
- * cannot be asked.
- */
-export async function posyanduUntukKertas(
-  repository: () => Pick<AuthRepository, 'getPosyandu'> = () => new AuthRepository(),
-): Promise<Posyandu | null> {
-  const user = UserNotifier.user;
-  if (user !== null) return user.posyandu;
-  const result = await repository().getPosyandu();
-  return result.ok ? result.value : null;
-}
+/** Gives the post whose name goes on a paper; none prints the default texts. */
+export type PosyanduSource = () => Promise<Posyandu | null>;
+
+/** The current user's post; none before any profile load in this run. */
+export const posyanduPengguna: PosyanduSource = async () => UserNotifier.user?.posyandu ?? null;
