@@ -204,6 +204,14 @@ describe('the administration tool', () => {
       expect(fs.statSync(target).mode & 0o777).toBe(0o600);
       const again = await admin(['backup', '--to', target]);
       expect([again.code, again.err]).toEqual([2, `Berkas tujuan sudah ada: ${target}`]);
+      // A relative target is read from where the command was typed.
+      const typedIn = path.join(t.settings.dataDir, 'ketik');
+      fs.mkdirSync(typedIn);
+      const relative = await admin(['backup', '--to', 'cadangan.sqlite'], [], {
+        INIT_CWD: typedIn,
+      });
+      expect(relative.code).toBe(0);
+      expect(fs.existsSync(path.join(typedIn, 'cadangan.sqlite'))).toBe(true);
     },
   );
 });

@@ -85,7 +85,7 @@ async function backup(settings: Settings, target: string, io: AdminIo): Promise<
   }
   const source = path.join(settings.dataDir, 'posyandu.sqlite');
   if (!fs.existsSync(source)) throw new AdminError(`Database tidak ditemukan: ${source}`);
-  const file = path.resolve(target);
+  const file = path.resolve(settings.workingDir, target);
   if (fs.existsSync(file)) throw new AdminError(`Berkas tujuan sudah ada: ${file}`);
   const { db, sqlite } = openSqlite(source);
   try {
