@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPdf, textsOf } from '../test_support/pdf_read';
 import { decodeJson } from '../core/util/wire_codec';
+import { Posyandu } from '../data/models/response/auth/posyandu';
+import { PerkembanganItem } from '../data/models/response/perkembangan_balita/perkembangan_item';
+import { PerkembanganKhususItem } from '../data/models/response/perkembangan_balita/perkembangan_khusus_item';
+import { sampleKhususWire, sampleRegisterWire } from '../test_support/laporan_samples';
+import { LaporanPosyandu } from './laporan_bulanan';
 import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
 import { renderLaporanFile, rowsText } from './laporan_render';
 
@@ -8,6 +13,7 @@ const JOB: LaporanJob = {
   kind: 'khusus',
   namaBulan: 'Agustus',
   tahun: 2025,
+  posyandu: null,
   // Numbers as the server writes them: decoded, each is an object of the codec.
   rows: rowsText([
     decodeJson(
@@ -69,4 +75,40 @@ describe('renderLaporanFile', () => {
       expect(written).toEqual((await readPdf(await renderLaporan(JOB))).flatMap(textsOf));
     },
   );
+});
+
+describe('renderLaporan', () => {
+  const post = new Posyandu('Posyandu Mawar', 'Sukamaju', 'Cibeber', 'Cianjur', 'Jawa Barat');
+  const page = new LaporanPosyandu(async () => post);
+  const register = sampleRegisterWire(25);
+  const khusus = sampleKhususWire(25);
+
+  it.each([
+    {
+      name: 'register',
+      job: {
+        kind: 'bulanan',
+        start: 7,
+        end: 12,
+        namaBulan: 'Agustus',
+        tahun: 2025,
+        rows: register,
+      },
+      own: () => page.generatePdf(7, 'Agustus', 12, register.map(PerkembanganItem.fromJson), 2025),
+      title: 'POSYANDU MAWAR',
+    },
+    {
+      name: 'special report',
+      job: { kind: 'khusus', namaBulan: 'Agustus', tahun: 2025, rows: khusus },
+      own: () =>
+        page.generatePdfKhusus('Agustus', khusus.map(PerkembanganKhususItem.fromJson), 2025),
+      title: 'POSYANDU MAWAR',
+    },
+  ] as const)('writes the $name byte for byte as the page does', async ({ job, own, title }) => {
+    const bytes = await renderLaporan(
+      structuredClone({ ...job, posyandu: post.toMap(), rows: rowsText(job.rows) }),
+    );
+    expect(textsOf((await readPdf(bytes))[0]!)).toContain(title);
+    expect(Buffer.from(bytes).equals(Buffer.from(await own()))).toBe(true);
+  });
 });

@@ -6,6 +6,7 @@ import { PerkembanganKhususItem } from '../../data/models/response/perkembangan_
 import type { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { halfYear } from '../../services/laporan_values';
 import type { SkdnDataModel } from '../../services/skdn_layout';
+import { posyanduUntukLaporan } from './posyandu_laporan';
 
 /** What an export needs from the statistics screen. */
 export interface ExportContext {
@@ -51,6 +52,7 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     const { renderLaporanFile, rowsText, shareLaporan } = await loading;
     const bytes = await renderLaporanFile({
       kind: 'bulanan',
+      posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
       start,
       end,
       namaBulan: ctx.namaBulan,
@@ -81,6 +83,7 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
     const { renderLaporanFile, rowsText, shareLaporan } = await loading;
     const bytes = await renderLaporanFile({
       kind: 'khusus',
+      posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
       namaBulan: ctx.namaBulan,
       tahun: ctx.tahun,
       rows: rowsText(result.value),
@@ -133,7 +136,7 @@ export async function exportLaporanSkdn(ctx: ExportContext): Promise<void> {
     loading.catch(() => undefined);
     const records = await fetchSkdnYear(ctx);
     const { LaporanSkdnService } = await loading;
-    const service = new LaporanSkdnService();
+    const service = new LaporanSkdnService(posyanduUntukLaporan);
     const bytes = await service.generateSkdnPdf(records, String(ctx.tahun));
     await service.saveAndShare(bytes, `laporan_skdn_${ctx.tahun}.pdf`);
     if (mounted()) {
