@@ -11,6 +11,7 @@ export const GLYPH_SHAPES = {
   PersonOutlined:
     '<path d="M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4"></path>',
   ArrowForwardIos: '<path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z"></path>',
+  Add: '<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"></path>',
 } as const;
 
 export type GlyphName = keyof typeof GLYPH_SHAPES;
