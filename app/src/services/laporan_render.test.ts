@@ -7,7 +7,7 @@ import { PerkembanganKhususItem } from '../data/models/response/perkembangan_bal
 import { sampleKhususWire, sampleRegisterWire } from '../test_support/laporan_samples';
 import { LaporanPosyandu } from './laporan_bulanan';
 import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
-import { renderLaporanFile, rowsText } from './laporan_render';
+import { renderLaporanFile, rowsText, startLaporanWriter } from './laporan_render';
 
 const JOB: LaporanJob = {
   kind: 'khusus',
@@ -25,7 +25,10 @@ const JOB: LaporanJob = {
 };
 
 /** A stand-in worker: runs a copy of the job, as a worker receives it, and answers as one does. */
-function stubWorker(behaviour: 'answers' | 'fails'): { started: string[]; terminated: number } {
+function stubWorker(behaviour: 'answers' | 'fails' | 'fails to load'): {
+  started: string[];
+  terminated: number;
+} {
   const seen = { started: [] as string[], terminated: 0 };
   vi.stubGlobal(
     'Worker',
@@ -34,9 +37,12 @@ function stubWorker(behaviour: 'answers' | 'fails'): { started: string[]; termin
       onerror: ((event: { message: string }) => void) | null = null;
       constructor(url: URL) {
         seen.started.push(String(url));
+        if (behaviour === 'fails to load') {
+          setTimeout(() => this.onerror?.({ message: 'module not found' }), 0);
+        }
       }
       postMessage(job: LaporanJob) {
-        if (behaviour === 'fails') {
+        if (behaviour !== 'answers') {
           setTimeout(() => this.onerror?.({ message: 'no module workers here' }), 0);
           return;
         }
@@ -75,6 +81,29 @@ describe('renderLaporanFile', () => {
       expect(written).toEqual((await readPdf(await renderLaporan(JOB))).flatMap(textsOf));
     },
   );
+});
+
+describe('startLaporanWriter', () => {
+  it.each(['answers', 'fails to load'] as const)(
+    'starts its worker before the job and writes the report when the worker %s',
+    async (behaviour) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const seen = stubWorker(behaviour);
+      const writer = startLaporanWriter();
+      expect(seen.started).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const written = (await readPdf(await writer.write(JOB))).flatMap(textsOf);
+      expect(written).toContain('Siti Aminah');
+      expect(seen.started).toHaveLength(1);
+      expect(seen.terminated).toBeGreaterThanOrEqual(1);
+    },
+  );
+
+  it('ends its worker when closed without a job', () => {
+    const seen = stubWorker('answers');
+    startLaporanWriter().close();
+    expect(seen.terminated).toBe(1);
+  });
 });
 
 describe('renderLaporan', () => {

@@ -12,37 +12,68 @@ export function rowsText(rows: JsonValue[]): string {
 
 type WorkerAnswer = { ok: true; bytes: Uint8Array } | { ok: false; error: string };
 
-function inWorker(job: LaporanJob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./laporan_worker.ts', import.meta.url), { type: 'module' });
-    const done = () => worker.terminate();
-    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      done();
-      if (event.data.ok) resolve(event.data.bytes);
-      else reject(new Error(event.data.error));
-    };
-    worker.onerror = (event) => {
-      done();
-      reject(new Error(event.message || 'worker gagal'));
-    };
-    worker.postMessage(job);
-  });
+/** A report writer started ahead of its job, so that its code loads while the rows travel. */
+export interface LaporanWriter {
+  /** Writes the job; the writer is spent after it. */
+  write(job: LaporanJob): Promise<Uint8Array>;
+  /** Ends the writer without a job (the rows could not be fetched). */
+  close(): void;
+}
+
+function workerWriter(): LaporanWriter | null {
+  if (typeof Worker !== 'function') return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./laporan_worker.ts', import.meta.url), { type: 'module' });
+  } catch (error) {
+    console.log(`Laporan ditulis tanpa worker: ${String(error)}`);
+    return null;
+  }
+  // An error before the job (its code failed to load) is kept for the job to see.
+  let failed: string | null = null;
+  let settle: ((answer: WorkerAnswer) => void) | null = null;
+  const done = (answer: WorkerAnswer) => {
+    worker.terminate();
+    if (settle) settle(answer);
+    else failed ??= answer.ok ? null : answer.error;
+  };
+  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => done(event.data);
+  worker.onerror = (event) => done({ ok: false, error: event.message || 'worker gagal' });
+  return {
+    write(job) {
+      const answer =
+        failed !== null
+          ? Promise.resolve<WorkerAnswer>({ ok: false, error: failed })
+          : new Promise<WorkerAnswer>((resolve) => {
+              settle = resolve;
+              worker.postMessage(job);
+            });
+      return answer.then(async (result) => {
+        if (result.ok) return result.bytes;
+        console.log(`Laporan ditulis tanpa worker: Error: ${result.error}`);
+        return onThisPage(job);
+      });
+    },
+    close: () => worker.terminate(),
+  };
+}
+
+async function onThisPage(job: LaporanJob): Promise<Uint8Array> {
+  const { renderLaporan } = await import('./laporan_pdf_job');
+  return renderLaporan(job);
 }
 
 /**
- * The report's file, written in a worker so that the screen stays responsive; where there are no
- * workers (or one cannot start) it is written here, in slices that yield. Both run the same code.
+ * A writer of one report: a worker, so that the screen stays responsive, started now; where
+ * there are no workers (or one fails) the report is written on this page. Both run the same code.
  */
-export async function renderLaporanFile(job: LaporanJob): Promise<Uint8Array> {
-  if (typeof Worker === 'function') {
-    try {
-      return await inWorker(job);
-    } catch (error) {
-      console.log(`Laporan ditulis tanpa worker: ${String(error)}`);
-    }
-  }
-  const { renderLaporan } = await import('./laporan_pdf_job');
-  return renderLaporan(job);
+export function startLaporanWriter(): LaporanWriter {
+  return workerWriter() ?? { write: onThisPage, close: () => undefined };
+}
+
+/** The report's file, written as `startLaporanWriter` writes it. */
+export function renderLaporanFile(job: LaporanJob): Promise<Uint8Array> {
+  return startLaporanWriter().write(job);
 }
 
 /** Into the downloads folder (else the documents folder), then the share sheet. */

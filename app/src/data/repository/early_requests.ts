@@ -25,6 +25,15 @@ export function askSemuaStatusEarly(): void {
   askEarly(EARLY_SEMUA_STATUS, () => new KelulusanRepository().getSemuaStatus());
 }
 
+/** The statistics screen's opening figures: this month's. */
+export function askStatistikEarly(today: Date): void {
+  const bulan = today.getMonth() + 1;
+  const tahun = today.getFullYear();
+  askEarly(earlyStatistik(bulan, tahun), () =>
+    new PerkembanganBalitaRepository().getStatistikPerkembangan(bulan, tahun),
+  );
+}
+
 /** The dashboard's two requests for this month, sent with the sign-in's answer. */
 export function askDashboardEarly(today: Date): void {
   const repository = new PerkembanganBalitaRepository();

@@ -23,13 +23,24 @@ const GENERATE_FAILED = 'Gagal generate PDF: ';
 const DOWNLOAD_FAILED = 'Gagal mengunduh laporan: ';
 const GENERATED = 'berhasil di-generate dan siap dicetak';
 
-// The report code loads only when a report is made, while its answer travels; the file is
-// written in a worker. A failed load is reported after the fetch, so a failed fetch keeps its
-// own message.
+// The report code loads only when a report is made, and its writer (a worker) starts, while its
+// answer travels. A failed load is reported after the fetch, so a failed fetch keeps its own
+// message.
 function laporanRender() {
-  const loading = import('../../services/laporan_render');
+  const loading = import('../../services/laporan_render').then((m) => ({
+    ...m,
+    writer: m.startLaporanWriter(),
+  }));
   loading.catch(() => undefined);
   return loading;
+}
+
+/** Ends a writer that got no job; one that wrote is spent already. */
+function closeWriter(loading: ReturnType<typeof laporanRender>): void {
+  loading.then(
+    (m) => m.writer.close(),
+    () => undefined,
+  );
 }
 
 /**
@@ -38,8 +49,8 @@ function laporanRender() {
  * Never throws.
  */
 export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
+  const loading = laporanRender();
   try {
-    const loading = laporanRender();
     const result = await ctx.repository.getDetailPerkembanganBulanan(ctx.bulan, ctx.tahun);
     if (!result.ok) {
       console.log(`Gagal mengambil data detail: ${result.error}`);
@@ -49,8 +60,8 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     // Read here as well: rows the report cannot take end the export before any work is sent.
     result.value.forEach((row) => PerkembanganItem.fromJson(row));
     const { start, end } = halfYear(ctx.bulan);
-    const { renderLaporanFile, rowsText, shareLaporan } = await loading;
-    const bytes = await renderLaporanFile({
+    const { writer, rowsText, shareLaporan } = await loading;
+    const bytes = await writer.write({
       kind: 'bulanan',
       posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
       start,
@@ -63,6 +74,8 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     CustomSnackBar.show(`PDF ${GENERATED}`, SnackBarType.success);
   } catch (error) {
     CustomSnackBar.show(GENERATE_FAILED + errorText(error), SnackBarType.error);
+  } finally {
+    closeWriter(loading);
   }
 }
 
@@ -71,8 +84,8 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
  * register of the same month. Never throws.
  */
 export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
+  const loading = laporanRender();
   try {
-    const loading = laporanRender();
     const result = await ctx.repository.getLaporanKhusus(ctx.bulan, ctx.tahun);
     if (!result.ok) {
       console.log(`Error laporan khusus: ${result.error}`);
@@ -80,8 +93,8 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
       return;
     }
     result.value.forEach((row) => PerkembanganKhususItem.fromJson(row));
-    const { renderLaporanFile, rowsText, shareLaporan } = await loading;
-    const bytes = await renderLaporanFile({
+    const { writer, rowsText, shareLaporan } = await loading;
+    const bytes = await writer.write({
       kind: 'khusus',
       posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
       namaBulan: ctx.namaBulan,
@@ -92,6 +105,8 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
     CustomSnackBar.show(`PDF khusus ${GENERATED}`, SnackBarType.success);
   } catch (error) {
     CustomSnackBar.show(GENERATE_FAILED + errorText(error), SnackBarType.error);
+  } finally {
+    closeWriter(loading);
   }
 }
 

@@ -42,6 +42,8 @@ import {
 } from './grafik_bulanan_parts';
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
+import { takeEarly } from '../../core/util/early_answers';
+import { earlyStatistik } from '../../data/repository/early_requests';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
@@ -89,12 +91,15 @@ export function GrafikBulananScreen(): ReactNode {
   const latestLoad = useRef(0);
 
   const _loadData = useCallback(
-    async (forView: GrafikView, bulan: string, tahun: number): Promise<void> => {
+    async (forView: GrafikView, bulan: string, tahun: number, opening = false): Promise<void> => {
       const id = ++latestLoad.current;
       const isCurrent = () => isMounted() && id === latestLoad.current;
       setIsLoading(true);
       if (forView === VIEW_GIZI) {
-        const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
+        // The opening figures were asked for with the screen's code.
+        const early = opening ? takeEarly(earlyStatistik(nomorBulan(bulan), tahun)) : null;
+        const result = await (early ??
+          repository.getStatistikPerkembangan(nomorBulan(bulan), tahun));
         if (!isCurrent()) return;
         if (result.ok) {
           try {
@@ -119,7 +124,7 @@ export function GrafikBulananScreen(): ReactNode {
   useEffect(() => {
     // The chart's chunk comes while the first figures load.
     loadGrafikChunk().catch(() => undefined);
-    void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear());
+    void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear(), true);
   }, [_loadData, today]);
 
   const onView = (value: string) => {

@@ -7,7 +7,11 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
-import { KelulusanBalitaScreen, VaksinBalitaScreen } from './home_lazy_screens';
+import {
+  GrafikBulananScreen,
+  KelulusanBalitaScreen,
+  VaksinBalitaScreen,
+} from './home_lazy_screens';
 
 afterEach(() => {
   uninstallFakeServer();
@@ -32,8 +36,28 @@ const child = {
   created_at: '2024-01-02T00:00:00.000Z',
 };
 
+const now = new Date();
+const statistik = {
+  normal: 10,
+  kurang: 0,
+  buruk: 0,
+  lebih: 0,
+  obesitas: 1,
+  total_laki: 6,
+  total_perempuan: 5,
+  laki_laki: { normal: 6, kurang: 0, buruk: 0, lebih: 0, obesitas: 0 },
+  perempuan: { normal: 4, kurang: 0, buruk: 0, lebih: 0, obesitas: 1 },
+};
+
 describe('menu screens', () => {
   it.each([
+    [
+      'GrafikBulananScreen',
+      () => <GrafikBulananScreen />,
+      `perkembangan/statistik/bulan?bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`,
+      statistik,
+      () => expect(screen.getByText('Total: 11')).toBeInTheDocument(),
+    ],
     [
       'VaksinBalitaScreen',
       () => <VaksinBalitaScreen />,

@@ -1,7 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ProgressRing } from '../../core/components/progress';
-import { askBalitaEarly, askSemuaStatusEarly } from '../../data/repository/early_requests';
+import {
+  askBalitaEarly,
+  askSemuaStatusEarly,
+  askStatistikEarly,
+} from '../../data/repository/early_requests';
 
 /**
  * A screen whose code is fetched when it is first opened; the ring shows meanwhile. `ask`
@@ -41,8 +45,13 @@ export const CariPerkembanganBalitaScreen = lazyScreen(
     ),
   askBalitaEarly,
 );
-export const GrafikBulananScreen = lazyScreen(() =>
-  import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
+export const GrafikBulananScreen = lazyScreen(
+  () => import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
+  () => {
+    askStatistikEarly(new Date());
+    // The chart's own code, which the screen asks for once it is shown.
+    import('../balita/grafik_bulanan_chart').catch(() => undefined);
+  },
 );
 export const VaksinBalitaScreen = lazyScreen(
   () => import('../vaksin/vaksin_balita_screen').then((m) => m.VaksinBalitaScreen),
