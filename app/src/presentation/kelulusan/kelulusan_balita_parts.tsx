@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { Glyph } from '../../core/components/glyphs';
 import Box from '@mui/material/Box';
@@ -111,7 +111,8 @@ function Count(props: { label: string; value: number; color: string; icon: React
   );
 }
 
-export function CountsCard(props: { counts: StatusCounts }): ReactNode {
+/** Rendered again only when the counts change. */
+export const CountsCard = memo(function CountsCard(props: { counts: StatusCounts }): ReactNode {
   const { counts } = props;
   return (
     <Box sx={{ ...cardSx, p: 2, mb: 2, display: 'flex' }}>
@@ -126,7 +127,7 @@ export function CountsCard(props: { counts: StatusCounts }): ReactNode {
       <Count label="Pindah" value={counts.pindah} color={StatusColors.red} icon={<MoveToInbox />} />
     </Box>
   );
-}
+});
 
 /** Height of one child card in the windowed list, its gap included. */
 export const ROW_HEIGHT = 100;

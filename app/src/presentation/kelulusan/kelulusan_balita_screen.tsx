@@ -103,12 +103,19 @@ export function KelulusanBalitaScreen(): ReactNode {
     setQuery('');
   };
 
-  const openDetail = async (item: KelulusanListItem) => {
-    await navigator.push(
-      <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
-    );
-    if (isMounted()) await _refreshData();
-  };
+  // Stable, so that the list is not rendered again with each key in the search field.
+  const openDetail = useCallback(
+    async (item: KelulusanListItem) => {
+      await navigator.push(
+        <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
+      );
+      if (!isMounted()) return;
+      await _loadData();
+      if (isMounted()) setQuery(fieldTextRef.current);
+    },
+    [navigator, isMounted, _loadData],
+  );
+  const onTap = useCallback((item: KelulusanListItem) => void openDetail(item), [openDetail]);
 
   const counts = useMemo(() => countStatus(allItems), [allItems]);
   const shown = useMemo(() => filterKelulusan(allItems, filter, query), [allItems, filter, query]);
@@ -156,11 +163,7 @@ export function KelulusanBalitaScreen(): ReactNode {
         return scrollArea(<KelulusanEmptyCard onReset={resetSearch} />);
       case 'list':
         return scrollArea(
-          <KelulusanRows
-            items={shown}
-            scrollElement={scrollElement}
-            onTap={(item) => void openDetail(item)}
-          />,
+          <KelulusanRows items={shown} scrollElement={scrollElement} onTap={onTap} />,
         );
     }
   }

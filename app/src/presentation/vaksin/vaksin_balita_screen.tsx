@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChildCare from '@mui/icons-material/ChildCare';
@@ -73,12 +81,12 @@ export function VaksinBalitaScreen(): ReactNode {
     [],
   );
 
-  const scrollToHeading = () => {
+  const scrollToHeading = useCallback(() => {
     const el = scrollRef.current;
     const anchor = headingAnchor.current;
     if (!el || !anchor || typeof el.scrollTo !== 'function') return;
     el.scrollTo({ top: anchor.offsetTop, behavior: 'smooth' });
-  };
+  }, []);
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -91,21 +99,27 @@ export function VaksinBalitaScreen(): ReactNode {
     }, SEARCH_SCROLL_DELAY_MS);
   };
 
-  const onAction = (card: number) => {
-    switch (card) {
-      case 0:
-        void navigator.push(<KelolaVaksinScreen />);
-        return;
-      case 1:
-        scrollToHeading();
-        showSnackBar('Pilih balita untuk divaksin sekarang', SnackBarType.info);
-        return;
-      default:
-        showSnackBar('Fitur Belum Tersedia', SnackBarType.info);
-    }
-  };
+  // Stable, so that the carousel is not rendered again with each key.
+  const onAction = useCallback(
+    (card: number) => {
+      switch (card) {
+        case 0:
+          void navigator.push(<KelolaVaksinScreen />);
+          return;
+        case 1:
+          scrollToHeading();
+          showSnackBar('Pilih balita untuk divaksin sekarang', SnackBarType.info);
+          return;
+        default:
+          showSnackBar('Fitur Belum Tersedia', SnackBarType.info);
+      }
+    },
+    [navigator, scrollToHeading, showSnackBar],
+  );
 
-  const matches = useMemo(() => filterBalitaVaksin(children, search), [children, search]);
+  // The field follows each key at once; the list is filtered after, where a key can interrupt it.
+  const query = useDeferredValue(search);
+  const matches = useMemo(() => filterBalitaVaksin(children, query), [children, query]);
   const view = useMemo(() => daftarTampil(matches, showAll), [matches, showAll]);
   let listState: ListState = 'data';
   if (isLoading) listState = 'loading';
