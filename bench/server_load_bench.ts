@@ -13,7 +13,9 @@ const require = createRequire(import.meta.url);
 const SEED_CHILDREN = 2000;
 const CONNECTIONS = 50;
 const DURATION_S = 5;
-// One load generator thread cannot read the 2,000-child list as fast as the server sends it.
+// The load generator turns every answer's body into a string; for gzipped bytes that costs it
+// more than the server spends sending them, so one client thread is the side that limits and its
+// own queue shows as latency. The server's CPU share says which side limits a run.
 const WORKERS = 3;
 const LIST_P99_GOAL_MS = 50;
 const REPORT_P99_GOAL_MS = 250;
@@ -88,6 +90,18 @@ async function signIn(base: string, password: string): Promise<string> {
   return body.token;
 }
 
+/** CPU time (user + system) a process has used so far, in ms. */
+function cpuMs(pid: number | undefined): number {
+  if (pid === undefined) return NaN;
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    // Linux counts in ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return NaN;
+  }
+}
+
 interface Row {
   engine: string;
   target: Target;
@@ -96,10 +110,17 @@ interface Row {
   rps: number;
   p50: number;
   p99: number;
+  /** Share of one core the server used during the run: near 100 % it is the server that limits. */
+  serverCpu: number;
   errors: number;
 }
 
-async function measure(engine: string, base: string, password: string): Promise<Row[]> {
+async function measure(
+  engine: string,
+  base: string,
+  password: string,
+  serverPid: number | undefined,
+): Promise<Row[]> {
   const token = await signIn(base, password);
   const rows: Row[] = [];
   for (const target of targets(new Date())) {
@@ -112,6 +133,7 @@ async function measure(engine: string, base: string, password: string): Promise<
     const wire = Number(first.headers.get('content-length') ?? bytes);
     // A second of light traffic first, so that the run measures a warm process.
     await autocannon({ url: base + target.path, connections: 5, duration: 1, headers });
+    const cpuBefore = cpuMs(serverPid);
     const r = await autocannon({
       url: base + target.path,
       connections: CONNECTIONS,
@@ -127,6 +149,7 @@ async function measure(engine: string, base: string, password: string): Promise<
       rps: r.requests.average,
       p50: r.latency.p50,
       p99: r.latency.p99,
+      serverCpu: (cpuMs(serverPid) - cpuBefore) / (DURATION_S * 10),
       errors: r.errors + r.timeouts + r.non2xx + (first.status === 200 ? 0 : 1),
     });
   }
@@ -156,7 +179,7 @@ async function onEngine(
       `${engine}: server pid ${String(child.pid)} seeded with ${SEED_CHILDREN} children × 12 ` +
         `records and ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
-    const rows = await measure(engine, `http://127.0.0.1:${server.port}`, password);
+    const rows = await measure(engine, `http://127.0.0.1:${server.port}`, password, child.pid);
     console.log(
       `${engine}: server peak RSS (VmHWM) ${child.pid === undefined ? 'n/a' : peakRssMb(child.pid)}`,
     );
@@ -184,7 +207,19 @@ export async function run(): Promise<void> {
       `Accept-Encoding "${BROWSER_ENCODINGS}" unless marked plain`,
   );
   const lines = [
-    ['engine', 'path', 'wire', 'encoding', 'req/s', 'p50', 'p99', 'goal p99', 'errors', ''],
+    [
+      'engine',
+      'path',
+      'wire',
+      'encoding',
+      'req/s',
+      'p50',
+      'p99',
+      'goal p99',
+      'errors',
+      'server CPU',
+      '',
+    ],
   ];
   const missed: string[] = [];
   for (const r of rows) {
@@ -201,6 +236,7 @@ export async function run(): Promise<void> {
       `${r.p99} ms`,
       `<= ${r.target.goalMs} ms`,
       String(r.errors),
+      Number.isFinite(r.serverCpu) ? `${r.serverCpu.toFixed(0)} %` : 'n/a',
       ok ? 'ok' : 'GOAL MISSED',
     ]);
   }
@@ -209,7 +245,7 @@ export async function run(): Promise<void> {
     console.log(
       line
         .map((cell, i) =>
-          i >= 4 && i <= 8 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0),
+          i >= 4 && i <= 9 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0),
         )
         .join('  ')
         .trimEnd(),
