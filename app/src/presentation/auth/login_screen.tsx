@@ -78,6 +78,11 @@ export function LoginScreen(): ReactNode {
 
     busy.current = true;
     setLoading(true);
+    // The dashboard's code travels while the sign-in is checked.
+    const early = import('../../data/repository/early_requests');
+    early.catch(() => undefined);
+    import('../home/home_screen').catch(() => undefined);
+    import('../home/home_sections').then((m) => m.loadHomeChartChunk()).catch(() => undefined);
     const emailAsTyped = email;
     const passwordAsTyped = password;
     const rememberNow = remember;
@@ -106,12 +111,8 @@ export function LoginScreen(): ReactNode {
       return;
     }
     showSnackBar('Login berhasil', SnackBarType.success);
-    // The dashboard's requests and the chart's code start with the answer, not after the
-    // dashboard's own code has arrived.
-    void import('../../data/repository/early_requests')
-      .then((m) => m.askDashboardEarly(new Date()))
-      .catch(() => undefined);
-    void import('../home/home_sections').then((m) => m.loadHomeChartChunk()).catch(() => undefined);
+    // The dashboard's requests start with the answer, not after its own code has arrived.
+    early.then((m) => m.askDashboardEarly(new Date())).catch(() => undefined);
     if (isMounted()) navigator.replace(<HomeRoot />, { transition: 'fade', durationMs: 500 });
   };
 
