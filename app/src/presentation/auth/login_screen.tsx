@@ -111,8 +111,9 @@ export function LoginScreen(): ReactNode {
       return;
     }
     showSnackBar('Login berhasil', SnackBarType.success);
-    // The dashboard's requests start with the answer, not after its own code has arrived.
-    early.then((m) => m.askDashboardEarly(new Date())).catch(() => undefined);
+    // The dashboard's requests start with the answer, not after its own code has arrived (which
+    // needs the module that asks for them, so waiting for it here costs the dashboard nothing).
+    (await early.catch(() => null))?.askDashboardEarly(new Date());
     if (isMounted()) navigator.replace(<HomeRoot />, { transition: 'fade', durationMs: 500 });
   };
 
