@@ -1,4 +1,4 @@
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { auth, balitaBody, startApp } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
@@ -9,7 +9,8 @@ let periode: string;
 beforeAll(async () => {
   // Enough children with a record in every recent month for each list to pass 1 KB.
   t = await startApp({ seedChildren: 40, seedFullYear: true });
-  const now = new Date();
+  // The month of the server's own clock, which the seed fills.
+  const now = t.app.clock();
   periode = `bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`;
 });
 afterAll(async () => {
@@ -28,24 +29,33 @@ const LISTS = [
 const address = (url: string) => url.replace('PERIODE', periode);
 
 describe('compressed answers', () => {
-  it.each(LISTS)('%s: gzip holds the same bytes as the plain answer', async (url) => {
-    const plain = await t.app.inject({ url: address(url), headers: auth(t.token) });
-    expect(plain.statusCode).toBe(200);
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.rawPayload.length).toBeGreaterThan(1024);
+  // A browser's header takes brotli; one without it, gzip.
+  const ENCODINGS = [
+    { header: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { header: 'gzip, deflate', encoding: 'gzip', decode: gunzipSync },
+  ] as const;
 
-    const zipped = await t.app.inject({
-      url: address(url),
-      headers: { ...auth(t.token), 'accept-encoding': 'gzip, deflate, br, zstd' },
-    });
-    expect(zipped.statusCode).toBe(200);
-    expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(zipped.headers['cache-control']).toBe('no-store');
-    expect(String(zipped.headers.vary)).toMatch(/accept-encoding/i);
-    expect(zipped.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length);
-    expect(gunzipSync(zipped.rawPayload).equals(plain.rawPayload)).toBe(true);
-  });
+  it.each(LISTS.flatMap((url) => ENCODINGS.map((e) => ({ url, ...e }))))(
+    '$url: $encoding for "$header" holds the same bytes as the plain answer',
+    async ({ url, header, encoding, decode }) => {
+      const plain = await t.app.inject({ url: address(url), headers: auth(t.token) });
+      expect(plain.statusCode).toBe(200);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.rawPayload.length).toBeGreaterThan(1024);
+
+      const zipped = await t.app.inject({
+        url: address(url),
+        headers: { ...auth(t.token), 'accept-encoding': header },
+      });
+      expect(zipped.statusCode).toBe(200);
+      expect(zipped.headers['content-encoding']).toBe(encoding);
+      expect(zipped.headers['cache-control']).toBe('no-store');
+      expect(String(zipped.headers.vary)).toMatch(/accept-encoding/i);
+      expect(zipped.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+      expect(decode(zipped.rawPayload).equals(plain.rawPayload)).toBe(true);
+    },
+  );
 
   it('a kept answer follows a write', async () => {
     const url = `/api/report/bulanan/detail?${periode}`;
