@@ -129,6 +129,8 @@ export function GrafikBulananScreen(): ReactNode {
 
   const onView = (value: string) => {
     if (!isGrafikView(value)) return;
+    // The SKDN sheet's code comes with its view, before its button is tapped.
+    if (value === VIEW_SKDN) import('../../services/skdn_pdf_service').catch(() => undefined);
     setView(value);
     void _loadData(value, _bulanDipilih, _tahunDipilih);
   };
