@@ -7,7 +7,13 @@ import { PerkembanganKhususItem } from '../data/models/response/perkembangan_bal
 import { sampleKhususWire, sampleRegisterWire } from '../test_support/laporan_samples';
 import { LaporanPosyandu } from './laporan_bulanan';
 import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
-import { renderLaporanFile, rowsText, startLaporanWriter } from './laporan_render';
+import {
+  endLaporanWorker,
+  LAPORAN_WORKER_IDLE_MS,
+  renderLaporanFile,
+  rowsText,
+  startLaporanWriter,
+} from './laporan_render';
 
 const JOB: LaporanJob = {
   kind: 'khusus',
@@ -24,12 +30,13 @@ const JOB: LaporanJob = {
   ]),
 };
 
-/** A stand-in worker: runs a copy of the job, as a worker receives it, and answers as one does. */
+/** A stand-in worker: runs a copy of each job, as a worker receives it, and answers as one does. */
 function stubWorker(behaviour: 'answers' | 'fails' | 'fails to load'): {
   started: string[];
+  jobs: number;
   terminated: number;
 } {
-  const seen = { started: [] as string[], terminated: 0 };
+  const seen = { started: [] as string[], jobs: 0, terminated: 0 };
   vi.stubGlobal(
     'Worker',
     class {
@@ -41,14 +48,16 @@ function stubWorker(behaviour: 'answers' | 'fails' | 'fails to load'): {
           setTimeout(() => this.onerror?.({ message: 'module not found' }), 0);
         }
       }
-      postMessage(job: LaporanJob) {
+      postMessage(message: { id: number; job: LaporanJob }) {
+        seen.jobs++;
         if (behaviour !== 'answers') {
           setTimeout(() => this.onerror?.({ message: 'no module workers here' }), 0);
           return;
         }
-        void renderLaporan(structuredClone(job)).then(
-          (bytes) => this.onmessage?.({ data: { ok: true, bytes } }),
-          (error: unknown) => this.onmessage?.({ data: { ok: false, error: String(error) } }),
+        const { id, job } = structuredClone(message);
+        void renderLaporan(job).then(
+          (bytes) => this.onmessage?.({ data: { id, ok: true, bytes } }),
+          (error: unknown) => this.onmessage?.({ data: { id, ok: false, error: String(error) } }),
         );
       }
       terminate() {
@@ -60,9 +69,13 @@ function stubWorker(behaviour: 'answers' | 'fails' | 'fails to load'): {
 }
 
 afterEach(() => {
+  endLaporanWorker();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+const textsWritten = async (bytes: Uint8Array) => (await readPdf(bytes)).flatMap(textsOf);
 
 describe('renderLaporanFile', () => {
   it.each(['answers', 'fails'] as const)(
@@ -73,12 +86,13 @@ describe('renderLaporanFile', () => {
       const bytes = await renderLaporanFile(JOB);
       expect(seen.started).toHaveLength(1);
       expect(seen.started[0]).toContain('laporan_worker');
-      expect(seen.terminated).toBe(1);
+      // A worker that answered is kept for the next report; one that broke is ended.
+      expect(seen.terminated).toBe(behaviour === 'answers' ? 0 : 1);
       // Written by the worker itself when it answers; here only when it cannot.
       expect(logs.mock.calls.length).toBe(behaviour === 'answers' ? 0 : 1);
-      const written = (await readPdf(bytes)).flatMap(textsOf);
+      const written = await textsWritten(bytes);
       expect(written).toContain('Siti Aminah');
-      expect(written).toEqual((await readPdf(await renderLaporan(JOB))).flatMap(textsOf));
+      expect(written).toEqual(await textsWritten(await renderLaporan(JOB)));
     },
   );
 });
@@ -92,16 +106,43 @@ describe('startLaporanWriter', () => {
       const writer = startLaporanWriter();
       expect(seen.started).toHaveLength(1);
       await new Promise((resolve) => setTimeout(resolve, 5));
-      const written = (await readPdf(await writer.write(JOB))).flatMap(textsOf);
-      expect(written).toContain('Siti Aminah');
+      expect(await textsWritten(await writer.write(JOB))).toContain('Siti Aminah');
       expect(seen.started).toHaveLength(1);
-      expect(seen.terminated).toBeGreaterThanOrEqual(1);
+      // A worker whose code did not load is sent no job.
+      expect(seen.jobs).toBe(behaviour === 'answers' ? 1 : 0);
     },
   );
 
-  it('ends its worker when closed without a job', () => {
+  it('keeps one worker for reports in a row and ends it once left idle', async () => {
     const seen = stubWorker('answers');
+    for (let i = 0; i < 3; i++) {
+      const writer = startLaporanWriter();
+      expect(await textsWritten(await writer.write(JOB))).toContain('Siti Aminah');
+      writer.close();
+    }
+    // One given up without a job, as when the rows could not be fetched.
     startLaporanWriter().close();
+    expect(seen).toMatchObject({ jobs: 3, terminated: 0 });
+    expect(seen.started).toHaveLength(1);
+
+    vi.useFakeTimers();
+    startLaporanWriter().close();
+    vi.advanceTimersByTime(LAPORAN_WORKER_IDLE_MS - 1);
+    expect(seen.terminated).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(seen.terminated).toBe(1);
+    startLaporanWriter().close();
+    expect(seen.started).toHaveLength(2);
+  });
+
+  it('keeps a worker that holds an unwritten writer past the idle time', () => {
+    vi.useFakeTimers();
+    const seen = stubWorker('answers');
+    const writer = startLaporanWriter();
+    vi.advanceTimersByTime(LAPORAN_WORKER_IDLE_MS * 2);
+    expect(seen.terminated).toBe(0);
+    writer.close();
+    vi.advanceTimersByTime(LAPORAN_WORKER_IDLE_MS);
     expect(seen.terminated).toBe(1);
   });
 });
