@@ -113,7 +113,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    void parseJson(request, text, done);
   });
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
@@ -146,7 +146,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: false,
     dotfiles: 'deny',
     list: false,
-    setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', 'public, max-age=86400'),
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('Cache-Control', 'public, max-age=86400');
+    },
   });
 
   const hasClient = await registerClientFiles(app, settings.clientDir);

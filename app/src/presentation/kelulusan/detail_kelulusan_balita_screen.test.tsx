@@ -310,18 +310,26 @@ describe('_AnimatedProgressItem', () => {
     );
     const view = render(item(1));
     const badge = () => screen.getByTestId('progress-percent');
-    act(() => vi.advanceTimersByTime(20));
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
     expect(badge()).toHaveTextContent('0%');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(Number.parseInt(badge().textContent ?? '', 10)).toBeGreaterThan(80);
     expect(badge()).toHaveAttribute('data-complete', 'false');
-    act(() => vi.advanceTimersByTime(1100));
+    act(() => {
+      vi.advanceTimersByTime(1100);
+    });
     expect(badge()).toHaveTextContent('100%');
     expect(badge()).toHaveAttribute('data-complete', 'true');
 
     // A rebuild with another value does not run it again.
     view.rerender(item(0.5));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(badge()).toHaveTextContent('100%');
   });
 });
