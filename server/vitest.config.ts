@@ -6,6 +6,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
+    setupFiles: ['test/setup.ts'],
     // The same tests on both engines; the PostgreSQL run starts a throwaway cluster.
     projects: [
       { extends: true, test: { name: 'sqlite' } },

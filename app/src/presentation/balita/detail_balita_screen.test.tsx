@@ -13,6 +13,7 @@ import {
   perkembanganJson,
   renderScreen,
   uninstallFakeServer,
+  stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
 
 vi.mock('./tambah_balita_screen', async () => {
@@ -288,7 +289,7 @@ describe('DetailBalitaScreen', () => {
     expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
 
     answer(json(500, { message: 'Terlambat' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(screen.queryByText('Gagal: Terlambat')).not.toBeInTheDocument();
   });
 

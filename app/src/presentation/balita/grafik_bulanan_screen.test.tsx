@@ -11,6 +11,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
+  stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
 import { WarnaGrafik } from './grafik_bulanan_logic';
 
@@ -199,7 +200,7 @@ describe('GrafikBulananScreen', () => {
     await choose('Bulan', 'April');
     expect(await screen.findByText('Total: 14')).toBeInTheDocument();
     maret.answer(json(200, STAT_MARET));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(screen.getByText('Total: 14')).toBeInTheDocument();
     expect(screen.getByTestId('analisis')).toHaveTextContent(
       'Perlu intervensi! Proporsi gizi kurang, buruk, lebih, atau obesitas cukup tinggi (12 balita).',
@@ -213,7 +214,7 @@ describe('GrafikBulananScreen', () => {
     await choose('Tampilan', 'Status Gizi');
     expect(await screen.findByText('Total: 14')).toBeInTheDocument();
     skdnApril.answer(json(500, { message: 'Terlambat' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(screen.queryByText(/Terlambat/)).toBeNull();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
   });

@@ -13,6 +13,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
+  stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
 import { _AnimatedProgressItem } from './detail_kelulusan_parts';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
@@ -112,7 +113,7 @@ describe('DetailKelulusanBalitaScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('Batalkan status ini?')).not.toBeInTheDocument();
     // 0.98 of the age limit: nothing is sent on its own.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(posts()).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Luluskan' }));
@@ -182,7 +183,7 @@ describe('DetailKelulusanBalitaScreen', () => {
     expect(screen.getByRole('button', { name: 'Batalkan status ini?' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Luluskan' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Download/ })).not.toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(posts()).toEqual([]);
   });
 
