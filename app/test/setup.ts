@@ -23,6 +23,21 @@ const onWarning = (warning: Error) => {
   unexpected.push(`${warning.name}: ${warning.message}`);
 };
 process.on('warning', onWarning);
+// jsdom reports what it lacks ("Not implemented: ...") on its own console, not on the test's.
+interface JsdomConsole {
+  on(event: 'jsdomError', listener: (error: Error) => void): void;
+  off(event: 'jsdomError', listener: (error: Error) => void): void;
+}
+const jsdomConsole = (globalThis as { jsdom?: { virtualConsole?: JsdomConsole } }).jsdom
+  ?.virtualConsole;
+const onJsdomError = (error: Error) => {
+  unexpected.push(`jsdom: ${error.message}`);
+};
+jsdomConsole?.on('jsdomError', onJsdomError);
+
+// jsdom has no canvas: it answers null, as a browser without 2D drawing would, after a
+// "Not implemented" line. The code handles null; a test that draws stubs a context itself.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = () => null;
 
 afterEach(() => {
   cleanup();
@@ -33,5 +48,6 @@ afterEach(() => {
 // The worker runs the next file in the same process.
 afterAll(() => {
   process.off('warning', onWarning);
+  jsdomConsole?.off('jsdomError', onJsdomError);
   Object.assign(console, originals);
 });
