@@ -17,6 +17,7 @@ import {
 } from '../../app/src/data/repository/service_http_client.ts';
 import { buildApp } from '../src/app.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
+import { png as pngImage } from './images.ts';
 
 // The client's own repositories over real HTTP against this server.
 let app: FastifyInstance;
@@ -105,11 +106,7 @@ describe('client repositories against the server', () => {
     const again = await repo.getUserProfile();
     expect(again.ok && again.value.username).toBe('Bu Kader');
 
-    const png = Buffer.from(
-      '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-        '1f15c4890000000d49444154789c63f8ffff3f0005fe02fea7d6a4c70000000049454e44ae426082',
-      'hex',
-    );
+    const png = new Uint8Array(pngImage({ width: 2, height: 2 }));
     const photo = await repo.updateProfilePhoto(new File([png], 'CAM_1_crop.png'));
     expect(photo.ok).toBe(true);
     const name = photo.ok ? photo.value.foto_profile : null;

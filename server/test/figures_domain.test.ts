@@ -145,16 +145,20 @@ describe('SKDN', () => {
     expect(hitungSkdn([anak('1', over)], [], MARET).S).toBe(inS ? 1 : 0);
   });
 
+  // The server machine's own zone is set far from every post's, so it cannot be the one used.
   it.each([
     ['Asia/Jakarta', '2025-03-31T20:00:00.000Z', false],
     ['Asia/Jakarta', '2025-03-31T16:59:59.000Z', true],
+    ['Asia/Makassar', '2025-03-31T15:59:59.000Z', true],
+    ['Asia/Makassar', '2025-03-31T16:00:00.000Z', false],
+    ['Asia/Jayapura', '2025-03-31T14:59:59.000Z', true],
+    ['Asia/Jayapura', '2025-03-31T15:00:00.000Z', false],
     ['UTC', '2025-03-31T20:00:00.000Z', true],
-    ['America/New_York', '2025-04-01T02:00:00.000Z', true],
-  ])('takes the day of registration in local time (%s, %s)', (zone, created_at, inS) => {
+  ])('takes the day of registration in the post zone (%s, %s)', (zona, created_at, inS) => {
     const before = process.env.TZ;
-    process.env.TZ = zone;
+    process.env.TZ = 'America/New_York';
     try {
-      expect(hitungSkdn([anak('1', { created_at })], [], MARET).S).toBe(inS ? 1 : 0);
+      expect(hitungSkdn([anak('1', { created_at })], [], MARET, zona).S).toBe(inS ? 1 : 0);
     } finally {
       if (before === undefined) delete process.env.TZ;
       else process.env.TZ = before;

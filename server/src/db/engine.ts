@@ -3,10 +3,13 @@ import { Migrator } from 'kysely';
 import type { MigrationProvider } from 'kysely';
 import { migrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
-import { postgresConstraint } from './postgres.ts';
+import { postgresConstraint, postgresUnavailable } from './postgres.ts';
 import { sqliteConstraint } from './sqlite.ts';
 
 export type Db = Kysely<Database>;
+
+/** The largest key an integer id column holds on both engines: a larger id names no row. */
+export const MAX_ROW_ID = 2_147_483_647;
 
 export type ConstraintKind = 'unique' | 'foreign_key';
 
@@ -16,12 +19,19 @@ export interface Engine {
   readonly db: Db;
   /** A text that changes whenever the data does, in this process or another. */
   changeVersion(): Promise<string>;
+  /** Whether the database answers a trivial query now (the health check). */
+  reachable(): Promise<boolean>;
   destroy(): Promise<void>;
 }
 
 /** The constraint a failed write broke, whichever engine reported it; null for other errors. */
 export function constraintViolation(error: unknown): ConstraintKind | null {
   return sqliteConstraint(error) ?? postgresConstraint(error);
+}
+
+/** A failure because the database cannot be reached at the moment (answered 503). */
+export function databaseUnavailable(error: unknown): boolean {
+  return postgresUnavailable(error);
 }
 
 export function isUniqueViolation(error: unknown): boolean {
