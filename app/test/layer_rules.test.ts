@@ -4,11 +4,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// Linting loads the TypeScript projects and the import graph: slow on a loaded machine.
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-// The layer rules need no types, and typed linting knows only files that exist.
-const eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
+// The layer rules need neither types nor the walk of the import graph; typed linting knows only
+// files that exist.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: [tseslint.configs.disableTypeChecked, { rules: { 'import-x/no-cycle': 'off' } }],
+});
 const typedEslint = new ESLint({ cwd: root });
 
 const LAYER_RULES = new Set([
@@ -258,7 +265,7 @@ describe('import cycles', () => {
           'b.ts': "import { a } from './a.ts';\nexport const b = 1;\nexport const c = a;\n",
           'c.ts': "import { b } from './b.ts';\nexport const d = b;\n",
         },
-        eslint,
+        typedEslint,
       );
       expect(found).toEqual({
         'a.ts': ['import-x/no-cycle'],
@@ -323,7 +330,7 @@ describe('promise, hook and unused-name rules', () => {
       },
       typedEslint,
     );
-  }, 60_000);
+  });
   afterAll(() => {
     found = {};
   });

@@ -63,6 +63,8 @@ describe('GrafikBulananScreen', () => {
   const choose = async (name: string, option: string) => {
     await user.click(screen.getByRole('combobox', { name }));
     await user.click(await screen.findByRole('option', { name: option }));
+    // The menu has closed: its leave runs on a timer that must not outlast the test.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   };
 
   beforeEach(() => {
