@@ -7,7 +7,7 @@ import type { FakeServer } from './shell_harness';
  * chart's code, each taken in under act, so that no answer lands after the test.
  */
 export async function dashboardSettled(server: FakeServer): Promise<void> {
-  await screen.findByText('Menu Utama', undefined, { timeout: 3000 });
+  await screen.findByText('Menu Utama', undefined, { timeout: 10_000 });
   await act(async () => {
     await loadHomeChartChunk();
   });

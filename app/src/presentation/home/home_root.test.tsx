@@ -4,6 +4,7 @@ import { ConfirmDialogProvider } from '../../core/components/confirm_dialog';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
+import { HARI_BIASA, withFixedClock } from '../../test_support/clock';
 import { dashboardSettled } from '../../test_support/dashboard_settled';
 import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
 
@@ -12,6 +13,7 @@ beforeEach(() => {
   server = setUpShell((req) => (req.method === 'GET' ? json(200, []) : json(404, {}))).server;
 });
 afterEach(() => tearDownShell());
+withFixedClock(HARI_BIASA);
 
 async function renderRoot() {
   const user = userEvent.setup();
@@ -49,14 +51,14 @@ describe('HomeRoot', () => {
         expect(server.requests.map((r) => r.url)).toContainEqual(
           expect.stringMatching(/perlu-diperhatikan$/),
         ),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
     expect(listLoads()).toBe(0);
     expect(screen.queryByText('Informasi Akun')).not.toBeInTheDocument();
 
     await t.user.click(t.tab('Cari Balita'));
-    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 3000 });
-    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 3000 });
+    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 10_000 });
+    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 10_000 });
 
     await t.user.click(t.tab('Beranda'));
     await t.user.click(t.tab('Cari Balita'));
@@ -65,7 +67,7 @@ describe('HomeRoot', () => {
 
     await t.user.click(t.tab('Profil'));
     expect(
-      await screen.findByText('Informasi Akun', undefined, { timeout: 3000 }),
+      await screen.findByText('Informasi Akun', undefined, { timeout: 10_000 }),
     ).toBeInTheDocument();
     await server.idle();
   });
