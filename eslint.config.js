@@ -225,6 +225,8 @@ export default tseslint.config(
             {
               target: path.join(repoRoot, 'server/test'),
               from: appSrc,
+              // The fixed test days are the same on both sides.
+              except: ['./test_support/clock.ts'],
               message: 'Only the contract tests drive the code of the app.',
             },
           ],

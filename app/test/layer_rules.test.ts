@@ -226,6 +226,11 @@ describe('server layer rules', () => {
       "import { calendarDateOf } from '../util/dates.ts';\nimport { umurBulanKalender } from '@posyandu/rules/umur';\nexport const x = [calendarDateOf, umurBulanKalender];\n",
     ],
     [
+      'a server test takes the shared test days',
+      'server/test/probe.test.ts',
+      "import { HARI_BIASA } from '../../app/src/test_support/clock.ts';\nexport const x = HARI_BIASA;\n",
+    ],
+    [
       'a contract test drives the app',
       'server/test/client_contract.test.ts',
       "import { NAMA_BULAN } from '../../app/src/core/util/dates.ts';\nexport const x = NAMA_BULAN;\n",
