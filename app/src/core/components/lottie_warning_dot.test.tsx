@@ -21,7 +21,9 @@ describe('dotForStatus', () => {
 });
 
 describe('status dots', () => {
-  const loadAnimation = vi.fn((_params: { animationData: unknown }) => ({ destroy: vi.fn() }));
+  const loadAnimation = vi.fn<(params: { animationData: unknown }) => { destroy: () => void }>(
+    () => ({ destroy: vi.fn() }),
+  );
   let reads: string[];
 
   beforeEach(() => {

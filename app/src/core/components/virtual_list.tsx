@@ -77,6 +77,8 @@ function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
   // they were given, and are not laid out again one by one.
   const measured = useRef<number | null>(null);
 
+  // Nothing here is memoised by a compiler; the virtualizer is read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: findScroller,

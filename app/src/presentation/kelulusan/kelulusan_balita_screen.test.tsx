@@ -159,15 +159,21 @@ describe('KelulusanBalitaScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const text of ['z', 'zz', 'zzz']) {
       fireEvent.change(mainSearch(), { target: { value: text } });
-      act(() => vi.advanceTimersByTime(100));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
     }
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(names()).toHaveLength(6);
     // Keys before the search applies draw no card again.
     const drawn = cardRenders.count;
     fireEvent.change(mainSearch(), { target: { value: 'zzzz' } });
     expect(cardRenders.count).toBe(drawn);
-    act(() => vi.advanceTimersByTime(310));
+    act(() => {
+      vi.advanceTimersByTime(310);
+    });
     expect(screen.getByText('Tidak ada data ditemukan')).toBeInTheDocument();
     expect(screen.getByText('Coba ubah kata kunci pencarian atau filter status')).toBeVisible();
     vi.useRealTimers();
