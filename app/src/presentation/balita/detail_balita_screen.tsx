@@ -45,9 +45,8 @@ import {
 import { StatistikBulan, StatistikKosong } from './detail_balita_statistik';
 import { PullToRefresh } from './pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
+import { useChunkState } from '../common/use_chunk_state';
 import { useScreenRepository } from '../common/use_screen_repository';
-
-type ChunkState = 'loading' | 'ready' | 'failed';
 
 /** One child's page: data, six-month chart and the chosen month's status. */
 export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): ReactNode {
@@ -65,7 +64,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   const [balitaData, setBalitaData] = useState(props.balita);
   const [records, setRecords] = useState<PerkembanganBalitaResponseModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [chunk, setChunk] = useState<ChunkState>('loading');
+  // The chart's chunk and the data load side by side; the ring waits for both.
+  const chunk = useChunkState(loadChartChunk);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [selectedBulan, setSelectedBulan] = useState<string>(
     () => NAMA_BULAN[today.getMonth()] ?? 'Januari',
@@ -93,13 +93,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   }, [balitaRepository, perkembanganRepository, nik, isMounted, showSnackBar]);
 
   useEffect(() => {
-    // The chart's chunk and the data load side by side; the ring waits for both.
-    loadChartChunk().then(
-      () => isMounted() && setChunk('ready'),
-      () => isMounted() && setChunk('failed'),
-    );
     void _fetchPerkembangan();
-  }, [_fetchPerkembangan, isMounted]);
+  }, [_fetchPerkembangan]);
 
   // The phone's back closes the open menu before the screen.
   useEffect(() => {

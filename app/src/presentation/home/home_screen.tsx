@@ -35,7 +35,8 @@ import {
   urlFotoProfil,
 } from './home_logic';
 import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
-import { GrafikGiziCard, loadHomeChartChunk, SectionTitle, type ChunkState } from './home_sections';
+import { GrafikGiziCard, loadHomeChartChunk, SectionTitle } from './home_sections';
+import { useChunkState } from '../common/use_chunk_state';
 import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenRepository } from '../common/use_screen_repository';
 
@@ -57,7 +58,7 @@ export function HomeScreen(): ReactNode {
   const [jumlah, setJumlah] = useState<HitunganGizi>(hitunganKosong);
   const [items, setItems] = useState<JsonObject[]>([]);
   const [attentionLoading, setAttentionLoading] = useState(true);
-  const [chunk, setChunk] = useState<ChunkState>('loading');
+  const chunk = useChunkState(loadHomeChartChunk);
   const choice = useRef({ bulan: selectedBulan, tahun: selectedTahun });
   const statistikSerial = useRef(0);
 
@@ -92,13 +93,9 @@ export function HomeScreen(): ReactNode {
   }, [_fetchStatistik, _loadBalitaTrending]);
 
   useEffect(() => {
-    // The chart's code and the figures load side by side.
-    loadHomeChartChunk().then(
-      () => isMounted() && setChunk('ready'),
-      () => isMounted() && setChunk('failed'),
-    );
+    // The chart's code (useChunkState) and the figures load side by side.
     void _refreshAll();
-  }, [_refreshAll, isMounted]);
+  }, [_refreshAll]);
 
   const onBulan = (bulan: string) => {
     choice.current = { ...choice.current, bulan };
