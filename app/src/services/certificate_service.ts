@@ -4,6 +4,7 @@ import type { StoredFile } from '../core/platform/files';
 import { formatTanggalId } from '../core/util/dates';
 import { AppException, errorText } from '../core/util/exception';
 import { savePdfAndShare } from './file_share';
+import { wrapText } from './pdf_ops';
 import { pdfSafeText } from './pdf_text';
 
 export const SERTIFIKAT_ASSET = 'lib/core/assets/sertifBalita.png';
@@ -30,35 +31,17 @@ export function certificateShareText(nama: string): string {
 }
 
 /**
- * Breaks a text into lines no wider than `maxWidth` at spaces; a single word wider than that is
- * broken between its letters.
+ * The name's lines no wider than `maxWidth`: any run of whitespace is one break, and a name of
+ * whitespace only has no line.
  */
-export function wrapText(
-  text: string,
+export function certificateNameLines(
+  name: string,
   maxWidth: number,
   widthOf: (text: string) => number,
 ): string[] {
-  const lines: string[] = [];
-  let line = '';
-  const pushWord = (word: string) => {
-    const joined = line === '' ? word : `${line} ${word}`;
-    if (widthOf(joined) <= maxWidth) {
-      line = joined;
-      return;
-    }
-    if (line !== '') lines.push(line);
-    line = '';
-    for (const char of word) {
-      if (line !== '' && widthOf(line + char) > maxWidth) {
-        lines.push(line);
-        line = '';
-      }
-      line += char;
-    }
-  };
-  for (const word of text.split(/\s+/).filter((w) => w !== '')) pushWord(word);
-  if (line !== '') lines.push(line);
-  return lines;
+  const words = name.split(/\s+/).filter((w) => w !== '');
+  if (words.length === 0) return [];
+  return wrapText(words.join(' '), maxWidth, NAME_SIZE, true, (text) => widthOf(text));
 }
 
 /** Where an image of this size lies so that it covers the page, centred. */
@@ -111,7 +94,7 @@ export class CertificateService {
       const name = pdfSafeText(nama.toUpperCase());
       const widthOf = (text: string) => bold.widthOfTextAtSize(text, NAME_SIZE);
       const ascent = bold.heightAtSize(NAME_SIZE, { descender: false });
-      const lines = wrapText(name, PAGE_WIDTH - 2 * NAME_SIDE, widthOf);
+      const lines = certificateNameLines(name, PAGE_WIDTH - 2 * NAME_SIDE, widthOf);
       lines.forEach((line, i) => {
         page.drawText(line, {
           x: centredX(bold, line, NAME_SIZE),
