@@ -40,6 +40,9 @@ export function ListGiziBalitaScreen(props: {
   const [shownRows, setShownRows] = useState<JsonObject[]>([]);
   const [search, setSearch] = useState('');
   const latestLoad = useRef(0);
+  // The pull-to-refresh column is what scrolls.
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
 
   const _loadData = useCallback(async (): Promise<void> => {
     const id = ++latestLoad.current;
@@ -93,8 +96,9 @@ export function ListGiziBalitaScreen(props: {
       break;
     case 'data':
       body = (
-        <PullToRefresh onRefresh={_loadData}>
+        <PullToRefresh onRefresh={_loadData} scrollRef={scrollRef}>
           <DaftarBaris
+            scrollElement={getScrollElement}
             rows={shownRows}
             color={props.warna}
             onOpen={(row) => void openDetail(row)}
@@ -123,6 +127,7 @@ function DaftarBaris(props: {
   rows: readonly JsonObject[];
   color: string;
   onOpen: (row: JsonObject) => void;
+  scrollElement: () => HTMLElement | null;
 }): ReactNode {
   const { rows } = props;
   const keys = useMemo(() => kunciBaris(rows), [rows]);
@@ -136,8 +141,7 @@ function DaftarBaris(props: {
       estimateSize={ESTIMATED_ROW}
       gap={GAP}
       inset={16}
-      // The pull-to-refresh column is what scrolls.
-      scrollElement={(list) => list.closest('[data-testid="pull-to-refresh"]')}
+      scrollElement={props.scrollElement}
       label="Daftar balita"
       overscan={4}
       paddingStart={GAP}
