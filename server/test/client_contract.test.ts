@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage, StorageKeys } from '../../app/src/core/platform/secure_storage.ts';
 import { uploadsBaseUrl } from '../../app/src/core/util/config.ts';
-import { formatLocalDateTime } from '../../app/src/core/util/dates.ts';
+import { formatLocalDateTime, NAMA_BULAN } from '../../app/src/core/util/dates.ts';
 import { BalitaRequestModel } from '../../app/src/data/models/request/balita/balita_request_model.ts';
 import { LoginRequestModel } from '../../app/src/data/models/request/auth/login_request_model.ts';
 import { PerkembanganBalitaRequestModel } from '../../app/src/data/models/request/perkembangan_balita/perkembangan_balita_request_model.ts';
@@ -15,6 +15,7 @@ import {
   fetchTransport,
   resetExpiryFlag,
 } from '../../app/src/data/repository/service_http_client.ts';
+import { HARI_BIASA, HARI_UJI } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
 import { png as pngImage } from './images.ts';
@@ -69,23 +70,31 @@ const growth = (
     ...fields,
   });
 
+async function signIn(): Promise<void> {
+  const login = await new AuthRepository(client(), storage).login(
+    new LoginRequestModel({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  );
+  expect(login.ok).toBe(true);
+}
+
 beforeAll(async () => {
-  const settings = testSettings({ seedChildren: 30 });
+  // Server and client share one clock, started at a fixed day and left running.
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(HARI_BIASA);
+  const settings = testSettings({ seedChildren: 30, clockStart: null });
   dataDir = settings.dataDir;
   app = (await buildApp(settings)).app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
   baseUrl = `http://127.0.0.1:${address.port}/api/`;
-  const login = await new AuthRepository(client(), storage).login(
-    new LoginRequestModel({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  );
-  expect(login.ok).toBe(true);
+  await signIn();
 });
 
 afterAll(async () => {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  vi.useRealTimers();
 });
 
 describe('client repositories against the server', () => {
@@ -160,31 +169,6 @@ describe('client repositories against the server', () => {
     });
   });
 
-  it('PerkembanganBalitaRepository: monthly check, add, duplicate month, update, delete', async () => {
-    const repo = new PerkembanganBalitaRepository(client());
-    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: false });
-    expect(await repo.tambahPerkembangan(growth())).toEqual({
-      ok: true,
-      value: 'Data perkembangan berhasil ditambahkan',
-    });
-    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: true });
-    const second = await repo.tambahPerkembangan(growth());
-    expect(second.ok).toBe(false);
-    expect(second.ok ? '' : second.error).toMatch(/^Data bulan \w+ \d{4} sudah ada\./);
-
-    const list = await repo.getPerkembanganByNIK(NIK);
-    expect(list.ok).toBe(true);
-    const [rec] = list.ok ? list.value : [];
-    expect(rec).toMatchObject({ nik_balita: NIK, berat_badan: 12, lingkar_kepala: 47.5 });
-    expect(rec!.tanggal_perubahan).toBe(todayAtNoon());
-
-    expect((await repo.updatePerkembangan(rec!.id, growth({ berat_badan: 12.3 }))).ok).toBe(true);
-    const after = await repo.getPerkembanganByNIK(NIK);
-    expect(after.ok && after.value[0]?.berat_badan).toBe(12.3);
-    expect((await repo.deletePerkembangan(rec!.id)).ok).toBe(true);
-    expect(await repo.getPerkembanganByNIK(NIK)).toEqual({ ok: true, value: [] });
-  });
-
   it('reads every seeded child and every seeded record strictly', async () => {
     const children = await new BalitaRepository(client()).getBalita();
     expect(children.ok).toBe(true);
@@ -208,5 +192,48 @@ describe('client repositories against the server', () => {
     await storage.write(StorageKeys.authToken, saved ?? '');
     resetExpiryFlag();
     expect((await new BalitaRepository(client()).deleteBalita(NIK)).ok).toBe(true);
+  });
+});
+
+// The growth record's day comes from the client's clock and is checked against the server's.
+// Both run at noon in Jakarta, the demo post's zone: the same calendar day in every Indonesian
+// zone and in UTC, whatever the machine's TZ.
+describe.each(HARI_UJI)('growth records on $label', ({ at }) => {
+  beforeAll(async () => {
+    vi.setSystemTime(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 5));
+    await signIn();
+    // The child of the tests above, unless they left it registered.
+    await new BalitaRepository(client()).tambahBalita(request());
+  });
+  afterAll(async () => {
+    vi.setSystemTime(HARI_BIASA);
+    await signIn();
+  });
+
+  it('PerkembanganBalitaRepository: monthly check, add, duplicate month, update, delete', async () => {
+    const repo = new PerkembanganBalitaRepository(client());
+    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: false });
+    expect(await repo.tambahPerkembangan(growth())).toEqual({
+      ok: true,
+      value: 'Data perkembangan berhasil ditambahkan',
+    });
+    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: true });
+    const second = await repo.tambahPerkembangan(growth());
+    expect(second.ok).toBe(false);
+    expect(second.ok ? '' : second.error).toBe(
+      `Data bulan ${NAMA_BULAN[at.getMonth()]} ${at.getFullYear()} sudah ada. Silahkan cek detail balita.`,
+    );
+
+    const list = await repo.getPerkembanganByNIK(NIK);
+    expect(list.ok).toBe(true);
+    const [rec] = list.ok ? list.value : [];
+    expect(rec).toMatchObject({ nik_balita: NIK, berat_badan: 12, lingkar_kepala: 47.5 });
+    expect(rec!.tanggal_perubahan).toBe(todayAtNoon());
+
+    expect((await repo.updatePerkembangan(rec!.id, growth({ berat_badan: 12.3 }))).ok).toBe(true);
+    const after = await repo.getPerkembanganByNIK(NIK);
+    expect(after.ok && after.value[0]?.berat_badan).toBe(12.3);
+    expect((await repo.deletePerkembangan(rec!.id)).ok).toBe(true);
+    expect(await repo.getPerkembanganByNIK(NIK)).toEqual({ ok: true, value: [] });
   });
 });

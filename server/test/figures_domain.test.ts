@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HARI_UJI } from '../../app/src/test_support/clock.ts';
 import type { BalitaFakta, PengukuranFakta } from '../src/domain/fakta.ts';
 import { terbaruPerBalita } from '../src/domain/fakta.ts';
 import { barisLaporanBulanan, barisLaporanKhusus, semester } from '../src/domain/laporan.ts';
@@ -283,6 +284,39 @@ describe('children needing attention', () => {
   it('gives a never weighed child no last date', () => {
     const [item] = daftarPerluPerhatian([anak('1')], [], hariIni);
     expect(item).toMatchObject({ nik: '1', kms: 'abu', tanggal_terakhir: null });
+  });
+});
+
+describe.each(HARI_UJI)('the attention list on $label', ({ at }) => {
+  const hari = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  /** The same day `years` years earlier, or that month's last day when it has no such day. */
+  const yearsBefore = (d: Date, years: number) => {
+    const last = new Date(d.getFullYear() - years, d.getMonth() + 1, 0).getDate();
+    return new Date(d.getFullYear() - years, d.getMonth(), Math.min(d.getDate(), last));
+  };
+  const hariIni = { tahun: at.getFullYear(), bulan: at.getMonth() + 1, hari: at.getDate() };
+  const bulanLalu = hari(new Date(at.getFullYear(), at.getMonth() - 1, 5));
+  const besok = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
+
+  it('judges this month against the one before, and leaves out a child of 60 months', () => {
+    const balita = [
+      anak('1', { nama_balita: 'Ani', tanggal_lahir: hari(yearsBefore(at, 2)) }),
+      anak('2', { nama_balita: 'Budi', tanggal_lahir: hari(yearsBefore(at, 2)) }),
+      anak('3', { nama_balita: 'Cici', tanggal_lahir: hari(yearsBefore(besok, 5)) }),
+      anak('4', { nama_balita: 'Dodi', tanggal_lahir: hari(yearsBefore(at, 5)) }),
+    ];
+    const catatan = [
+      ukur('1', bulanLalu, 12.0),
+      ukur('1', hari(at), 12.0),
+      ukur('2', bulanLalu, 12.0),
+    ];
+    const daftar = daftarPerluPerhatian(balita, catatan, hariIni);
+    expect(daftar.map((d) => [d.nama, d.kms, d.prioritas, d.tanggal_terakhir])).toEqual([
+      ['Ani', 'kuning', 3, hari(at)],
+      ['Budi', 'abu', 4, bulanLalu],
+      ['Cici', 'abu', 4, null],
+    ]);
   });
 });
 
