@@ -1,8 +1,17 @@
 import {
   encodeJson,
+  field,
   JsonNumber,
+  readBoolOr,
+  readDecimal,
   readDecimalOr,
+  readInt,
   readIntOr,
+  readLenientInt,
+  readObject,
+  readObjectList,
+  readOptionalInt,
+  readString,
   readOptionalString,
   readOptionalText,
   readStringOr,
@@ -20,10 +29,25 @@ export interface WireField<T> {
 
 export type WireShape = Record<string, WireField<unknown>>;
 
+type FieldType<F> = F extends WireField<infer T> ? T : never;
+type OptionalKeys<S> = {
+  [K in keyof S]: undefined extends FieldType<S[K]> ? K : never;
+}[keyof S];
+type Flat<T> = { [K in keyof T]: T[K] };
+
 /** The record a shape describes: one readonly property per field, typed by its reader. */
-export type WireValue<S extends WireShape> = {
-  readonly [K in keyof S]: S[K] extends WireField<infer T> ? T : never;
-};
+export type WireValue<S extends WireShape> = { readonly [K in keyof S]: FieldType<S[K]> };
+
+/** What a record is made from: a field that may be undefined may also be left out. */
+export type WireFields<S extends WireShape> = Flat<
+  { readonly [K in Exclude<keyof S, OptionalKeys<S>>]: FieldType<S[K]> } & {
+    readonly [K in OptionalKeys<S>]?: FieldType<S[K]>;
+  }
+>;
+
+interface Encodable {
+  toMap(): JsonObject;
+}
 
 const asIs = <T extends JsonValue>(value: T): T => value;
 const optional = <T extends JsonValue>(value: T | undefined): T | undefined => value;
@@ -55,6 +79,41 @@ export const wire = {
     read: (o, k) => readDecimalOr(o, k, fallback),
     write: (value) => JsonNumber.decimal(value),
   }),
+  optionalInt: (): WireField<number | undefined> => ({
+    read: readOptionalInt,
+    write: (value) => (value === undefined ? undefined : JsonNumber.integer(value)),
+  }),
+  /** Lenient: 12 and "12" give 12; anything else gives `fallback`. */
+  lenientInt: (fallback = 0): WireField<number> => ({
+    read: (o, k) => readLenientInt(o, k, fallback),
+    write: (value) => JsonNumber.integer(value),
+  }),
+  bool: (fallback = false): WireField<boolean> => ({
+    read: (o, k) => readBoolOr(o, k, fallback),
+    write: asIs,
+  }),
+  /** Required, of exactly this JSON type. */
+  required: {
+    int: (): WireField<number> => ({ read: readInt, write: (v) => JsonNumber.integer(v) }),
+    decimal: (): WireField<number> => ({ read: readDecimal, write: (v) => JsonNumber.decimal(v) }),
+    string: (): WireField<string> => ({ read: readString, write: asIs }),
+  },
+  /** A required JSON object read as a record. */
+  record: <T extends Encodable>(read: (object: JsonObject) => T): WireField<T> => ({
+    read: (o, k) => read(readObject(o, k)),
+    write: (value) => value.toMap(),
+  }),
+  /** A required array of objects, each read as a record; with `absentAsEmpty`, null or missing reads as []. */
+  list: <T extends Encodable>(
+    read: (object: JsonObject) => T,
+    options: { absentAsEmpty?: boolean } = {},
+  ): WireField<T[]> => ({
+    read: (o, k) => {
+      if (options.absentAsEmpty === true && (field(o, k) ?? null) === null) return [];
+      return readObjectList(o, k, read);
+    },
+    write: (items) => items.map((item) => item.toMap()),
+  }),
   /** A field only sent: never read from an answer. */
   sent: <T>(write: (value: T) => JsonValue | undefined): WireField<T> => ({
     read: () => {
@@ -78,8 +137,9 @@ export function readShape<S extends WireShape>(shape: S, object: JsonObject): Wi
 /** Writes every field of `shape` from `value`, in the shape's order; `undefined` is left out. */
 export function writeShape<S extends WireShape>(shape: S, value: WireValue<S>): JsonObject {
   const out: JsonObject = {};
+  const values = value as Record<string, unknown>;
   for (const key in shape) {
-    const written = (shape[key] as WireField<unknown>).write(value[key]);
+    const written = (shape[key] as WireField<unknown>).write(values[key]);
     if (written !== undefined) out[key] = written;
   }
   return out;
@@ -91,8 +151,9 @@ export function writeShape<S extends WireShape>(shape: S, value: WireValue<S>): 
  */
 export function wireRecord<S extends WireShape>(shape: S) {
   class WireRecord {
-    constructor(fields: WireValue<S>) {
-      for (const key in shape) (this as Record<string, unknown>)[key] = fields[key];
+    constructor(fields: WireFields<S>) {
+      const values = fields as Record<string, unknown>;
+      for (const key in shape) (this as Record<string, unknown>)[key] = values[key];
     }
 
     toMap(): JsonObject {
@@ -103,7 +164,7 @@ export function wireRecord<S extends WireShape>(shape: S) {
       return encodeJson(this.toMap());
     }
   }
-  return WireRecord as unknown as new (fields: WireValue<S>) => WireValue<S> & {
+  return WireRecord as unknown as new (fields: WireFields<S>) => WireValue<S> & {
     toMap(): JsonObject;
     toJson(): string;
   };
