@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../core/util/result';
 import { encodeJson } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRequestModel } from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
+import { GiziKategoriItem } from '../models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { kategoriGizi, PerkembanganBalitaRepository } from './perkembangan_balita_repository';
 import { fixClock, HARI_UJI } from '../../test_support/clock';
@@ -71,7 +72,9 @@ function plain(result: Result<unknown>): unknown {
   const value = result.value;
   if (Array.isArray(value)) {
     return value.map((v: unknown) =>
-      v instanceof PerkembanganBalitaResponseModel ? v.toJson() : encodeJson(v as never),
+      v instanceof PerkembanganBalitaResponseModel || v instanceof GiziKategoriItem
+        ? v.toJson()
+        : encodeJson(v as never),
     );
   }
   return value;
@@ -309,7 +312,7 @@ describe('statistics and report answers', () => {
       'getDetailGiziKategori',
       200,
       '{"success":true,"data":[{"nik_balita":"1","berat_badan":9.50}]}',
-      ['{"nik_balita":"1","berat_badan":9.50}'],
+      ['{"nik_balita":"1","berat_badan":"9.5"}'],
     ],
     ['getDetailGiziKategori', 200, '{"success":false,"data":[]}', { error: GIZI_FORMAT }],
     ['getDetailGiziKategori', 200, '{"success":"true","data":[]}', { error: GIZI_FORMAT }],

@@ -8,6 +8,7 @@ import {
   type JsonValue,
 } from '../../core/util/wire_codec';
 import type { PerkembanganBalitaRequestModel } from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
+import { GiziKategoriItem } from '../models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganAttentionResponse } from '../models/response/perkembangan_balita/perkembangan_attention_response';
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { SkdnResponseModel } from '../models/response/perkembangan_balita/skdn_response_model';
@@ -225,7 +226,7 @@ export class PerkembanganBalitaRepository {
     bulan: number,
     kategori: string,
     tahun: number,
-  ): Promise<Result<JsonObject[]>> {
+  ): Promise<Result<GiziKategoriItem[]>> {
     const t = TEXTS.getDetailGiziKategori;
     return repositoryCall({
       send: () =>
@@ -236,7 +237,9 @@ export class PerkembanganBalitaRepository {
       error: t.error,
       read: (body) => {
         const data = reportData(body);
-        return data === null ? err(t.format) : ok(asObjectList(data, 'data', (item) => item));
+        return data === null
+          ? err(t.format)
+          : ok(asObjectList(data, 'data', GiziKategoriItem.fromMap));
       },
       failure: { log: t.log, text: t.exception },
     });

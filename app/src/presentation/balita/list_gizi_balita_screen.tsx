@@ -5,7 +5,7 @@ import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
 import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import type { JsonObject } from '../../core/util/wire_codec';
+import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
@@ -36,8 +36,8 @@ export function ListGiziBalitaScreen(props: {
 
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [allRows, setAllRows] = useState<JsonObject[]>([]);
-  const [shownRows, setShownRows] = useState<JsonObject[]>([]);
+  const [allRows, setAllRows] = useState<GiziKategoriItem[]>([]);
+  const [shownRows, setShownRows] = useState<GiziKategoriItem[]>([]);
   const [search, setSearch] = useState('');
   const latestLoad = useRef(0);
   // The pull-to-refresh column is what scrolls.
@@ -68,7 +68,7 @@ export function ListGiziBalitaScreen(props: {
     setShownRows(cariBaris(allRows, text));
   };
 
-  const openDetail = async (row: JsonObject) => {
+  const openDetail = async (row: GiziKategoriItem) => {
     await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
     if (isMounted()) await _loadData();
   };
@@ -124,9 +124,9 @@ export function ListGiziBalitaScreen(props: {
 
 /** Only the cards in view (and a few around) are in the page; each keyed by its NIK. */
 function DaftarBaris(props: {
-  rows: readonly JsonObject[];
+  rows: readonly GiziKategoriItem[];
   color: string;
-  onOpen: (row: JsonObject) => void;
+  onOpen: (row: GiziKategoriItem) => void;
   scrollElement: () => HTMLElement | null;
 }): ReactNode {
   const { rows } = props;
