@@ -89,6 +89,15 @@ describe('the administration tool', () => {
     });
     const signedIn = await login('kader@mawar.id', 'rahasia-mawar-1');
     expect(signedIn.status).toBe(200);
+    // The profile names the account's own post.
+    const me = await t.app.inject({ url: '/api/auth/me', headers: auth(signedIn.token) });
+    expect((me.json() as { posyandu: unknown }).posyandu).toEqual({
+      nama: 'Posyandu Mawar',
+      desa: 'Cibodas',
+      kecamatan: 'Lembang',
+      kabupaten: 'Bandung Barat',
+      provinsi: 'Jawa Barat',
+    });
     // A new post starts with the national schedule and no children.
     const master = await t.app.inject({ url: '/api/vaksin/master', headers: auth(signedIn.token) });
     expect((master.json() as { data: unknown[] }).data.length).toBeGreaterThan(10);
@@ -99,7 +108,7 @@ describe('the administration tool', () => {
     expect(posts.slice(1)).toEqual([
       [
         '1',
-        'Posyandu Melati',
+        'Posyandu Melinggi',
         'Sukamaju',
         'Sukasari',
         'Kota Bandung',
@@ -236,6 +245,12 @@ describe('the administration tool', () => {
       } finally {
         copy.close();
       }
+      // A relative folder is read from where the command was typed.
+      const typedIn = path.join(t.settings.dataDir, 'ketik');
+      fs.mkdirSync(typedIn);
+      const relative = await admin(['backup', '--to', 'cadangan'], [], { INIT_CWD: typedIn });
+      expect(relative.code).toBe(0);
+      expect(fs.existsSync(path.join(typedIn, 'cadangan', 'posyandu.sqlite'))).toBe(true);
     },
   );
 

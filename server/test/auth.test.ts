@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { createDeviceCookies } from '../src/auth/device_cookie.ts';
 import { routePlugins } from '../src/routes/index.ts';
+import { DEMO_POST } from '../src/seed/index.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, auth, signIn, startApp, testSettings } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
 
@@ -40,7 +41,9 @@ describe('sign-in', () => {
     });
     const me = await running.app.inject({ url: '/api/auth/me', headers: auth(body.token) });
     expect(me.statusCode).toBe(200);
-    expect(me.json()).toEqual(body.user);
+    // The profile also carries the account's post; sign-in's user does not.
+    expect(me.json()).toEqual({ ...body.user, posyandu: DEMO_POST });
+    expect(DEMO_POST.nama).toBe('Posyandu Melinggi');
   });
 
   it.each([

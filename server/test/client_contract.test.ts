@@ -111,6 +111,9 @@ describe('client repositories against the server', () => {
     const repo = new AuthRepository(client(), storage);
     const me = await repo.getUserProfile();
     expect(me.ok && me.value.email).toBe(DEMO_EMAIL);
+    expect(me.ok && me.value.posyandu?.nama).toBe('Posyandu Melinggi');
+    const post = await repo.getPosyandu();
+    expect(post.ok && post.value?.kabupaten).toBe('Kota Bandung');
     expect((await repo.updateUsername('Bu Kader')).ok).toBe(true);
     const again = await repo.getUserProfile();
     expect(again.ok && again.value.username).toBe('Bu Kader');

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -180,12 +181,17 @@ export async function runAdmin(
         }
         return 0;
       }
-      case 'backup':
-        for (const line of await backup(settings, required(values, 'to'))) io.out(line);
+      case 'backup': {
+        // Relative folders are read from where the command was typed.
+        const to = path.resolve(settings.workingDir, required(values, 'to'));
+        for (const line of await backup(settings, to)) io.out(line);
         return 0;
-      case 'restore':
-        for (const line of restore(settings, required(values, 'from'))) io.out(line);
+      }
+      case 'restore': {
+        const from = path.resolve(settings.workingDir, required(values, 'from'));
+        for (const line of restore(settings, from)) io.out(line);
         return 0;
+      }
       default:
         throw new AdminError(`Perintah tidak dikenal: ${command}\n\n${USAGE}`);
     }

@@ -25,7 +25,7 @@ export interface SeedOptions {
 }
 
 export const DEMO_POST: PostFields = {
-  nama: 'Posyandu Melati',
+  nama: 'Posyandu Melinggi',
   desa: 'Sukamaju',
   kecamatan: 'Sukasari',
   kabupaten: 'Kota Bandung',

@@ -160,6 +160,18 @@ describe('VaksinDetailScreen', () => {
     },
   );
 
+  it("names the account's own post in the dialog where the profile carries it", async () => {
+    const { user } = open((s) => {
+      s.on('GET', REKOMENDASI, () => json(200, rekomendasiJson([master(3, 'Polio 1')])));
+      s.on('GET', 'auth/me', () =>
+        json(200, { id: 1, username: 'Bidan Sari', posyandu: { nama: 'Posyandu Kenanga' } }),
+      );
+    });
+    await user.click(await screen.findByRole('button', { name: 'Tambah Polio 1' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Tambah Vaksin' });
+    expect(within(dialog).getByText('Lokasi: Posyandu Kenanga')).toBeInTheDocument();
+  });
+
   it('uses "Petugas Posyandu" when the profile cannot be had', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { server, user } = open((s) => {

@@ -14,9 +14,9 @@ import {
   LoginReply,
   MessageSchema,
   PhotoReply,
+  ProfileSchema,
   UpdatePasswordBody,
   UpdateUsernameBody,
-  UserSchema,
 } from './schemas.ts';
 
 export const WRONG_CREDENTIALS_TEXT = 'Email atau password salah';
@@ -117,8 +117,18 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/auth/me', { schema: { response: { 200: UserSchema, ...errors } } }, async (request) =>
-    publicUser(await currentUser(request.userId)),
+  app.get(
+    '/auth/me',
+    { schema: { response: { 200: ProfileSchema, ...errors } } },
+    async (request) => {
+      const user = await currentUser(request.userId);
+      const posyandu = await db
+        .selectFrom('posyandu')
+        .select(['nama', 'desa', 'kecamatan', 'kabupaten', 'provinsi'])
+        .where('id', '=', user.posyandu_id)
+        .executeTakeFirstOrThrow();
+      return { ...publicUser(user), posyandu };
+    },
   );
 
   app.put(
