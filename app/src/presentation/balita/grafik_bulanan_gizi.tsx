@@ -15,8 +15,8 @@ import {
   totalGizi,
   WarnaGrafik,
   type KategoriCard,
-  type StatistikGizi,
 } from './grafik_bulanan_logic';
+import type { StatistikGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const grow = keyframes`

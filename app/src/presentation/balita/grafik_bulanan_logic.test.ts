@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
 import {
   analisisGizi,
   analisisSkdn,
-  bacaStatistik,
   bagianLaki,
   nomorBulan,
   persenBagian,
@@ -12,8 +10,8 @@ import {
   SKDN_KOSONG,
   warnaProgress,
   WarnaGrafik,
-  type HitunganGizi,
 } from './grafik_bulanan_logic';
+import type { HitunganGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 
 function gizi(counts: Partial<HitunganGizi>): HitunganGizi {
   return { normal: 0, kurang: 0, buruk: 0, lebih: 0, obesitas: 0, ...counts };
@@ -118,29 +116,6 @@ describe('gender shares', () => {
     expect(bagianLaki(5, 0)).toBe(1);
     expect(bagianLaki(0, 0)).toBe(0);
   });
-});
-
-describe('bacaStatistik', () => {
-  const read = (text: string) => bacaStatistik(decodeJson(text) as JsonObject);
-
-  it('reads the counts, absent ones and an absent sex object as 0', () => {
-    const s = read(
-      '{"normal":10,"kurang":2,"lebih":null,"total_laki":7,"total_perempuan":5,' +
-        '"laki_laki":{"normal":6,"kurang":1},"obesitas":1}',
-    );
-    expect(s).toMatchObject({ normal: 10, kurang: 2, buruk: 0, lebih: 0, obesitas: 1 });
-    expect(s.totalLaki).toBe(7);
-    expect(s.totalPerempuan).toBe(5);
-    expect(s.lakiLaki).toEqual({ normal: 6, kurang: 1, buruk: 0, lebih: 0, obesitas: 0 });
-    expect(s.perempuan).toEqual({ normal: 0, kurang: 0, buruk: 0, lebih: 0, obesitas: 0 });
-  });
-
-  it.each([['{"normal":"10"}'], ['{"normal":10.0}'], ['{"laki_laki":[1]}'], ['{"laki_laki":3}']])(
-    'fails on %s',
-    (text) => {
-      expect(() => read(text)).toThrow();
-    },
-  );
 });
 
 it('numbers the months 1 to 12', () => {

@@ -1,5 +1,10 @@
 import { NAMA_BULAN } from '../../core/util/dates';
-import { readIntOr, readOptionalObject, type JsonObject } from '../../core/util/wire_codec';
+import {
+  hitunganKosong,
+  type HitunganGizi,
+  type KategoriKey,
+  type StatistikGizi,
+} from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 import type { SkdnResponseModel } from '../../data/models/response/perkembangan_balita/skdn_response_model';
 import type { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 
@@ -35,21 +40,6 @@ export function isBulanKhusus(namaBulan: string): boolean {
   return namaBulan === 'Februari' || namaBulan === 'Agustus';
 }
 
-export const KATEGORI_KEYS = ['normal', 'kurang', 'buruk', 'lebih', 'obesitas'] as const;
-export type KategoriKey = (typeof KATEGORI_KEYS)[number];
-export type HitunganGizi = Record<KategoriKey, number>;
-
-export interface StatistikGizi extends HitunganGizi {
-  totalLaki: number;
-  totalPerempuan: number;
-  lakiLaki: HitunganGizi;
-  perempuan: HitunganGizi;
-}
-
-export function hitunganKosong(): HitunganGizi {
-  return { normal: 0, kurang: 0, buruk: 0, lebih: 0, obesitas: 0 };
-}
-
 export const STATISTIK_KOSONG: StatistikGizi = {
   ...hitunganKosong(),
   totalLaki: 0,
@@ -57,28 +47,6 @@ export const STATISTIK_KOSONG: StatistikGizi = {
   lakiLaki: hitunganKosong(),
   perempuan: hitunganKosong(),
 };
-
-function bacaHitungan(obj: JsonObject): HitunganGizi {
-  const out = hitunganKosong();
-  for (const key of KATEGORI_KEYS) out[key] = readIntOr(obj, key, 0);
-  return out;
-}
-
-/**
- * The statistics object of the server: a missing or null count is 0, a missing sex object is
- * empty. Throws when a count is not a JSON integer or a sex entry is not an object.
- */
-export function bacaStatistik(obj: JsonObject): StatistikGizi {
-  const lakiLaki = bacaHitungan(readOptionalObject(obj, 'laki_laki') ?? {});
-  const perempuan = bacaHitungan(readOptionalObject(obj, 'perempuan') ?? {});
-  return {
-    ...bacaHitungan(obj),
-    totalLaki: readIntOr(obj, 'total_laki', 0),
-    totalPerempuan: readIntOr(obj, 'total_perempuan', 0),
-    lakiLaki,
-    perempuan,
-  };
-}
 
 export interface AngkaSkdn {
   S: number;

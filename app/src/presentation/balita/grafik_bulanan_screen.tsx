@@ -5,7 +5,6 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { NAMA_BULAN } from '../../core/util/dates';
-import { errorText } from '../../core/util/exception';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { pilihanTahun } from './detail_balita_logic';
 import {
@@ -18,7 +17,6 @@ import {
   analisisGizi,
   analisisSkdn,
   angkaSkdn,
-  bacaStatistik,
   dataGrafikBulanan,
   isBulanKhusus,
   isGrafikView,
@@ -97,11 +95,9 @@ export function GrafikBulananScreen(): ReactNode {
         const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
         if (!isCurrent()) return;
         if (result.ok) {
-          try {
-            setGizi(bacaStatistik(result.value));
-          } catch (e) {
-            showSnackBar(`Format data tidak sesuai: ${errorText(e)}`, SnackBarType.error);
-          }
+          const { rincian } = result.value;
+          if (rincian.ok) setGizi(rincian.value);
+          else showSnackBar(`Format data tidak sesuai: ${rincian.error}`, SnackBarType.error);
         } else {
           showSnackBar(`Gagal memuat data grafik: ${result.error}`, SnackBarType.error);
         }

@@ -26,14 +26,11 @@ import {
   TambahBalitaScreen,
   VaksinBalitaScreen,
 } from './home_lazy_screens';
-import { hitunganKosong, type HitunganGizi } from '../balita/grafik_bulanan_logic';
 import {
-  jumlahDariStatistik,
-  menyebutToken,
-  namaSapaan,
-  nomorBulan,
-  urlFotoProfil,
-} from './home_logic';
+  hitunganKosong,
+  type HitunganGizi,
+} from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
+import { menyebutToken, namaSapaan, nomorBulan, urlFotoProfil } from './home_logic';
 import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
 import { GrafikGiziCard, loadHomeChartChunk, SectionTitle } from './home_sections';
 import { useChunkState } from '../common/use_chunk_state';
@@ -70,7 +67,7 @@ export function HomeScreen(): ReactNode {
     const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
     if (!isMounted() || serial !== statistikSerial.current) return;
     if (result.ok) {
-      setJumlah(jumlahDariStatistik(result.value));
+      setJumlah(result.value.jumlah);
       setStatistikLoading(false);
     } else if (menyebutToken(result.error)) {
       await new ServiceHttpClient().handleTokenExpiredFromOutside();

@@ -7,7 +7,6 @@ import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { imagePicker } from '../../core/platform/image_picker';
 import type { PictureFile } from '../../core/platform/picture_file';
 import { AppColors } from '../../core/theme';
-import { readNullableText } from '../../data/models/response/auth/user';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { UserNotifier } from '../../services/user_notifier';
 import type { PhotoSheetActions } from './photo_sheet';
@@ -73,13 +72,7 @@ export function usePhotoActions(repository: AuthRepository): {
       if (isMounted()) show('Foto berhasil diubah!', SnackBarType.success);
       const user = UserNotifier.user;
       if (user) {
-        let foto: string | null = null;
-        try {
-          foto = readNullableText(result.value, 'foto_profile');
-        } catch {
-          foto = null;
-        }
-        UserNotifier.update(user.copyWith({ foto_profile: foto }));
+        UserNotifier.update(user.copyWith({ foto_profile: result.value.foto_profile }));
       }
     };
     void navigator.push(
