@@ -26,7 +26,7 @@ import {
 } from './cari_balita_filter';
 import { BalitaCard, CARD_HEIGHT } from './cari_balita_card';
 import { DetailBalitaScreen } from './detail_balita_screen';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useDebounced } from '../common/use_debounced';
 import { useScreenRepository } from '../common/use_screen_repository';
 

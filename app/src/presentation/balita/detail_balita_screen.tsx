@@ -43,7 +43,7 @@ import {
   UKURAN_GRAFIK,
 } from './detail_balita_logic';
 import { StatistikBulan, StatistikKosong } from './detail_balita_statistik';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
 import { useChunkState } from '../common/use_chunk_state';
 import { useScreenRepository } from '../common/use_screen_repository';

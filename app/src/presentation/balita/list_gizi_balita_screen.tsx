@@ -10,7 +10,7 @@ import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
 import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 const GAP = 12;

@@ -8,7 +8,7 @@ import { parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import { TambahPerkembanganBalita } from '../perkembanganBalita/tambah_perkembangan_balita';
-import { FormHeader, SaveButton } from './form_header';
+import { FormHeader, SaveButton } from '../common/form_header';
 import { TambahBalitaFields, type TextField } from './tambah_balita_fields';
 import { buildBalitaRequest, EMPTY_BALITA_FORM, valuesFromBalita } from './tambah_balita_form';
 import {

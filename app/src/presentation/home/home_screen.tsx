@@ -13,7 +13,7 @@ import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { ServiceHttpClient } from '../../data/repository/service_http_client';
 import { useCurrentUser } from '../../services/user_notifier';
-import { PullToRefresh } from '../balita/pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { pilihanTahun } from '../balita/detail_balita_logic';
 import { BalitaTrendingSlider } from './balita_trending_slider';
 import { useHomeRoot } from './home_root';

@@ -8,7 +8,7 @@ import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { KelulusanRepository } from '../../data/repository/kelulusan_repository';
-import { PullToRefresh } from '../balita/pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
 import {
   COMPACT_SEARCH_OFFSET,

@@ -9,7 +9,7 @@ import { AppColors } from '../../core/theme';
 import { errorText } from '../../core/util/exception';
 import type { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
-import { FormHeader, SaveButton } from '../balita/form_header';
+import { FormHeader, SaveButton } from '../common/form_header';
 import { buildPerkembanganRequest, valuesFromRecord } from './tambah_perkembangan_form';
 import { TambahPerkembanganFields } from './tambah_perkembangan_fields';
 import {
