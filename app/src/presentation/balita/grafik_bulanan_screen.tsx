@@ -13,23 +13,19 @@ import {
   exportLaporanSkdn,
 } from './grafik_bulanan_export';
 import { RincianGizi } from './grafik_bulanan_gizi';
+import { analisisGizi, analisisSkdn } from './grafik_bulanan_analysis';
+import { angkaSkdn, SKDN_KOSONG, STATISTIK_KOSONG } from './grafik_bulanan_decoding';
+import { dataGrafikBulanan, totalView } from './grafik_bulanan_chart_data';
 import {
-  analisisGizi,
-  analisisSkdn,
-  angkaSkdn,
-  dataGrafikBulanan,
   isBulanKhusus,
   isGrafikView,
   konteksLaporan,
   nomorBulan,
-  SKDN_KOSONG,
-  STATISTIK_KOSONG,
-  totalView,
   VIEW_GIZI,
   VIEW_SKDN,
   type GrafikView,
   type KategoriCard,
-} from './grafik_bulanan_logic';
+} from './grafik_bulanan_names';
 import {
   GrafikHeader,
   loadGrafikChunk,
