@@ -36,7 +36,7 @@ import {
 } from './grafik_bulanan_parts';
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
 function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Promise<void> } {
@@ -62,9 +62,10 @@ function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Pr
 
 /** The post's figures of one month: nutrition categories or SKDN, with their reports. */
 export function GrafikBulananScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
+  const { repository, whileShown, isShown } = useScreenLoad(
+    (client) => new PerkembanganBalitaRepository(client),
+  );
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
 
   const [today] = useState(() => new Date());
@@ -85,11 +86,12 @@ export function GrafikBulananScreen(): ReactNode {
   const _loadData = useCallback(
     async (forView: GrafikView, bulan: string, tahun: number): Promise<void> => {
       const id = ++latestLoad.current;
-      const isCurrent = () => isMounted() && id === latestLoad.current;
       setIsLoading(true);
       if (forView === VIEW_GIZI) {
-        const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
-        if (!isCurrent()) return;
+        const result = await whileShown(
+          repository.getStatistikPerkembangan(nomorBulan(bulan), tahun),
+        );
+        if (id !== latestLoad.current) return;
         if (result.ok) {
           const { rincian } = result.value;
           if (rincian.ok) setGizi(rincian.value);
@@ -98,14 +100,14 @@ export function GrafikBulananScreen(): ReactNode {
           showSnackBar(`Gagal memuat data grafik: ${result.error}`, SnackBarType.error);
         }
       } else {
-        const result = await repository.getSKDN(nomorBulan(bulan), tahun);
-        if (!isCurrent()) return;
+        const result = await whileShown(repository.getSKDN(nomorBulan(bulan), tahun));
+        if (id !== latestLoad.current) return;
         if (result.ok) setSkdn(angkaSkdn(result.value));
         else showSnackBar(`Gagal memuat data SKDN: ${result.error}`, SnackBarType.error);
       }
       setIsLoading(false);
     },
-    [repository, isMounted, showSnackBar],
+    [repository, whileShown, showSnackBar],
   );
 
   useEffect(() => {
@@ -131,22 +133,24 @@ export function GrafikBulananScreen(): ReactNode {
   };
 
   const _openKategori = async (card: KategoriCard) => {
-    await navigator.push(
-      <ListGiziBalitaScreen
-        kategori={card.title}
-        namaBulan={_bulanDipilih}
-        bulan={nomorBulan(_bulanDipilih)}
-        tahun={_tahunDipilih}
-        warna={card.color}
-      />,
+    await whileShown(
+      navigator.push(
+        <ListGiziBalitaScreen
+          kategori={card.title}
+          namaBulan={_bulanDipilih}
+          bulan={nomorBulan(_bulanDipilih)}
+          tahun={_tahunDipilih}
+          warna={card.color}
+        />,
+      ),
     );
     // A child's new measurement may have moved it to another category.
-    if (isMounted()) void _loadData(view, _bulanDipilih, _tahunDipilih);
+    void _loadData(view, _bulanDipilih, _tahunDipilih);
   };
 
   const _konteks = () => ({
     ...konteksLaporan(_bulanDipilih, _tahunDipilih, repository),
-    isMounted,
+    isMounted: isShown,
   });
   const _exportPdf = () => laporan.run(() => exportLaporanBulanan(_konteks()));
   const _exportPdfKhusus = () => laporanKhusus.run(() => exportLaporanKhusus(_konteks()));
