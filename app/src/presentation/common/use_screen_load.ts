@@ -6,17 +6,19 @@ import { useScreenRepository } from './use_screen_repository';
 export interface ScreenLoad<R> {
   /** Created once for the screen; closing the screen aborts its running requests. */
   readonly repository: R;
-  /**
-   * Settles as `work` does while the screen is shown. Once the screen is closed it stays
-   * pending, so nothing after the `await` runs.
-   */
+  /** See `useWhileShown`. */
   readonly whileShown: <T>(work: Promise<T>) => Promise<T>;
   readonly isShown: () => boolean;
 }
 
-/** A screen's repository and the guard its loads await through. */
-export function useScreenLoad<R>(create: (client: ServiceHttpClient) => R): ScreenLoad<R> {
-  const repository = useScreenRepository(create);
+/**
+ * Settles as the work it is given does while the screen is shown. Once the screen is closed it
+ * stays pending, so nothing after the `await` runs; the work itself goes on.
+ */
+export function useWhileShown(): {
+  whileShown: ScreenLoad<unknown>['whileShown'];
+  isShown: () => boolean;
+} {
   const isShown = useIsMounted();
   const whileShown = useCallback(
     <T>(work: Promise<T>) =>
@@ -28,5 +30,12 @@ export function useScreenLoad<R>(create: (client: ServiceHttpClient) => R): Scre
       }),
     [isShown],
   );
+  return useMemo(() => ({ whileShown, isShown }), [whileShown, isShown]);
+}
+
+/** A screen's repository and the guard its loads await through. */
+export function useScreenLoad<R>(create: (client: ServiceHttpClient) => R): ScreenLoad<R> {
+  const repository = useScreenRepository(create);
+  const { whileShown, isShown } = useWhileShown();
   return useMemo(() => ({ repository, whileShown, isShown }), [repository, whileShown, isShown]);
 }
