@@ -13,7 +13,8 @@ export interface ScreenLoad<R> {
 
 /**
  * Settles as the work it is given does while the screen is shown. Once the screen is closed it
- * stays pending, so nothing after the `await` runs; the work itself goes on.
+ * stays pending, so nothing after the `await` runs; the work itself is not stopped (the
+ * requests of a `useScreenLoad` repository are).
  */
 export function useWhileShown(): {
   whileShown: ScreenLoad<unknown>['whileShown'];
