@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject } from './wire_codec';
-import { readShape, wire, wireRecord, writeShape } from './wire_shape';
+import { wire, wireRecord, writeShape } from './wire_shape';
 
 const SHAPE = {
   nama: wire.text('?'),
@@ -11,7 +11,7 @@ const SHAPE = {
 
 class Catatan extends wireRecord(SHAPE) {
   static fromMap(obj: JsonObject): Catatan {
-    return new Catatan(readShape(SHAPE, obj));
+    return Catatan.read(obj);
   }
 }
 
@@ -46,5 +46,9 @@ describe('wire shapes', () => {
     expect(Object.keys(record)).toEqual(['nama', 'umur', 'berat', 'catatan']);
     expect(record.label).toBe('Ani (2)');
     expect(record).toBeInstanceOf(Dengan);
+    const read = Dengan.read(answer('{"lain":1,"umur":4,"nama":"Budi"}'));
+    expect(read).toBeInstanceOf(Dengan);
+    expect(Object.keys(read)).toEqual(['nama', 'umur', 'berat', 'catatan']);
+    expect(read.label).toBe('Budi (4)');
   });
 });

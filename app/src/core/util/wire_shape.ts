@@ -127,33 +127,76 @@ export const wire = {
   ): WireField<T> => ({ read, write }),
 };
 
-/** Reads every field of `shape` from `object`, in the shape's order. */
-export function readShape<S extends WireShape>(shape: S, object: JsonObject): WireValue<S> {
-  const out: Record<string, unknown> = {};
-  for (const key in shape) out[key] = (shape[key] as WireField<unknown>).read(object, key);
-  return out as WireValue<S>;
+/** A shape's keys and fields as arrays, made once: decoding walks them for every record. */
+interface Compiled {
+  keys: string[];
+  fields: WireField<unknown>[];
+}
+
+const compiledShapes = new WeakMap<WireShape, Compiled>();
+
+function compiled(shape: WireShape): Compiled {
+  let found = compiledShapes.get(shape);
+  if (found === undefined) {
+    const keys = Object.keys(shape);
+    found = { keys, fields: keys.map((key) => shape[key] as WireField<unknown>) };
+    compiledShapes.set(shape, found);
+  }
+  return found;
 }
 
 /** Writes every field of `shape` from `value`, in the shape's order; `undefined` is left out. */
 export function writeShape<S extends WireShape>(shape: S, value: WireValue<S>): JsonObject {
+  const { keys, fields } = compiled(shape);
   const out: JsonObject = {};
   const values = value as Record<string, unknown>;
-  for (const key in shape) {
-    const written = (shape[key] as WireField<unknown>).write(values[key]);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const written = (fields[i] as WireField<unknown>).write(values[key]);
     if (written !== undefined) out[key] = written;
   }
   return out;
 }
 
+/** An answer's object handed to a record's constructor to be read, not copied. */
+class Answer {
+  constructor(readonly object: JsonObject) {}
+}
+
+type WireRecordClass<S extends WireShape> = {
+  new (fields: WireFields<S>): WireValue<S> & { toMap(): JsonObject; toJson(): string };
+  /** Reads a record of the class from an answer's object, field by field in the shape's order. */
+  read<T>(this: new (fields: WireFields<S>) => T, object: JsonObject): T;
+};
+
 /**
- * The base of a record class: its constructor takes the fields, and `toMap`/`toJson` write them
- * in the shape's order. The class adds `static fromMap` and whatever it derives from them.
+ * The base of a record class: its constructor takes the fields, `read` takes an answer's object,
+ * and `toMap`/`toJson` write them in the shape's order. The class adds `static fromMap` and
+ * whatever it derives from them.
  */
-export function wireRecord<S extends WireShape>(shape: S) {
+export function wireRecord<S extends WireShape>(shape: S): WireRecordClass<S> {
+  const { keys, fields: readers } = compiled(shape);
   class WireRecord {
-    constructor(fields: WireFields<S>) {
+    constructor(fields: WireFields<S> | Answer) {
+      const self = this as Record<string, unknown>;
+      if (fields instanceof Answer) {
+        // Straight into the record: no object of fields in between.
+        const object = fields.object;
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i] as string;
+          self[key] = (readers[i] as WireField<unknown>).read(object, key);
+        }
+        return;
+      }
       const values = fields as Record<string, unknown>;
-      for (const key in shape) (this as Record<string, unknown>)[key] = values[key];
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i] as string;
+        self[key] = values[key];
+      }
+    }
+
+    static read(this: new (fields: Answer) => unknown, object: JsonObject): unknown {
+      return new this(new Answer(object));
     }
 
     toMap(): JsonObject {
@@ -164,8 +207,5 @@ export function wireRecord<S extends WireShape>(shape: S) {
       return encodeJson(this.toMap());
     }
   }
-  return WireRecord as unknown as new (fields: WireFields<S>) => WireValue<S> & {
-    toMap(): JsonObject;
-    toJson(): string;
-  };
+  return WireRecord as unknown as WireRecordClass<S>;
 }

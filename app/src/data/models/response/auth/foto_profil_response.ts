@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord } from '../../../../core/util/wire_shape';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 import { readNullableText } from './user';
 
 export const FOTO_PROFIL_SHAPE = {
@@ -19,6 +19,6 @@ export const FOTO_PROFIL_SHAPE = {
 /** The answer to a photo upload. */
 export class FotoProfilResponse extends wireRecord(FOTO_PROFIL_SHAPE) {
   static fromMap(obj: JsonObject): FotoProfilResponse {
-    return new FotoProfilResponse(readShape(FOTO_PROFIL_SHAPE, obj));
+    return FotoProfilResponse.read(obj);
   }
 }

@@ -1,6 +1,6 @@
 import { formatLocalDateTime } from '../../../../core/util/dates';
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 import { readOptionalText } from '../../../../core/util/wire_codec';
 
 /** Lenient: every present value turned into text; a missing birth date reads as now. */
@@ -32,6 +32,6 @@ export type BalitaFields = WireValue<typeof BALITA_SHAPE>;
 /** A child as the server returns it; every field is text. */
 export class BalitaResponseModel extends wireRecord(BALITA_SHAPE) {
   static fromMap(obj: JsonObject): BalitaResponseModel {
-    return new BalitaResponseModel(readShape(BALITA_SHAPE, obj));
+    return BalitaResponseModel.read(obj);
   }
 }

@@ -1,6 +1,6 @@
 import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 import { KelulusanUmurModel } from './kelulusan_umur_model';
 import { KelulusanVaksinModel } from './kelulusan_vaksin_model';
 
@@ -19,6 +19,6 @@ export type KelulusanDetailFields = WireFields<typeof KELULUSAN_DETAIL_SHAPE>;
 
 export class KelulusanDetailResponse extends wireRecord(KELULUSAN_DETAIL_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanDetailResponse {
-    return new KelulusanDetailResponse(readShape(KELULUSAN_DETAIL_SHAPE, obj));
+    return KelulusanDetailResponse.read(obj);
   }
 }

@@ -1,6 +1,6 @@
 import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import { readDecimalOr, type JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 /** One child in the graduation status list. */
 export const KELULUSAN_LIST_ITEM_SHAPE = {
@@ -17,6 +17,6 @@ export class KelulusanListItem extends wireRecord(KELULUSAN_LIST_ITEM_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanListItem {
     // Checked for its type, not kept.
     readDecimalOr(obj, 'progress_vaksin', 0);
-    return new KelulusanListItem(readShape(KELULUSAN_LIST_ITEM_SHAPE, obj));
+    return KelulusanListItem.read(obj);
   }
 }

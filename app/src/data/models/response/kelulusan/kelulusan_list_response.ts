@@ -1,5 +1,5 @@
 import { readIntOr, type JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord } from '../../../../core/util/wire_shape';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 import { KelulusanListItem } from './kelulusan_list_item';
 
 /** The graduation status of every child, in the server's order. */
@@ -9,6 +9,6 @@ export class KelulusanListResponse extends wireRecord(KELULUSAN_LIST_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanListResponse {
     // Checked for its type, not kept: screens count the list themselves.
     readIntOr(obj, 'total', 0);
-    return new KelulusanListResponse(readShape(KELULUSAN_LIST_SHAPE, obj));
+    return KelulusanListResponse.read(obj);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord } from '../../../../core/util/wire_shape';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 
 /** Age progress of one child towards the 60-month limit. */
 export const KELULUSAN_UMUR_SHAPE = {
@@ -10,6 +10,6 @@ export const KELULUSAN_UMUR_SHAPE = {
 
 export class KelulusanUmurModel extends wireRecord(KELULUSAN_UMUR_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanUmurModel {
-    return new KelulusanUmurModel(readShape(KELULUSAN_UMUR_SHAPE, obj));
+    return KelulusanUmurModel.read(obj);
   }
 }

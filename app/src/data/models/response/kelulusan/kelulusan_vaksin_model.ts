@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord } from '../../../../core/util/wire_shape';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 
 /** Vaccination progress of one child. */
 export const KELULUSAN_VAKSIN_SHAPE = {
@@ -11,6 +11,6 @@ export const KELULUSAN_VAKSIN_SHAPE = {
 
 export class KelulusanVaksinModel extends wireRecord(KELULUSAN_VAKSIN_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanVaksinModel {
-    return new KelulusanVaksinModel(readShape(KELULUSAN_VAKSIN_SHAPE, obj));
+    return KelulusanVaksinModel.read(obj);
   }
 }

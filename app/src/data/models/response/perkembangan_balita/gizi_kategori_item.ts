@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 /** Lenient: any present value turned into text; missing or null stays undefined. */
 const text = wire.optionalText();
@@ -27,6 +27,6 @@ export type GiziKategoriItemFields = WireFields<typeof GIZI_KATEGORI_ITEM_SHAPE>
 
 export class GiziKategoriItem extends wireRecord(GIZI_KATEGORI_ITEM_SHAPE) {
   static fromMap(obj: JsonObject): GiziKategoriItem {
-    return new GiziKategoriItem(readShape(GIZI_KATEGORI_ITEM_SHAPE, obj));
+    return GiziKategoriItem.read(obj);
   }
 }

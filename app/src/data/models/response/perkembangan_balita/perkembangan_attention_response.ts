@@ -4,7 +4,7 @@ import {
   readOptionalString,
   type JsonObject,
 } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 /** A string under the first of `keys` that is present, else `fallback`. */
 const firstString = (keys: readonly string[], fallback: string) =>
@@ -36,6 +36,6 @@ export type PerkembanganAttentionFields = WireFields<typeof PERKEMBANGAN_ATTENTI
 
 export class PerkembanganAttentionResponse extends wireRecord(PERKEMBANGAN_ATTENTION_SHAPE) {
   static fromMap(obj: JsonObject): PerkembanganAttentionResponse {
-    return new PerkembanganAttentionResponse(readShape(PERKEMBANGAN_ATTENTION_SHAPE, obj));
+    return PerkembanganAttentionResponse.read(obj);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 const measure = wire.required.decimal();
 const text = wire.required.string();
@@ -29,6 +29,6 @@ export type PerkembanganBalitaFields = WireFields<typeof PERKEMBANGAN_BALITA_SHA
 
 export class PerkembanganBalitaResponseModel extends wireRecord(PERKEMBANGAN_BALITA_SHAPE) {
   static fromMap(obj: JsonObject): PerkembanganBalitaResponseModel {
-    return new PerkembanganBalitaResponseModel(readShape(PERKEMBANGAN_BALITA_SHAPE, obj));
+    return PerkembanganBalitaResponseModel.read(obj);
   }
 }

@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '../../../../core/util/wire_codec';
 import { AppException } from '../../../../core/util/exception';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 /** One month's measurements of a monthly report row; 0 where a value is missing. */
 export interface UkuranBulan {
@@ -44,7 +44,7 @@ export type PerkembanganItemFields = WireFields<typeof PERKEMBANGAN_ITEM_SHAPE>;
 /** One row of the monthly weighing report. */
 export class PerkembanganItem extends wireRecord(PERKEMBANGAN_ITEM_SHAPE) {
   static fromMap(obj: JsonObject): PerkembanganItem {
-    return new PerkembanganItem(readShape(PERKEMBANGAN_ITEM_SHAPE, obj));
+    return PerkembanganItem.read(obj);
   }
 
   /** An element of the report answer; anything but an object fails. */

@@ -1,6 +1,6 @@
 import { AppException } from '../../../../core/util/exception';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 const text = wire.string('-');
 
@@ -31,7 +31,7 @@ export type PerkembanganKhususFields = WireFields<typeof PERKEMBANGAN_KHUSUS_SHA
 /** One row of the special monthly report. */
 export class PerkembanganKhususItem extends wireRecord(PERKEMBANGAN_KHUSUS_SHAPE) {
   static fromMap(obj: JsonObject): PerkembanganKhususItem {
-    return new PerkembanganKhususItem(readShape(PERKEMBANGAN_KHUSUS_SHAPE, obj));
+    return PerkembanganKhususItem.read(obj);
   }
 
   /** An element of the report answer; anything but an object fails. */

@@ -1,5 +1,5 @@
 import { readOptionalObject, type JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 /** Each value turned into text; "0" when missing or null. */
 const percent = wire.text('0');
@@ -9,7 +9,7 @@ export const PERSENTASE_SHAPE = { K_S: percent, D_S: percent, N_D: percent, N_S:
 
 export class PersentaseModel extends wireRecord(PERSENTASE_SHAPE) {
   static fromMap(obj: JsonObject): PersentaseModel {
-    return new PersentaseModel(readShape(PERSENTASE_SHAPE, obj));
+    return PersentaseModel.read(obj);
   }
 }
 
@@ -34,6 +34,6 @@ export type SkdnFields = WireFields<typeof SKDN_SHAPE>;
 
 export class SkdnResponseModel extends wireRecord(SKDN_SHAPE) {
   static fromMap(obj: JsonObject): SkdnResponseModel {
-    return new SkdnResponseModel(readShape(SKDN_SHAPE, obj));
+    return SkdnResponseModel.read(obj);
   }
 }

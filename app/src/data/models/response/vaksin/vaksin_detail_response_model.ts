@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord } from '../../../../core/util/wire_shape';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 import { VaksinRiwayatModel } from './vaksin_riwayat_model';
 
 /** A child's vaccination history with the server's progress figures. Strict. */
@@ -13,6 +13,6 @@ export const VAKSIN_DETAIL_SHAPE = {
 
 export class VaksinDetailResponseModel extends wireRecord(VAKSIN_DETAIL_SHAPE) {
   static fromMap(obj: JsonObject): VaksinDetailResponseModel {
-    return new VaksinDetailResponseModel(readShape(VAKSIN_DETAIL_SHAPE, obj));
+    return VaksinDetailResponseModel.read(obj);
   }
 }

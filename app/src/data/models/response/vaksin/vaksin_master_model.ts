@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
 /** A master vaccine as a form choice or a recommendation. Lenient: values are converted. */
 export const VAKSIN_MASTER_SHAPE = {
@@ -15,6 +15,6 @@ export type VaksinMasterFields = WireValue<typeof VAKSIN_MASTER_SHAPE>;
 
 export class VaksinMasterModel extends wireRecord(VAKSIN_MASTER_SHAPE) {
   static fromMap(obj: JsonObject): VaksinMasterModel {
-    return new VaksinMasterModel(readShape(VAKSIN_MASTER_SHAPE, obj));
+    return VaksinMasterModel.read(obj);
   }
 }

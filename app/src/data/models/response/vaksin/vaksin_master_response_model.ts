@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
 /** A master vaccine for the management screens. Strict: all but `keterangan` required. */
 export const VAKSIN_MASTER_RESPONSE_SHAPE = {
@@ -14,6 +14,6 @@ export type VaksinMasterResponseFields = WireValue<typeof VAKSIN_MASTER_RESPONSE
 
 export class VaksinMasterResponseModel extends wireRecord(VAKSIN_MASTER_RESPONSE_SHAPE) {
   static fromMap(obj: JsonObject): VaksinMasterResponseModel {
-    return new VaksinMasterResponseModel(readShape(VAKSIN_MASTER_RESPONSE_SHAPE, obj));
+    return VaksinMasterResponseModel.read(obj);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord } from '../../../../core/util/wire_shape';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 import { VaksinMasterModel } from './vaksin_master_model';
 
 /** The vaccines the server recommends next, and the child's age as the server counts it. */
@@ -10,6 +10,6 @@ export const VAKSIN_REKOMENDASI_SHAPE = {
 
 export class VaksinRekomendasiResponseModel extends wireRecord(VAKSIN_REKOMENDASI_SHAPE) {
   static fromMap(obj: JsonObject): VaksinRekomendasiResponseModel {
-    return new VaksinRekomendasiResponseModel(readShape(VAKSIN_REKOMENDASI_SHAPE, obj));
+    return VaksinRekomendasiResponseModel.read(obj);
   }
 }

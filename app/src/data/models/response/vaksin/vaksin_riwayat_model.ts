@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/util/wire_codec';
-import { readShape, wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
 /** One vaccination given to a child. Strict: present values must have their JSON type. */
 export const VAKSIN_RIWAYAT_SHAPE = {
@@ -19,7 +19,7 @@ export type VaksinRiwayatFields = WireValue<typeof VAKSIN_RIWAYAT_SHAPE>;
 
 export class VaksinRiwayatModel extends wireRecord(VAKSIN_RIWAYAT_SHAPE) {
   static fromMap(obj: JsonObject): VaksinRiwayatModel {
-    return new VaksinRiwayatModel(readShape(VAKSIN_RIWAYAT_SHAPE, obj));
+    return VaksinRiwayatModel.read(obj);
   }
 
   /** "Batch: …, Lokasi: …, Petugas: …", each part only when given; "" when none is. */
