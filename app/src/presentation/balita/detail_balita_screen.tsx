@@ -86,6 +86,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   }, [repository, nik, whileShown, showSnackBar]);
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchPerkembangan();
   }, [_fetchPerkembangan]);
 

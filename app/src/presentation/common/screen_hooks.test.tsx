@@ -15,13 +15,21 @@ describe('useDebounced', () => {
     const seen: string[] = [];
     const { result } = renderHook(() => useDebounced((text: string) => seen.push(text), 300));
     act(() => result.current.schedule('a'));
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     act(() => result.current.schedule('ab'));
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(seen).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(seen).toEqual(['ab']);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(seen).toEqual(['ab']);
   });
 
@@ -30,11 +38,15 @@ describe('useDebounced', () => {
     const { result, unmount } = renderHook(() => useDebounced(action, 100));
     act(() => result.current.schedule());
     act(() => result.current.cancel());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(action).not.toHaveBeenCalled();
     act(() => result.current.schedule());
     unmount();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -48,7 +60,9 @@ describe('useDebounced', () => {
     act(() => result.current.schedule());
     rerender({ action: second });
     expect(result.current).toBe(handle);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });

@@ -91,6 +91,8 @@ export function HomeScreen(): ReactNode {
 
   useEffect(() => {
     // The chart's code (useChunkState) and the figures load side by side.
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _refreshAll();
   }, [_refreshAll]);
 
