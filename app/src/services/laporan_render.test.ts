@@ -150,8 +150,9 @@ describe('startLaporanWriter', () => {
 describe('renderLaporan', () => {
   const post = new Posyandu('Posyandu Mawar', 'Sukamaju', 'Cibeber', 'Cianjur', 'Jawa Barat');
   const page = new LaporanPosyandu(async () => post);
-  const register = sampleRegisterWire(25);
-  const khusus = sampleKhususWire(25);
+  // As the repository reads them; the export sends each as its map.
+  const register = sampleRegisterWire(25).map(PerkembanganItem.fromJson);
+  const khusus = sampleKhususWire(25).map(PerkembanganKhususItem.fromJson);
 
   it.each([
     {
@@ -164,19 +165,22 @@ describe('renderLaporan', () => {
         tahun: 2025,
         rows: register,
       },
-      own: () => page.generatePdf(7, 'Agustus', 12, register.map(PerkembanganItem.fromJson), 2025),
+      own: () => page.generatePdf(7, 'Agustus', 12, register, 2025),
       title: 'POSYANDU MAWAR',
     },
     {
       name: 'special report',
       job: { kind: 'khusus', namaBulan: 'Agustus', tahun: 2025, rows: khusus },
-      own: () =>
-        page.generatePdfKhusus('Agustus', khusus.map(PerkembanganKhususItem.fromJson), 2025),
+      own: () => page.generatePdfKhusus('Agustus', khusus, 2025),
       title: 'POSYANDU MAWAR',
     },
   ] as const)('writes the $name byte for byte as the page does', async ({ job, own, title }) => {
     const bytes = await renderLaporan(
-      structuredClone({ ...job, posyandu: post.toMap(), rows: rowsText(job.rows) }),
+      structuredClone({
+        ...job,
+        posyandu: post.toMap(),
+        rows: rowsText(job.rows.map((row) => row.toMap())),
+      }),
     );
     expect(textsOf((await readPdf(bytes))[0]!)).toContain(title);
     expect(Buffer.from(bytes).equals(Buffer.from(await own()))).toBe(true);

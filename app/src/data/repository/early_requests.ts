@@ -1,8 +1,8 @@
 import { askEarly, earlyKey } from '../../core/util/early_answers';
 import type { Result } from '../../core/util/result';
-import type { JsonObject } from '../../core/util/wire_codec';
 import type { BalitaResponseModel } from '../models/response/balita/balita_response_model';
 import type { KelulusanListResponse } from '../models/response/kelulusan/kelulusan_list_response';
+import type { StatistikPerkembanganModel } from '../models/response/perkembangan_balita/statistik_perkembangan_model';
 import type { PerkembanganAttentionResponse } from '../models/response/perkembangan_balita/perkembangan_attention_response';
 import { BalitaRepository } from './balita_repository';
 import { KelulusanRepository } from './kelulusan_repository';
@@ -15,7 +15,9 @@ export const EARLY_PERHATIAN = earlyKey<Result<PerkembanganAttentionResponse[]>>
   'perkembangan/perlu-diperhatikan',
 );
 export const earlyStatistik = (bulan: number, tahun: number) =>
-  earlyKey<Result<JsonObject>>(`perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`);
+  earlyKey<Result<StatistikPerkembanganModel>>(
+    `perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`,
+  );
 
 export function askBalitaEarly(): void {
   askEarly(EARLY_BALITA, () => new BalitaRepository().getBalita());

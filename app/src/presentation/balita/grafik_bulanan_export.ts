@@ -1,8 +1,6 @@
 import { CustomSnackBar, SnackBarType } from '../../core/components/custom_snack_bar';
 import { errorText } from '../../core/util/exception';
 import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
-import { PerkembanganItem } from '../../data/models/response/perkembangan_balita/perkembangan_item';
-import { PerkembanganKhususItem } from '../../data/models/response/perkembangan_balita/perkembangan_khusus_item';
 import type { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { halfYear } from '../../services/laporan_values';
 import type { SkdnDataModel } from '../../services/skdn_layout';
@@ -35,7 +33,7 @@ function laporanRender() {
   return loading;
 }
 
-/** Ends a writer that got no job; one that wrote is spent already. */
+/** Gives the writer back once the export ends, whether it wrote or not. */
 function closeWriter(loading: ReturnType<typeof laporanRender>): void {
   loading.then(
     (m) => m.writer.close(),
@@ -57,8 +55,7 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
       CustomSnackBar.show(GENERATE_FAILED + result.error, SnackBarType.error);
       return;
     }
-    // Read here as well: rows the report cannot take end the export before any work is sent.
-    result.value.forEach((row) => PerkembanganItem.fromJson(row));
+    const rows = result.value;
     const { start, end } = halfYear(ctx.bulan);
     const { writer, rowsText, shareLaporan } = await loading;
     const bytes = await writer.write({
@@ -68,7 +65,7 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
       end,
       namaBulan: ctx.namaBulan,
       tahun: ctx.tahun,
-      rows: rowsText(result.value),
+      rows: rowsText(rows.map((row) => row.toMap())),
     });
     await shareLaporan(bytes, `laporan_posyandu_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF ${GENERATED}`, SnackBarType.success);
@@ -92,14 +89,14 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
       CustomSnackBar.show(GENERATE_FAILED + result.error, SnackBarType.error);
       return;
     }
-    result.value.forEach((row) => PerkembanganKhususItem.fromJson(row));
+    const rows = result.value;
     const { writer, rowsText, shareLaporan } = await loading;
     const bytes = await writer.write({
       kind: 'khusus',
       posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
       namaBulan: ctx.namaBulan,
       tahun: ctx.tahun,
-      rows: rowsText(result.value),
+      rows: rowsText(rows.map((row) => row.toMap())),
     });
     await shareLaporan(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF khusus ${GENERATED}`, SnackBarType.success);

@@ -12,7 +12,7 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import Search from '@mui/icons-material/Search';
 import { MessageColumn } from '../../core/components/empty_state';
 import { AppColors, pt } from '../../core/theme';
-import type { JsonObject } from '../../core/util/wire_codec';
+import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import {
   beratBaris,
   isLakiBaris,
@@ -181,7 +181,7 @@ function IconLine(props: { glyph: GlyphName; text: string; testId?: string }): R
 
 /** One child of the category: strip, name and sex, age, NIK, parent, and the month's weight. */
 export function GiziBalitaCard(props: {
-  row: JsonObject;
+  row: GiziKategoriItem;
   color: string;
   onTap: () => void;
 }): ReactNode {

@@ -14,12 +14,12 @@ import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
 import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import type { JsonObject } from '../../core/util/wire_codec';
+import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
 import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 const GAP = 12;
@@ -45,12 +45,15 @@ export function ListGiziBalitaScreen(props: {
 
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [allRows, setAllRows] = useState<JsonObject[]>([]);
+  const [allRows, setAllRows] = useState<GiziKategoriItem[]>([]);
   const [search, setSearch] = useState('');
   // The field follows each key at once; the list is filtered after, where a key can interrupt it.
   const query = useDeferredValue(search);
   const shownRows = useMemo(() => cariBaris(allRows, query), [allRows, query]);
   const latestLoad = useRef(0);
+  // The pull-to-refresh column is what scrolls.
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
 
   const _loadData = useCallback(async (): Promise<void> => {
     const id = ++latestLoad.current;
@@ -75,7 +78,7 @@ export function ListGiziBalitaScreen(props: {
   const onSearch = (text: string) => setSearch(text);
 
   const openDetail = useCallback(
-    (row: JsonObject) =>
+    (row: GiziKategoriItem) =>
       void (async () => {
         await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
         if (isMounted()) await _loadData();
@@ -114,8 +117,13 @@ export function ListGiziBalitaScreen(props: {
       break;
     case 'data':
       body = (
-        <PullToRefresh onRefresh={_loadData}>
-          <DaftarBaris rows={shownRows} color={props.warna} onOpen={openDetail} />
+        <PullToRefresh onRefresh={_loadData} scrollRef={scrollRef}>
+          <DaftarBaris
+            scrollElement={getScrollElement}
+            rows={shownRows}
+            color={props.warna}
+            onOpen={openDetail}
+          />
         </PullToRefresh>
       );
       break;
@@ -137,9 +145,10 @@ export function ListGiziBalitaScreen(props: {
 
 /** Only the cards in view (and a few around) are in the page; each keyed by its NIK. */
 const DaftarBaris = memo(function DaftarBaris(props: {
-  rows: readonly JsonObject[];
+  rows: readonly GiziKategoriItem[];
   color: string;
-  onOpen: (row: JsonObject) => void;
+  onOpen: (row: GiziKategoriItem) => void;
+  scrollElement: () => HTMLElement | null;
 }): ReactNode {
   const { rows } = props;
   const keys = useMemo(() => kunciBaris(rows), [rows]);
@@ -153,8 +162,7 @@ const DaftarBaris = memo(function DaftarBaris(props: {
       estimateSize={ESTIMATED_ROW}
       gap={GAP}
       inset={16}
-      // The pull-to-refresh column is what scrolls.
-      scrollElement={(list) => list.closest('[data-testid="pull-to-refresh"]')}
+      scrollElement={props.scrollElement}
       label="Daftar balita"
       overscan={4}
       paddingStart={GAP}

@@ -1,6 +1,6 @@
-import { StorageKeys, type SecureStorage } from '../platform/secure_storage';
+import { StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
 import { UserNotifier } from '../../data/models/response/auth/current_user';
-import { forgetEarly } from '../util/early_answers';
+import { forgetEarly } from '../../core/util/early_answers';
 
 /**
  * Ends the session on this device: the session token, the e-mail and the bearer token go, the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { askEarly, earlyKey, takeEarly } from '../util/early_answers';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import { askEarly, earlyKey, takeEarly } from '../../core/util/early_answers';
+import { MemorySecureStorage } from '../../core/platform/secure_storage';
 import { signOutLocally } from './sign_out';
 
 describe('signOutLocally', () => {
