@@ -51,4 +51,66 @@ describe('wire shapes', () => {
     expect(Object.keys(read)).toEqual(['nama', 'umur', 'berat', 'catatan']);
     expect(read.label).toBe('Budi (4)');
   });
+
+  describe('reads an answer alike whatever order its keys come in', () => {
+    const STRICT = {
+      id: wire.required.int(),
+      nama: wire.required.string(),
+      berat: wire.required.decimal(),
+      telp: wire.text('-'),
+      catatan: wire.optionalString(),
+    };
+    class Ukur extends wireRecord(STRICT) {}
+    const read = (text: string) => Ukur.read(answer(text));
+    const expected = { id: 7, nama: 'Ani', berat: 9, telp: '0812', catatan: undefined };
+
+    it.each([
+      [
+        'in the shape order',
+        '{"id":7,"nama":"Ani","berat":9.0,"telp":"0812","catatan":null}',
+        '0812',
+      ],
+      ['reversed', '{"catatan":null,"telp":"0812","berat":9.0,"nama":"Ani","id":7}', '0812'],
+      [
+        'with a key of its own between',
+        '{"id":7,"nama":"Ani","x":1,"berat":9.0,"telp":"0812"}',
+        '0812',
+      ],
+      [
+        'with keys after the shape',
+        '{"id":7,"nama":"Ani","berat":9,"telp":"0812","catatan":null,"x":1}',
+        '0812',
+      ],
+      ['with a number for the text', '{"id":7,"nama":"Ani","berat":9,"telp":812.0}', '812.0'],
+    ])('%s', (_, text, telp) => {
+      const record = read(text);
+      expect({ ...record }).toEqual({ ...expected, telp });
+      expect(Object.keys(record)).toEqual(Object.keys(STRICT));
+    });
+
+    it.each([
+      ['{"id":7,"nama":"Ani","berat":"9","telp":"x"}', 'berat: expected num, got String'],
+      ['{"id":7,"nama":5,"berat":9,"telp":"x"}', 'nama: expected String, got int'],
+      ['{"id":7.5,"nama":"Ani","berat":9,"telp":"x"}', 'id: expected int, got double'],
+      ['{"id":7,"nama":"Ani","telp":"x"}', 'berat: expected num, got missing'],
+      ['{"id":7,"nama":"Ani","berat":null,"telp":"x"}', 'berat: expected num, got null'],
+      [
+        '{"nama":"Ani","id":7,"berat":9,"telp":"x","catatan":3}',
+        'catatan: expected String, got int',
+      ],
+    ])('refuses %s', (text, message) => {
+      expect(() => read(text)).toThrow(message);
+    });
+
+    it('gives the fallback of a missing text, and reads a key that only the prototype has as missing', () => {
+      expect(read('{"id":1,"nama":"A","berat":1}').telp).toBe('-');
+      const TO_STRING = { toString: wire.text('none'), constructor: wire.optionalText() };
+      class Aneh extends wireRecord(TO_STRING) {}
+      expect({ ...Aneh.read(answer('{}')) }).toEqual({ toString: 'none', constructor: undefined });
+      expect({ ...Aneh.read(answer('{"toString":1,"constructor":"c"}')) }).toEqual({
+        toString: '1',
+        constructor: 'c',
+      });
+    });
+  });
 });

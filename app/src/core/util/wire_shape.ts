@@ -49,16 +49,31 @@ interface Encodable {
   toMap(): JsonObject;
 }
 
+/*
+ * The kinds a record reads in line, without a call through its field; every other field is read
+ * by its own `read`.
+ */
+const OTHER = 0;
+const TEXT = 1;
+const REQUIRED_STRING = 2;
+const REQUIRED_DECIMAL = 3;
+const REQUIRED_INT = 4;
+
+const kinds = new WeakMap<object, { kind: number; fallback: string }>();
+
+function known<T>(field: WireField<T>, kind: number, fallback = ''): WireField<T> {
+  kinds.set(field, { kind, fallback });
+  return field;
+}
+
 const asIs = <T extends JsonValue>(value: T): T => value;
 const optional = <T extends JsonValue>(value: T | undefined): T | undefined => value;
 
 /** The field kinds the records use; each names the codec reader it applies. */
 export const wire = {
   /** Lenient: any present value turned into text, else `fallback`. */
-  text: (fallback = ''): WireField<string> => ({
-    read: (o, k) => readText(o, k, fallback),
-    write: asIs,
-  }),
+  text: (fallback = ''): WireField<string> =>
+    known({ read: (o, k) => readText(o, k, fallback), write: asIs }, TEXT, fallback),
   optionalText: (): WireField<string | undefined> => ({ read: readOptionalText, write: optional }),
   /** Strict: a JSON string, else `fallback` when missing or null. */
   string: (fallback = ''): WireField<string> => ({
@@ -94,9 +109,11 @@ export const wire = {
   }),
   /** Required, of exactly this JSON type. */
   required: {
-    int: (): WireField<number> => ({ read: readInt, write: (v) => JsonNumber.integer(v) }),
-    decimal: (): WireField<number> => ({ read: readDecimal, write: (v) => JsonNumber.decimal(v) }),
-    string: (): WireField<string> => ({ read: readString, write: asIs }),
+    int: (): WireField<number> =>
+      known({ read: readInt, write: (v) => JsonNumber.integer(v) }, REQUIRED_INT),
+    decimal: (): WireField<number> =>
+      known({ read: readDecimal, write: (v) => JsonNumber.decimal(v) }, REQUIRED_DECIMAL),
+    string: (): WireField<string> => known({ read: readString, write: asIs }, REQUIRED_STRING),
   },
   /** A required JSON object read as a record. */
   record: <T extends Encodable>(read: (object: JsonObject) => T): WireField<T> => ({
@@ -131,6 +148,8 @@ export const wire = {
 interface Compiled {
   keys: string[];
   fields: WireField<unknown>[];
+  kinds: number[];
+  fallbacks: string[];
 }
 
 const compiledShapes = new WeakMap<WireShape, Compiled>();
@@ -139,7 +158,13 @@ function compiled(shape: WireShape): Compiled {
   let found = compiledShapes.get(shape);
   if (found === undefined) {
     const keys = Object.keys(shape);
-    found = { keys, fields: keys.map((key) => shape[key] as WireField<unknown>) };
+    const fields = keys.map((key) => shape[key] as WireField<unknown>);
+    found = {
+      keys,
+      fields,
+      kinds: fields.map((f) => kinds.get(f)?.kind ?? OTHER),
+      fallbacks: fields.map((f) => kinds.get(f)?.fallback ?? ''),
+    };
     compiledShapes.set(shape, found);
   }
   return found;
@@ -175,16 +200,40 @@ type WireRecordClass<S extends WireShape> = {
  * whatever it derives from them.
  */
 export function wireRecord<S extends WireShape>(shape: S): WireRecordClass<S> {
-  const { keys, fields: readers } = compiled(shape);
+  const { keys, fields: readers, kinds: kindOf, fallbacks } = compiled(shape);
+
+  /** Field `i` of `object`, whose value under the field's key is `value`. */
+  function readAt(i: number, object: JsonObject, key: string, value: JsonValue | undefined) {
+    switch (kindOf[i]) {
+      case TEXT:
+        return typeof value === 'string' ? value : readText(object, key, fallbacks[i] as string);
+      case REQUIRED_STRING:
+        return typeof value === 'string' ? value : readString(object, key);
+      case REQUIRED_DECIMAL:
+        return value instanceof JsonNumber ? value.value : readDecimal(object, key);
+      case REQUIRED_INT:
+        return readInt(object, key);
+      default:
+        return (readers[i] as WireField<unknown>).read(object, key);
+    }
+  }
+
   class WireRecord {
     constructor(fields: WireFields<S> | Answer) {
       const self = this as Record<string, unknown>;
       if (fields instanceof Answer) {
         // Straight into the record: no object of fields in between.
         const object = fields.object;
-        for (let i = 0; i < keys.length; i++) {
+        let i = 0;
+        // An answer mostly holds the shape's keys in its order: walked so, no key is looked up.
+        for (const key in object) {
+          if (i === keys.length || key !== keys[i]) break;
+          self[key] = readAt(i, object, key, object[key]);
+          i++;
+        }
+        for (; i < keys.length; i++) {
           const key = keys[i] as string;
-          self[key] = (readers[i] as WireField<unknown>).read(object, key);
+          self[key] = readAt(i, object, key, object[key]);
         }
         return;
       }
