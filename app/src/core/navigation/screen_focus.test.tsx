@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScreenStackHost, useNavigator } from './navigator';
@@ -120,6 +120,25 @@ describe('focus across pushed screens', () => {
     await user.click(screen.getByText('buka dari Daftar'));
     await user.click(screen.getByText('tutup Detail'));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Daftar' })).toHaveFocus());
+  });
+
+  it('a screen closed before its first frame leaves the focus on the screen it uncovers', async () => {
+    render(
+      <ScreenStackHost
+        initial={<Titled title="Daftar" dropOpenerOnPush next={() => <Titled title="Detail" />} />}
+      />,
+    );
+    act(() => {
+      fireEvent.click(screen.getByText('buka dari Daftar'));
+    });
+    act(() => {
+      fireEvent.click(screen.getByText('tutup Detail'));
+    });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Daftar' })).toHaveFocus());
+    // The frame the closed screen had asked for, then one more.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(screen.getByRole('heading', { name: 'Daftar' })).toHaveFocus();
   });
 
   it('a title that renders late gets the focus when it appears', async () => {

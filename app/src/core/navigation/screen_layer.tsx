@@ -124,6 +124,9 @@ export const ScreenLayer = memo(function ScreenLayer(props: {
       });
       stopTitleWait.current = () => cancelAnimationFrame(frame);
     } else if (layer.phase === 'exiting') {
+      // A screen closed before its first frame must not take the focus back from the one it uncovers.
+      stopTitleWait.current?.();
+      stopTitleWait.current = null;
       el.style.transition = still ? 'none' : transitionText(layer, true);
       apply(el, offLook(layer));
       const opener = layer.opener;
