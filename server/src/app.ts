@@ -14,6 +14,7 @@ import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
+import { registerIdempotency } from './offline/idempotency.ts';
 import { registerErrorHandling } from './errors.ts';
 import { routePlugins } from './routes/index.ts';
 import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
@@ -122,6 +123,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
   registerAuthHook(app);
+  registerIdempotency(app);
   registerStrictBodyTypes(app);
   registerStrictParamIntegers(app);
   // Answers carry children's identities: kept out of the browser's and any proxy's cache.

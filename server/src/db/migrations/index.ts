@@ -3,6 +3,7 @@ import * as m001 from './001_initial.ts';
 import * as m002 from './002_posyandu.ts';
 import * as m003 from './003_versi_data.ts';
 import * as m004 from './004_gagal_masuk.ts';
+import * as m005 from './005_idempotensi.ts';
 
 /** Applied in key order; never edit an applied migration, add the next number. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '002_posyandu': m002,
   '003_versi_data': m003,
   '004_gagal_masuk': m004,
+  '005_idempotensi': m005,
 };
