@@ -218,10 +218,7 @@ describe('Idempotency-Key on writes', () => {
     const created = answers.filter((a) => a.status === 201 && !a.replayed);
     expect(created).toHaveLength(1);
     // The others got the stored answer or were asked to come back; none was refused as a new child.
-    for (const a of answers) expect([201, 409]).toContain(a.status);
-    for (const a of answers.filter((x) => x.status === 409)) {
-      expect(JSON.parse(a.body).message).not.toBe('NIK balita sudah terdaftar');
-    }
+    for (const a of answers) expect([201, 503]).toContain(a.status);
     expect(await childCount(t.token)).toBe(before + 1);
     const late = await send(t.token, 'POST', '/api/balita', body, 'together-1');
     expect(late).toMatchObject({ status: 201, replayed: true });

@@ -49,7 +49,7 @@ function payloadText(payload: unknown): string | null {
 /**
  * A write sent with an Idempotency-Key is done once per account and key: its answer is stored
  * before it is sent, and a repeat within 30 days gets that answer and writes nothing. A 5xx is
- * not stored, so the same key can try again.
+ * not stored, so the same key can try again; a repeat while the first is still running gets 503.
  */
 export function registerIdempotency(app: FastifyInstance): void {
   const db = app.db;
@@ -107,7 +107,7 @@ export function registerIdempotency(app: FastifyInstance): void {
         return reply.send(stored.jawaban ?? '');
       }
       if (now - Number(stored.waktu) < PENDING_TAKEOVER_MS) {
-        return reply.status(409).header('Retry-After', '5').send({ message: KEY_BUSY_TEXT });
+        return reply.status(503).header('Retry-After', '5').send({ message: KEY_BUSY_TEXT });
       }
       await db
         .deleteFrom('idempotensi')
@@ -116,7 +116,7 @@ export function registerIdempotency(app: FastifyInstance): void {
         .where('status', 'is', null)
         .execute();
     }
-    return reply.status(409).header('Retry-After', '5').send({ message: KEY_BUSY_TEXT });
+    return reply.status(503).header('Retry-After', '5').send({ message: KEY_BUSY_TEXT });
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

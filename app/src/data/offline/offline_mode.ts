@@ -1,0 +1,492 @@
+import { StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../repository/service_http_client';
+import {
+  answerRead,
+  LocalRegister,
+  planWrite,
+  SAVED_OFFLINE_TEXT,
+  type OutboxItem,
+  type Snapshot,
+} from './local_register';
+
+/** What the screens read of the offline layer. */
+export interface OfflineStatus {
+  /** The switch is on for the signed-in account. */
+  enabled: boolean;
+  /** The snapshot's time (ISO), null when none is stored. */
+  snapshotTime: string | null;
+  /** The last read was answered from the phone. */
+  servedOffline: boolean;
+  /** The signed-in account's items not yet acknowledged, and those refused. */
+  waiting: number;
+  refused: number;
+  sending: boolean;
+}
+
+const KEYS = { mode: 'mode', snapshot: 'snapshot', outbox: 'outbox' } as const;
+export const SEND_INTERVAL_MS = 30_000;
+const SNAPSHOT_PATH = 'offline/snapshot';
+
+export interface OfflineDeps {
+  /** Encrypted store of the offline data (its own database, apart from the session's). */
+  store: SecureStorage;
+  /** The session store: the token and the account id. */
+  session: SecureStorage;
+  baseUrl: string;
+  now?: () => Date;
+  uuid?: () => string;
+  /** The browser's own view of the link; true when it cannot tell. */
+  online?: () => boolean;
+}
+
+interface Mode {
+  userId: string;
+}
+
+function isSnapshot(value: unknown): value is Snapshot {
+  if (typeof value !== 'object' || value === null) return false;
+  const s = value as Partial<Snapshot>;
+  return (
+    typeof s.waktu === 'string' &&
+    Array.isArray(s.balita) &&
+    Array.isArray(s.perkembangan?.baris) &&
+    Array.isArray(s.vaksin_master) &&
+    Array.isArray(s.vaksin_balita?.baris) &&
+    typeof s.profile === 'object'
+  );
+}
+
+/**
+ * The offline layer: the switch, the encrypted snapshot of the post, the outbox and its sender.
+ * It sits under the repositories as a transport: while the switch is off every request goes
+ * straight through, and nothing of the register is kept on the phone.
+ */
+export class OfflineMode {
+  private readonly deps: Required<OfflineDeps>;
+  private mode: Mode | null = null;
+  private snapshot: Snapshot | null = null;
+  private outbox: OutboxItem[] = [];
+  private register: LocalRegister | null = null;
+  private status: OfflineStatus = {
+    enabled: false,
+    snapshotTime: null,
+    servedOffline: false,
+    waiting: 0,
+    refused: 0,
+    sending: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  /** Outbox changes and sending run one at a time, each persisted before the next. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private refreshing: Promise<void> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private inner: HttpTransport | null = null;
+  private currentUser = '';
+
+  constructor(deps: OfflineDeps) {
+    this.deps = {
+      now: () => new Date(),
+      uuid: () => crypto.randomUUID(),
+      online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+      ...deps,
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getStatus = (): OfflineStatus => this.status;
+
+  private publish(patch: Partial<OfflineStatus> = {}): void {
+    const mine = this.outbox.filter((i) => i.userId === this.currentUser);
+    const next: OfflineStatus = {
+      ...this.status,
+      enabled: this.mode !== null && this.mode.userId === this.currentUser,
+      snapshotTime: this.snapshot?.waktu ?? null,
+      waiting: mine.filter((i) => i.state === 'menunggu').length,
+      refused: mine.filter((i) => i.state === 'ditolak').length,
+      ...patch,
+    };
+    const same = (Object.keys(next) as (keyof OfflineStatus)[]).every(
+      (k) => next[k] === this.status[k],
+    );
+    if (same) return;
+    this.status = next;
+    for (const listener of this.listeners) listener();
+    this.schedule();
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async userId(): Promise<string> {
+    this.currentUser = (await this.deps.session.read(StorageKeys.userId)) ?? '';
+    return this.currentUser;
+  }
+
+  private async readJson(key: string): Promise<unknown> {
+    const raw = await this.deps.store.read(key);
+    if (raw === null) return null;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Loads what the phone holds; called once at the app's start and after a sign-in. */
+  async start(inner: HttpTransport): Promise<void> {
+    this.inner = inner;
+    await this.userId();
+    const mode = await this.readJson(KEYS.mode);
+    this.mode =
+      typeof mode === 'object' && mode !== null && typeof (mode as Mode).userId === 'string'
+        ? (mode as Mode)
+        : null;
+    const outbox = await this.readJson(KEYS.outbox);
+    this.outbox = Array.isArray(outbox) ? (outbox as OutboxItem[]) : [];
+    if (this.active()) {
+      const snapshot = await this.readJson(KEYS.snapshot);
+      this.snapshot = isSnapshot(snapshot) ? snapshot : null;
+    } else {
+      this.snapshot = null;
+    }
+    this.register = null;
+    this.publish();
+    if (this.status.waiting > 0) void this.sendNow();
+  }
+
+  private active(): boolean {
+    return this.mode !== null && this.mode.userId === this.currentUser && this.currentUser !== '';
+  }
+
+  /** The signed-in account's items, in the order they were made. */
+  items(): OutboxItem[] {
+    return this.outbox.filter((i) => i.userId === this.currentUser);
+  }
+
+  /** Items of this account not yet acknowledged (waiting or refused): the sign-out question. */
+  unsentCount(): number {
+    return this.status.waiting + this.status.refused;
+  }
+
+  /** Nothing recorded here is sent yet for this child (its card shows "Belum terkirim"). */
+  isChildPending(nik: string): boolean {
+    return this.localRegister()?.pendingChildren.has(nik) ?? false;
+  }
+
+  isRecordPending(id: number): boolean {
+    return this.localRegister()?.pendingRecords.has(id) ?? false;
+  }
+
+  private localRegister(): LocalRegister | null {
+    if (this.snapshot === null || !this.active()) return null;
+    this.register ??= new LocalRegister(
+      this.snapshot,
+      this.outbox.filter((i) => i.userId === this.currentUser),
+    );
+    return this.register;
+  }
+
+  private async headers(token: string, key?: string): Promise<Record<string, string>> {
+    return {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+    };
+  }
+
+  private transportOrThrow(): HttpTransport {
+    if (this.inner === null) throw new Error('offline mode not started');
+    return this.inner;
+  }
+
+  /** Turns the switch on: one request for the snapshot, stored encrypted. */
+  async enable(): Promise<boolean> {
+    const userId = await this.userId();
+    if (userId === '') return false;
+    const stored = await this.download();
+    if (!stored) return false;
+    this.mode = { userId };
+    await this.deps.store.write(KEYS.mode, JSON.stringify(this.mode));
+    this.register = null;
+    this.publish();
+    return true;
+  }
+
+  /** Turns the switch off: the snapshot and the switch go; unsent items stay until answered. */
+  async disable(): Promise<void> {
+    this.mode = null;
+    await this.eraseSnapshot();
+    await this.deps.store.delete(KEYS.mode);
+    this.publish({ servedOffline: false });
+  }
+
+  private async eraseSnapshot(): Promise<void> {
+    this.snapshot = null;
+    this.register = null;
+    await this.deps.store.delete(KEYS.snapshot);
+  }
+
+  /** Sign-out: this account's switch, snapshot and items are erased. */
+  async signOut(): Promise<void> {
+    await this.serial(async () => {
+      const userId = this.currentUser;
+      if (this.mode?.userId === userId) {
+        this.mode = null;
+        await this.deps.store.delete(KEYS.mode);
+      }
+      await this.eraseSnapshot();
+      this.outbox = this.outbox.filter((i) => i.userId !== userId);
+      await this.saveOutbox();
+      this.currentUser = '';
+      this.publish({ servedOffline: false });
+    });
+  }
+
+  private async download(): Promise<boolean> {
+    const token = (await this.deps.session.read(StorageKeys.authToken)) ?? '';
+    const sentBefore = new Set(this.outbox.filter((i) => i.state === 'terkirim').map((i) => i.id));
+    let response: HttpResponse;
+    try {
+      response = await this.transportOrThrow()({
+        method: 'GET',
+        url: this.deps.baseUrl + SNAPSHOT_PATH,
+        headers: await this.headers(token),
+      });
+    } catch {
+      return false;
+    }
+    if (response.statusCode !== 200) return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.body);
+    } catch {
+      return false;
+    }
+    if (!isSnapshot(parsed)) return false;
+    await this.deps.store.write(KEYS.snapshot, response.body);
+    this.snapshot = parsed;
+    // Items sent before this snapshot was asked for are in it now.
+    await this.serial(async () => {
+      this.outbox = this.outbox.filter((i) => !sentBefore.has(i.id));
+      await this.saveOutbox();
+    });
+    this.register = null;
+    this.publish();
+    return true;
+  }
+
+  /** A fresh snapshot in the background, one at a time. */
+  refresh(): Promise<void> {
+    this.refreshing ??= this.download()
+      .then(() => undefined)
+      .finally(() => {
+        this.refreshing = null;
+      });
+    return this.refreshing;
+  }
+
+  private async saveOutbox(): Promise<void> {
+    if (this.outbox.length === 0) await this.deps.store.delete(KEYS.outbox);
+    else await this.deps.store.write(KEYS.outbox, JSON.stringify(this.outbox));
+    this.register = null;
+  }
+
+  /** The transport the repositories use: the network, or the phone when there is none. */
+  transport(inner: HttpTransport): HttpTransport {
+    this.inner = inner;
+    return async (request) => {
+      if (!this.active() || this.snapshot === null) return inner(request);
+      if (!this.deps.online()) return this.answerLocally(request);
+      let response: HttpResponse;
+      try {
+        response = await inner(request);
+      } catch (error) {
+        // A request given up by its screen or its timeout is not a missing connection.
+        if (request.signal?.aborted === true) throw error;
+        return this.answerLocally(request);
+      }
+      this.publish({ servedOffline: false });
+      if (response.statusCode === 401) {
+        await this.eraseSnapshot();
+        this.publish();
+      } else if (request.method === 'GET' && response.statusCode === 200 && isList(request)) {
+        void this.refresh();
+        if (this.status.waiting > 0) void this.sendNow();
+      }
+      return response;
+    };
+  }
+
+  private async answerLocally(request: HttpRequest): Promise<HttpResponse> {
+    const register = this.localRegister();
+    if (register === null) throw new Error('no snapshot');
+    this.publish({ servedOffline: true });
+    if (request.method === 'GET') {
+      return answerRead(register, request, this.deps.baseUrl, this.deps.now());
+    }
+    return this.serial(() => this.recordLocally(request));
+  }
+
+  private async recordLocally(request: HttpRequest): Promise<HttpResponse> {
+    const register = this.localRegister();
+    if (register === null) throw new Error('no snapshot');
+    const plan = planWrite(register, request, this.deps.baseUrl, this.outbox);
+    switch (plan.kind) {
+      case 'refused':
+        return plan.response;
+      case 'merge':
+        this.outbox = this.outbox.map((i) => (i.id === plan.into ? { ...i, body: plan.body } : i));
+        break;
+      case 'item': {
+        const lowest = Math.min(0, ...this.outbox.map((i) => i.localId ?? 0));
+        const needsId = plan.item.kind === 'perkembangan' || plan.item.kind === 'vaksin';
+        this.outbox = [
+          ...this.outbox,
+          {
+            ...plan.item,
+            id: this.deps.uuid(),
+            userId: this.currentUser,
+            recordedAt: this.deps.now().toISOString(),
+            localId: needsId ? lowest - 1 : null,
+            state: 'menunggu',
+            message: null,
+          },
+        ];
+        break;
+      }
+    }
+    await this.saveOutbox();
+    this.publish();
+    return {
+      statusCode: request.method === 'POST' ? 201 : 200,
+      body: JSON.stringify({ success: true, message: SAVED_OFFLINE_TEXT }),
+    };
+  }
+
+  /**
+   * Sends this account's waiting items in order, each with its id as Idempotency-Key, and keeps
+   * each answer before the next is sent. Stops at the first failed connection or server error.
+   */
+  sendNow(): Promise<void> {
+    return this.serial(() => this.sendRound());
+  }
+
+  private async sendRound(): Promise<void> {
+    const userId = await this.userId();
+    const token = (await this.deps.session.read(StorageKeys.authToken)) ?? '';
+    if (userId === '' || token === '' || this.inner === null) return;
+    this.publish({ sending: true });
+    let sent = 0;
+    try {
+      const blocked = new Set<string>();
+      for (const item of [...this.outbox]) {
+        if (item.userId !== userId || item.state === 'terkirim') continue;
+        // A record of a child registered here goes only after that child has arrived.
+        if (item.kind === 'balita' && item.state === 'ditolak') blocked.add(item.nik);
+        if (item.state !== 'menunggu') continue;
+        if (item.kind !== 'balita' && blocked.has(item.nik)) continue;
+        let response: HttpResponse;
+        try {
+          response = await this.inner({
+            method: item.method,
+            url: this.deps.baseUrl + item.path,
+            headers: await this.headers(token, item.id),
+            body: item.body,
+          });
+        } catch {
+          return;
+        }
+        const status = response.statusCode;
+        if (status === 401 || status >= 500) return;
+        const ok = status >= 200 && status < 300;
+        if (!ok && item.kind === 'balita') blocked.add(item.nik);
+        this.outbox = this.outbox.map((i) =>
+          i.id === item.id
+            ? { ...i, state: ok ? 'terkirim' : 'ditolak', message: ok ? null : messageOf(response) }
+            : i,
+        );
+        await this.saveOutbox();
+        this.publish();
+        if (ok) sent += 1;
+      }
+    } finally {
+      this.publish({ sending: false });
+    }
+    if (sent > 0 && this.snapshot !== null) void this.refresh();
+    if (sent > 0 && this.snapshot === null) {
+      // Without a snapshot nothing shows the sent items any more.
+      this.outbox = this.outbox.filter((i) => i.state !== 'terkirim');
+      await this.saveOutbox();
+      this.publish();
+    }
+  }
+
+  /** The worker removes a refused or waiting item. */
+  remove(id: string): Promise<void> {
+    return this.serial(async () => {
+      this.outbox = this.outbox.filter((i) => i.id !== id || i.state === 'terkirim');
+      await this.saveOutbox();
+      this.publish();
+    });
+  }
+
+  /** A refused item corrected in its form: a new id, back to waiting in its place. */
+  resubmit(id: string, body: string): Promise<void> {
+    return this.serial(async () => {
+      this.outbox = this.outbox.map((i) =>
+        i.id === id && i.state === 'ditolak'
+          ? { ...i, id: this.deps.uuid(), body, state: 'menunggu', message: null }
+          : i,
+      );
+      await this.saveOutbox();
+      this.publish();
+    });
+  }
+
+  /** Sends on the browser's online event and every 30 s while anything is waiting. */
+  private schedule(): void {
+    const wanted = this.status.waiting > 0 && typeof window !== 'undefined';
+    if (wanted && this.timer === null) {
+      this.timer = setInterval(() => void this.sendNow(), SEND_INTERVAL_MS);
+    } else if (!wanted && this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** Listens for the link coming back; returns the cleanup. */
+  listen(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+    const online = () => void this.sendNow();
+    target.addEventListener('online', online);
+    return () => {
+      target.removeEventListener('online', online);
+      if (this.timer !== null) clearInterval(this.timer);
+      this.timer = null;
+    };
+  }
+}
+
+function isList(request: HttpRequest): boolean {
+  return /\/balita$/.test(new URL(request.url, 'http://phone.invalid/').pathname);
+}
+
+function messageOf(response: HttpResponse): string {
+  try {
+    const body: unknown = JSON.parse(response.body);
+    if (typeof body === 'object' && body !== null) {
+      const message = (body as { message?: unknown }).message;
+      if (typeof message === 'string') return message;
+    }
+  } catch {
+    // not JSON: the status says it
+  }
+  return `Ditolak server (${response.statusCode})`;
+}
