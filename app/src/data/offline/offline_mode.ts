@@ -125,8 +125,13 @@ export class OfflineMode {
   }
 
   private async userId(): Promise<string> {
-    this.currentUser = (await this.deps.session.read(StorageKeys.userId)) ?? '';
-    return this.currentUser;
+    const userId = (await this.deps.session.read(StorageKeys.userId)) ?? '';
+    if (userId !== this.currentUser) {
+      this.currentUser = userId;
+      this.register = null;
+      this.publish();
+    }
+    return userId;
   }
 
   private async readJson(key: string): Promise<unknown> {
@@ -303,7 +308,14 @@ export class OfflineMode {
   transport(inner: HttpTransport): HttpTransport {
     this.inner = inner;
     return async (request) => {
-      if (!this.active() || this.snapshot === null) return inner(request);
+      // Switch off and nothing waiting: the request goes as it always did.
+      if (this.mode === null && this.outbox.length === 0) return inner(request);
+      await this.userId();
+      if (!this.active() || this.snapshot === null) {
+        const response = await inner(request);
+        if (isListRead(request, response) && this.status.waiting > 0) void this.sendNow();
+        return response;
+      }
       if (!this.deps.online()) return this.answerLocally(request);
       let response: HttpResponse;
       try {
@@ -317,7 +329,7 @@ export class OfflineMode {
       if (response.statusCode === 401) {
         await this.eraseSnapshot();
         this.publish();
-      } else if (request.method === 'GET' && response.statusCode === 200 && isList(request)) {
+      } else if (isListRead(request, response)) {
         void this.refresh();
         if (this.status.waiting > 0) void this.sendNow();
       }
@@ -474,7 +486,9 @@ export class OfflineMode {
   }
 }
 
-function isList(request: HttpRequest): boolean {
+/** The children's list loaded: the moment to refresh the snapshot and send what waits. */
+function isListRead(request: HttpRequest, response: HttpResponse): boolean {
+  if (request.method !== 'GET' || response.statusCode !== 200) return false;
   return /\/balita$/.test(new URL(request.url, 'http://phone.invalid/').pathname);
 }
 
