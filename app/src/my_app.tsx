@@ -13,6 +13,7 @@ import { sharedFlightStyles } from './core/navigation/shared_elements';
 import { appTheme } from './core/theme';
 import { LoginScreen } from './presentation/auth/login_screen';
 import { SplashScreen } from './presentation/splash/splash_screen';
+import { OfflineStrip } from './presentation/offline/offline_strip';
 
 const flightStyles = sharedFlightStyles(800);
 
@@ -49,6 +50,7 @@ export function MyApp(props: {
         <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />
         <SnackBarHost />
         <AppUpdateBar />
+        <OfflineStrip />
       </ConfirmDialogProvider>
     </ThemeProvider>
   );

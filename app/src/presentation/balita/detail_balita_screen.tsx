@@ -46,6 +46,7 @@ import { StatistikBulan, StatistikKosong } from './detail_balita_statistik';
 import { PullToRefresh } from './pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { NotSentMark } from '../offline/not_sent_mark';
 
 type ChunkState = 'loading' | 'ready' | 'failed';
 
@@ -185,6 +186,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
             <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <EntryBlock index={0}>
                 <ProfileHeader balita={balitaData} today={today} />
+                <NotSentMark nik={balitaData.nik_balita} />
               </EntryBlock>
               <EntryBlock index={1}>
                 <DataCard balita={balitaData} today={today} />
@@ -205,6 +207,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
                 {loadError !== null && (
                   <LoadErrorBanner text={loadError} onRetry={() => void _fetchPerkembangan()} />
                 )}
+                {selected && <NotSentMark recordId={selected.id} />}
                 {selected ? (
                   <StatistikBulan
                     judul={judul}

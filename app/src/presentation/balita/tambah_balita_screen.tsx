@@ -18,6 +18,11 @@ import {
   type BalitaFormValues,
 } from './tambah_balita_validation';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { useConfirmDialog } from '../../core/components/confirm_dialog';
+import { SAVED_OFFLINE_TEXT } from '../../data/offline/local_register';
+import { offlineMode } from '../../data/offline/offline_store';
+import { findPossibleDuplicate } from './tambah_balita_duplicate';
+import type { BalitaRequestModel } from '../../data/models/request/balita/balita_request_model';
 
 const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
 
@@ -30,6 +35,7 @@ export function TambahBalitaScreen(props: {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
+  const confirm = useConfirmDialog();
   const _balitaRepository = useScreenRepository((client) => new BalitaRepository(client));
 
   const [values, setValues] = useState<BalitaFormValues>(() =>
@@ -61,6 +67,20 @@ export function TambahBalitaScreen(props: {
     setErrors((e) => ({ ...e, jenisKelamin: undefined }));
   };
 
+  // With the offline switch on, a child that may be registered already is asked about first.
+  const _confirmNotDuplicate = async (request: BalitaRequestModel): Promise<boolean> => {
+    if (!offlineMode().getStatus().enabled) return true;
+    const register = await _balitaRepository.getBalita();
+    const match = register.ok ? findPossibleDuplicate(register.value, request) : null;
+    if (match === null || !isMounted()) return true;
+    return confirm({
+      title: 'Mungkin sudah terdaftar',
+      message: `${match.nama_balita} · NIK ${match.nik_balita}`,
+      confirmText: 'Tetap Simpan',
+      cancelText: 'Batal',
+    });
+  };
+
   const _submitForm = async () => {
     if (savingNow.current) return;
     const found = validateBalitaForm(values);
@@ -73,6 +93,11 @@ export function TambahBalitaScreen(props: {
     savingNow.current = true;
     setSaving(true);
     const request = buildBalitaRequest(values, tanggalLahir);
+    if (editing === null && !(await _confirmNotDuplicate(request))) {
+      savingNow.current = false;
+      if (isMounted()) setSaving(false);
+      return;
+    }
     const result = editing
       ? await _balitaRepository.updateBalita(editing.nik_balita, request)
       : await _balitaRepository.tambahBalita(request);
@@ -83,7 +108,10 @@ export function TambahBalitaScreen(props: {
       setSaving(false);
       return;
     }
-    showSnackBar(result.value, SnackBarType.success);
+    showSnackBar(
+      result.value,
+      result.value === SAVED_OFFLINE_TEXT ? SnackBarType.info : SnackBarType.success,
+    );
     if (editing) {
       navigator.pop(true);
       return;

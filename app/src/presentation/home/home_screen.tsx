@@ -38,6 +38,7 @@ import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
 import { GrafikGiziCard, loadHomeChartChunk, SectionTitle, type ChunkState } from './home_sections';
 import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { OfflineStatusLine } from '../offline/offline_status_line';
 
 /** The dashboard: the month's nutrition chart, the children needing attention and the menu. */
 export function HomeScreen(): ReactNode {
@@ -154,6 +155,7 @@ export function HomeScreen(): ReactNode {
       />
       <PullToRefresh onRefresh={_refreshAll}>
         <Box component="main" sx={{ pt: '210px', pb: 4 }}>
+          <OfflineStatusLine />
           <Box sx={{ px: 2.5 }}>
             <SectionTitle icon={<BarChart />} title="Grafik Gizi Balita" />
             <GrafikGiziCard
