@@ -19,7 +19,7 @@ import {
 } from './tambah_balita_validation';
 import { useScreenRepository } from '../common/use_screen_repository';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
-import { SAVED_OFFLINE_TEXT } from '../../data/offline/local_register';
+import { savedMessageType } from '../offline/saved_message';
 import { offlineMode } from '../../data/offline/offline_store';
 import { findPossibleDuplicate } from './tambah_balita_duplicate';
 import type { BalitaRequestModel } from '../../data/models/request/balita/balita_request_model';
@@ -108,10 +108,7 @@ export function TambahBalitaScreen(props: {
       setSaving(false);
       return;
     }
-    showSnackBar(
-      result.value,
-      result.value === SAVED_OFFLINE_TEXT ? SnackBarType.info : SnackBarType.success,
-    );
+    showSnackBar(result.value, savedMessageType(result.value));
     if (editing) {
       navigator.pop(true);
       return;

@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { apiToken, callApi } from '../harness/api.ts';
+import type { AppServer } from '../harness/app_server.ts';
+import {
+  childToRecordFor,
+  monthKey,
+  recordsOf,
+  seededChildren,
+} from '../harness/balita_fixture.ts';
+import { journey } from '../harness/journey.ts';
+import { latestPastMonth, setPhoneClock } from '../harness/phone_clock.ts';
+import { waitUntil } from '../harness/wait.ts';
+import { CariPerkembanganPage } from '../pages/cari_perkembangan.ts';
+import { HomePage } from '../pages/home.ts';
+import { HomeRootPage } from '../pages/home_root.ts';
+import { LoginPage } from '../pages/login.ts';
+import { MessageBar } from '../pages/message_bar.ts';
+import { indexedDbBytes, OfflinePanel, readableSecrets } from '../pages/offline.ts';
+import { AccountSettingsPage, ProfilePage } from '../pages/profile.ts';
+import { SplashPage } from '../pages/splash.ts';
+import { TambahBalitaPage, type BalitaBaru } from '../pages/tambah_balita.ts';
+import { TambahPerkembanganPage } from '../pages/tambah_perkembangan.ts';
+
+const SAVED_OFFLINE = 'Tersimpan di HP, dikirim saat online';
+// A day in the server's past, so that neither side takes the phone's dates for the future.
+const phoneNow = latestPastMonth(new Date(), () => true);
+const hari = new Date(phoneNow.getUTCFullYear(), phoneNow.getUTCMonth(), phoneNow.getUTCDate(), 12);
+
+const NEW_CHILD: BalitaBaru = {
+  fields: {
+    'Nama Balita': 'Rara Kusumawati',
+    'NIK Balita': '3201999900000051',
+    'Anak ke': '1',
+    'BB Lahir (kg)': '3.1',
+    'TB Lahir (cm)': '49',
+    'Nomor KK': '3201999900000098',
+    'Nama Orang Tua': 'Wulan Sari',
+    'NIK Ortu': '3201999900000076',
+    'No Telepon': '081234567802',
+    Alamat: 'Jl. Kenanga No. 9',
+    RT: '3',
+    RW: '4',
+  },
+  jenisKelamin: 'Perempuan',
+  hariLahir: 1,
+};
+const NEW_NIK = NEW_CHILD.fields['NIK Balita'];
+const MEASURED = { beratBadan: '4,2', tinggiBadan: '53', lingkarLengan: '11', lingkarKepala: '36' };
+
+async function openSignedIn(page: Page, app: AppServer): Promise<void> {
+  await setPhoneClock(page, phoneNow);
+  const login = new LoginPage(page);
+  await new SplashPage(page).open();
+  await login.waitUntilShown();
+  await login.signIn(app.demo);
+  await new HomeRootPage(page).waitUntilShown();
+  // The app shell is cached by its service worker, so that screens open without signal.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function registerWithFirstRecord(page: Page): Promise<void> {
+  const biodata = new TambahBalitaPage(page);
+  const form = new TambahPerkembanganPage(page);
+  await new HomePage(page).openMenu('Tambah Balita Baru');
+  await biodata.waitUntilShownForAdd();
+  await biodata.register(NEW_CHILD);
+  await form.waitUntilShown();
+  await form.measure(MEASURED);
+  await form.choose('Cara Ukur', 'Terlentang');
+  await form.submit();
+}
+
+async function recordMonthOf(page: Page, nama: string): Promise<void> {
+  const picker = new CariPerkembanganPage(page);
+  const form = new TambahPerkembanganPage(page);
+  await new HomePage(page).openMenu('Tambah Data Perkembangan');
+  await picker.search(nama);
+  await picker.add(nama);
+  await form.waitUntilShown();
+  await form.measure({
+    beratBadan: '11,5',
+    tinggiBadan: '82',
+    lingkarLengan: '14',
+    lingkarKepala: '46',
+  });
+  await form.choose('Cara Ukur', 'Berdiri');
+  await form.submit();
+  await form.waitUntilGone();
+  await page.getByRole('banner').getByRole('button', { name: 'Kembali' }).tap();
+  await new HomeRootPage(page).waitUntilShown();
+}
+
+async function switchOfflineModeOn(page: Page): Promise<void> {
+  const root = new HomeRootPage(page);
+  const settings = new AccountSettingsPage(page);
+  const panel = new OfflinePanel(page);
+  await root.openTab('Profil');
+  await new ProfilePage(page).settings.tap();
+  await settings.waitUntilShown();
+  await panel.switchOn();
+  await panel.line('Semua data terkirim').waitFor();
+  await settings.close();
+  await root.openTab('Beranda');
+}
+
+journey(
+  'with the offline switch on, a day without signal is kept encrypted on the phone and sent once when the signal is back',
+  async ({ page, context, app, shot }) => {
+    const token = await apiToken(app);
+    const { child: other } = await childToRecordFor(app, token, hari, 12, 50);
+    const before = await recordsOf(app, token, other.nik);
+    const messages = new MessageBar(page);
+    const panel = new OfflinePanel(page);
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+
+    await context.setOffline(true);
+    await registerWithFirstRecord(page);
+    await messages.waitFor(SAVED_OFFLINE, 'info');
+    await recordMonthOf(page, other.nama);
+    await panel.line('Menunggu dikirim: 3').waitFor();
+    await panel.strip.waitFor();
+    await shot('01_dashboard_offline_waiting');
+
+    const secrets = [NEW_NIK, NEW_CHILD.fields['Nama Balita'], other.nik, other.nama];
+    const stored = await indexedDbBytes(page);
+    assert.ok(stored.names.includes('posyandu-offline-values'), stored.names.join(', '));
+    assert.deepEqual(readableSecrets(stored.bytes, secrets), []);
+    assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 404);
+
+    // Closed and reopened without signal: the three items are still waiting.
+    await page.close();
+    const reopened = await context.newPage();
+    await new SplashPage(reopened).open();
+    await new HomeRootPage(reopened).waitUntilShown();
+    const again = new OfflinePanel(reopened);
+    await again.line('Menunggu dikirim: 3').waitFor();
+
+    // The signal comes back: each item arrives once.
+    await context.setOffline(false);
+    await again.line('Semua data terkirim').waitFor({ timeout: 20_000 });
+    const children = await seededChildren(app, token);
+    assert.equal(children.filter((c) => c.nik === NEW_NIK).length, 1);
+    const first = await recordsOf(app, token, NEW_NIK);
+    assert.equal(first.length, 1);
+    const after = await recordsOf(app, token, other.nik);
+    assert.equal(after.length, before.length + 1);
+    assert.equal(after.filter((r) => monthKey(r.tanggal) === monthKey(hari)).length, 1);
+    assert.deepEqual(readableSecrets((await indexedDbBytes(reopened)).bytes, secrets), []);
+  },
+  { serviceWorkers: 'allow' },
+);
+
+journey(
+  'with the offline switch off, a save without signal fails as it always did and nothing of the register is kept',
+  async ({ page, context, app }) => {
+    const messages = new MessageBar(page);
+    await openSignedIn(page, app);
+    await context.setOffline(true);
+    const biodata = new TambahBalitaPage(page);
+    await new HomePage(page).openMenu('Tambah Balita Baru');
+    await biodata.waitUntilShownForAdd();
+    await biodata.register(NEW_CHILD);
+    await messages.waitFor('Gagal: Terjadi kesalahan saat menambahkan balita', 'error');
+    await biodata.waitUntilShownForAdd();
+    const stored = await indexedDbBytes(page);
+    assert.ok(!stored.names.includes('posyandu-offline-values'), stored.names.join(', '));
+    assert.deepEqual(
+      readableSecrets(stored.bytes, [NEW_NIK, NEW_CHILD.fields['Nama Balita'], 'Rara']),
+      [],
+    );
+  },
+  { serviceWorkers: 'allow' },
+);
+
+journey(
+  'signing out with waiting items asks first, and "Hapus dan Keluar" erases them unsent',
+  async ({ page, context, app }) => {
+    const token = await apiToken(app);
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+    await context.setOffline(true);
+    await registerWithFirstRecord(page);
+    const panel = new OfflinePanel(page);
+    await panel.line('Menunggu dikirim: 2').waitFor();
+
+    await new HomeRootPage(page).openTab('Profil');
+    const profile = new ProfilePage(page);
+    await profile.logout.tap();
+    const question = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Masih ada 2 data belum terkirim' });
+    await question.getByRole('button', { name: 'Batal', exact: true }).tap();
+    await question.waitFor({ state: 'hidden' });
+    await profile.logout.tap();
+    await question.getByRole('button', { name: 'Hapus dan Keluar', exact: true }).tap();
+    await new LoginPage(page).waitUntilShown();
+
+    await context.setOffline(false);
+    await new LoginPage(page).signIn(app.demo);
+    await new HomeRootPage(page).waitUntilShown();
+    await waitUntil(
+      'the erased items stay unsent',
+      async () => (await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status,
+      (status) => status === 404,
+    );
+    assert.equal(await panel.line('Menunggu dikirim: 2').count(), 0);
+  },
+  { serviceWorkers: 'allow' },
+);
