@@ -12,6 +12,8 @@ export interface Journey {
   page: Page;
   context: BrowserContext;
   app: AppServer;
+  /** The moment the journey started at, on the server's and the phone's clocks. */
+  today: Date;
   /**
    * Saves a screenshot of the phone as output/<journey>/<name>.png, then fails the journey on a
    * serious accessibility violation of the screen shown.
@@ -20,6 +22,12 @@ export interface Journey {
 }
 
 export interface JourneyOptions {
+  /**
+   * The moment the journey starts, for the server and the phone alike (an ISO date-time with its
+   * zone); both clocks run on from there. Every journey runs on a fixed day, so that a run passes
+   * or fails for the same reasons on any day of the year.
+   */
+  today?: string;
   /** Extra server settings for this journey's server. */
   serverEnv?: Record<string, string>;
   timeoutMs?: number;
@@ -30,6 +38,9 @@ export interface JourneyOptions {
 }
 
 const ACTION_TIMEOUT_MS = 10_000;
+
+/** An ordinary day, neither a special month nor the edge of a month or a year. */
+export const DEFAULT_TODAY = '2026-06-16T09:00:00+07:00';
 
 /**
  * One journey: a fresh server with an empty data folder, a fresh phone, and the body.
@@ -46,7 +57,11 @@ export function journey(
     await rm(dir, { recursive: true, force: true });
     await mkdir(dir, { recursive: true });
     const executablePath = findChromium();
-    const app = await startAppServer({ logDir: dir, env: options.serverEnv ?? {} });
+    const today = new Date(options.today ?? DEFAULT_TODAY);
+    const app = await startAppServer({
+      logDir: dir,
+      env: { CLOCK_START: today.toISOString(), ...options.serverEnv },
+    });
 
     const consoleLog = createWriteStream(path.join(dir, 'console.log'));
     const pageErrors: string[] = [];
@@ -61,6 +76,7 @@ export function journey(
         serviceWorkers: options.serviceWorkers ?? phoneContext.serviceWorkers,
         baseURL: app.baseUrl,
       });
+      await context.clock.install({ time: today });
       await context.tracing.start({ screenshots: true, snapshots: true });
       page = await context.newPage();
       page.setDefaultTimeout(ACTION_TIMEOUT_MS);
@@ -81,6 +97,7 @@ export function journey(
         page: current,
         context,
         app,
+        today,
         shot: async (name) => {
           await current.screenshot({ path: path.join(dir, `${name}.png`) });
           await checkA11y(current, name);

@@ -19,7 +19,6 @@ import {
   type SeedChild,
 } from '../harness/balita_fixture.ts';
 import { journey } from '../harness/journey.ts';
-import { latestPastMonth, setPhoneClock } from '../harness/phone_clock.ts';
 import { settled } from '../harness/settle.ts';
 import { waitUntil } from '../harness/wait.ts';
 import { CariBalitaPage } from '../pages/cari_balita.ts';
@@ -33,23 +32,15 @@ import { TambahPerkembanganPage, type Pengukuran } from '../pages/tambah_perkemb
 
 interface Case {
   what: string;
-  /** The phone's clock: a day in the server's past. */
-  phoneNow: Date;
+  /** The day of the journey, on the server and the phone. */
+  today: string;
   special: boolean;
 }
 
-const realToday = new Date();
 const cases: Case[] = [
-  {
-    what: 'in February, a vitamin A month',
-    phoneNow: latestPastMonth(realToday, (month) => month === 2),
-    special: true,
-  },
-  {
-    what: 'in an ordinary month',
-    phoneNow: latestPastMonth(realToday, (month) => month !== 2 && month !== 8),
-    special: false,
-  },
+  // The first of the month: the seed's visit of the month falls on the same day.
+  { what: 'in February, a vitamin A month', today: '2026-02-01T09:00:00+07:00', special: true },
+  { what: 'in an ordinary month', today: '2026-11-30T09:00:00+07:00', special: false },
 ];
 
 const PENGUKURAN: Pengukuran = {
@@ -71,11 +62,12 @@ function matching(children: SeedChild[], text: string): string[] {
     .sort();
 }
 
-for (const { what, phoneNow, special } of cases) {
-  const tahun = phoneNow.getUTCFullYear();
-  const bulan = NAMA_BULAN[phoneNow.getUTCMonth()] ?? '';
+for (const { what, today, special } of cases) {
+  const tahun = Number(today.slice(0, 4));
+  const bulanKe = Number(today.slice(5, 7));
+  const bulan = NAMA_BULAN[bulanKe - 1] ?? '';
   // The phone's calendar day at noon, as the form stores it.
-  const hari = new Date(tahun, phoneNow.getUTCMonth(), phoneNow.getUTCDate(), 12);
+  const hari = new Date(tahun, bulanKe - 1, Number(today.slice(8, 10)), 12);
 
   journey(
     `a kader finds a child, records ${what}, corrects the child and removes the record`,
@@ -88,7 +80,6 @@ for (const { what, phoneNow, special } of cases) {
       const tahunLalu = tahun - 4;
       assert.ok(!before.some((r) => monthKey(r.tanggal) === `${tahunLalu}-01`));
 
-      await setPhoneClock(page, phoneNow);
       const login = new LoginPage(page);
       const home = new HomeRootPage(page);
       const search = new CariBalitaPage(page);
@@ -255,5 +246,6 @@ for (const { what, phoneNow, special } of cases) {
       await settled(page);
       await shot('08_detail_record_removed');
     },
+    { today },
   );
 }

@@ -5,7 +5,6 @@ import { apiToken, callApi, field } from '../harness/api.ts';
 import type { AppServer } from '../harness/app_server.ts';
 import { childToRecordFor, seededChildren } from '../harness/balita_fixture.ts';
 import { journey } from '../harness/journey.ts';
-import { latestPastMonth, setPhoneClock } from '../harness/phone_clock.ts';
 import { settled } from '../harness/settle.ts';
 import { waitUntil } from '../harness/wait.ts';
 import { CariPerkembanganPage } from '../pages/cari_perkembangan.ts';
@@ -19,10 +18,16 @@ import { SplashPage } from '../pages/splash.ts';
 import { TambahBalitaPage } from '../pages/tambah_balita.ts';
 import { TambahPerkembanganPage } from '../pages/tambah_perkembangan.ts';
 
-// A past month without the vitamin A questions, so the growth form asks only the usual ones.
-const phoneNow = latestPastMonth(new Date(), (month) => month !== 2 && month !== 8);
-const bulan = phoneNow.getUTCMonth() + 1;
-const tahun = phoneNow.getUTCFullYear();
+// In January the year's other months are still to come, so the other month shown lies in the
+// year before: the journey changes the year as well as the month.
+const JANUARY = '2027-01-14T09:00:00+07:00';
+// The last day of a year, for registering and recording on the year's edge.
+const NEW_YEARS_EVE = '2026-12-31T09:00:00+07:00';
+
+/** The phone's month and year at `at`, in Jakarta. */
+function monthOf(at: string): { bulan: number; tahun: number } {
+  return { bulan: Number(at.slice(5, 7)), tahun: Number(at.slice(0, 4)) };
+}
 
 async function figures(app: AppServer, token: string, b: number, t: number): Promise<Jumlah> {
   const answer = await callApi(app, 'GET', `perkembangan/statistik/bulan?bulan=${b}&tahun=${t}`, {
@@ -45,7 +50,6 @@ async function attentionNames(app: AppServer, token: string): Promise<string[]> 
 }
 
 async function signIn(page: Page, app: AppServer): Promise<void> {
-  await setPhoneClock(page, phoneNow);
   const login = new LoginPage(page);
   await new SplashPage(page).open();
   await login.waitUntilShown();
@@ -56,17 +60,23 @@ async function signIn(page: Page, app: AppServer): Promise<void> {
 journey(
   'a kader reads the month on the dashboard, changes it and opens a child from the strip',
   async ({ page, app, shot }) => {
+    const { bulan, tahun } = monthOf(JANUARY);
     const token = await apiToken(app);
     const seeded = await figures(app, token, bulan, tahun);
     assert.ok(total(seeded) > 0, `the seed has measurements in ${bulan}/${tahun}`);
-    let other = bulan;
+    // The latest earlier month whose figures differ: the seed covers the last twelve months.
+    let other = { bulan, tahun };
     let otherFigures = seeded;
-    for (let b = 1; b <= 12 && total(otherFigures) === total(seeded); b++) {
-      if (b === bulan) continue;
-      other = b;
-      otherFigures = await figures(app, token, b, tahun);
+    for (let back = 1; back < 12 && total(otherFigures) === total(seeded); back++) {
+      other = {
+        bulan: ((bulan - 1 - back + 12) % 12) + 1,
+        tahun: bulan - back < 1 ? tahun - 1 : tahun,
+      };
+      otherFigures = await figures(app, token, other.bulan, other.tahun);
     }
-    assert.notEqual(total(otherFigures), total(seeded), 'some month of the year differs');
+    assert.notEqual(total(otherFigures), total(seeded), 'some month of the seed differs');
+    assert.ok(total(otherFigures) > 0, 'the other month has measurements');
+    assert.equal(other.tahun, tahun - 1, 'in January the other month lies in the year before');
     const attention = await attentionNames(app, token);
     assert.ok(attention.length >= 2, 'the seed has children needing attention');
 
@@ -82,7 +92,8 @@ journey(
     await settled(page);
     await shot('01_dashboard');
 
-    await home.chooseMonth(NAMA_BULAN[other - 1] ?? '');
+    await home.chooseYear(other.tahun);
+    await home.chooseMonth(NAMA_BULAN[other.bulan - 1] ?? '');
     await home.waitForFigures(otherFigures);
     await settled(page);
     await shot('02_dashboard_other_month');
@@ -123,15 +134,17 @@ journey(
       (tab) => tab === 'Cari Balita',
     );
   },
+  { today: JANUARY },
 );
 
 journey(
   'a kader registers a child from the dashboard, records its first month, then picks another',
   async ({ page, app, shot }) => {
+    const { bulan, tahun } = monthOf(NEW_YEARS_EVE);
     const token = await apiToken(app);
     const before = await figures(app, token, bulan, tahun);
     const children = await seededChildren(app, token);
-    const hari = new Date(tahun, bulan - 1, phoneNow.getUTCDate(), 12);
+    const hari = new Date(tahun, bulan - 1, Number(NEW_YEARS_EVE.slice(8, 10)), 12);
 
     const home = new HomePage(page);
     const biodata = new TambahBalitaPage(page);
@@ -193,4 +206,5 @@ journey(
     await page.getByText(child.nama).first().waitFor();
     await shot('05_growth_form_from_picker');
   },
+  { today: NEW_YEARS_EVE },
 );

@@ -53,7 +53,7 @@ const pdftoppm = promisify(execFile);
 
 journey(
   TITLE,
-  async ({ page, app, shot }) => {
+  async ({ page, app, shot, today }) => {
     const dir = path.join(outputDir, slug(TITLE));
     await mkdir(dir, { recursive: true });
     const token = await apiToken(app);
@@ -101,7 +101,7 @@ journey(
     const detail = new DetailKelulusanPage(page);
     await detail.waitUntilShown(ready.nama);
     // The status date is the server's day; the certificate's is the phone's (Jakarta).
-    const serverDay = formatTanggalId(new Date(), 'dd MMMM yyyy');
+    const serverDay = formatTanggalId(today, 'dd MMMM yyyy');
     const [y, m, d] = await page.evaluate(() => {
       const now = new Date();
       return [now.getFullYear(), now.getMonth(), now.getDate()];
@@ -196,5 +196,6 @@ journey(
     assert.ok(existsSync(`${picture}.png`) && (await stat(`${picture}.png`)).size > 10_000);
     await shot('05_nama_panjang');
   },
-  { timeoutMs: 180_000 },
+  // New Year's Day: the graduation date is the first of a year.
+  { timeoutMs: 180_000, today: '2027-01-01T09:00:00+07:00' },
 );

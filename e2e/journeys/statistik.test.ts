@@ -20,8 +20,7 @@ const KATEGORI = [
 const count = (value: unknown, key: string): number => Number(field(value, key) ?? 0);
 
 /** The latest past month whose figures the seed filled, with the server's counts. */
-async function seededMonth(app: AppServer, token: string) {
-  const today = new Date();
+async function seededMonth(app: AppServer, token: string, today: Date) {
   for (let back = 1; back <= 11; back++) {
     const d = new Date(today.getFullYear(), today.getMonth() - back, 1);
     const bulan = d.getMonth() + 1;
@@ -40,9 +39,9 @@ async function seededMonth(app: AppServer, token: string) {
 
 journey(
   'a kader reads the monthly statistics and SKDN and the children of a category',
-  async ({ page, app, shot }) => {
+  async ({ page, app, shot, today }) => {
     const token = await apiToken(app);
-    const month = await seededMonth(app, token);
+    const month = await seededMonth(app, token, today);
     const stat = month.statistik.body;
 
     await new SplashPage(page).open();
@@ -117,4 +116,6 @@ journey(
     await grafik.waitUntilLoaded();
     assert.equal(await grafik.badge('Total'), month.total);
   },
+  // The first of a vitamin A month: the month before is the latest the seed filled.
+  { today: '2026-08-01T09:00:00+07:00' },
 );

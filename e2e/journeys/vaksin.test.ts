@@ -282,5 +282,6 @@ journey(
     const remaining = await masterList(app, token);
     assert.equal(remaining.length, master.length);
   },
-  { timeoutMs: 180_000 },
+  // A leap day: the vaccination date is 29 February.
+  { timeoutMs: 180_000, today: '2028-02-29T09:00:00+07:00' },
 );

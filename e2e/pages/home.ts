@@ -54,9 +54,9 @@ export class HomePage {
   async waitForFigures(j: Jumlah): Promise<void> {
     const chart = this.page.getByRole('img', { name: HomePage.chartName(j), exact: true });
     await chart.waitFor();
-    // The value labels appear when the columns have grown in.
-    await chart.locator('.recharts-label-list').first().waitFor();
     const total = j.obesitas + j.lebih + j.normal + j.kurang + j.buruk;
+    // The value labels appear when the columns have grown in; a month without measurements has none.
+    if (total > 0) await chart.locator('.recharts-label-list').first().waitFor();
     await this.page.getByText(`Total Balita: ${total}`, { exact: true }).waitFor();
   }
 

@@ -21,7 +21,7 @@ import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_b
 import { registerClientFiles, sendClientIndex } from './static_files.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
-import { tokenLifetimeSeconds } from './settings.ts';
+import { serverClock, tokenLifetimeSeconds } from './settings.ts';
 import type { Settings } from './settings.ts';
 import { DEFAULT_SERVER_LIMITS } from './server_limits.ts';
 import type { ServerLimits } from './server_limits.ts';
@@ -60,7 +60,7 @@ export const CONTENT_SECURITY_POLICY = {
 };
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? serverClock(settings.clockStart);
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });

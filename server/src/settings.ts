@@ -26,6 +26,8 @@ export interface Settings {
   logLevel: string;
   /** postgres://… to run on PostgreSQL; null for the SQLite file in dataDir. */
   databaseUrl: string | null;
+  /** Epoch ms the server's clock starts at, running on from there; null: the machine's clock. */
+  clockStart: number | null;
 }
 
 /** How long a token lives, in seconds. */
@@ -49,6 +51,34 @@ function positiveInt(env: Env, key: string, fallback: number, max: number): numb
     throw new Error(`${key} harus bilangan bulat 1..${max}, bukan "${raw}"`);
   }
   return Number(raw);
+}
+
+// A full ISO date-time with its zone, so the instant does not depend on the machine's TZ.
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function zoneOffsetMs(zone: string): number {
+  const sign = zone.startsWith('-') ? -1 : 1;
+  return sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6))) * 60_000;
+}
+
+function clockStart(env: Env): number | null {
+  const raw = text(env, 'CLOCK_START');
+  if (raw === undefined) return null;
+  const zone = ISO_INSTANT.exec(raw)?.[3];
+  const at = zone === undefined ? NaN : Date.parse(raw);
+  // Date.parse rolls 30 February over into March; the wall date must read back unchanged.
+  const offsetMs = zone === undefined || zone === 'Z' ? 0 : zoneOffsetMs(zone);
+  if (Number.isNaN(at) || new Date(at + offsetMs).toISOString().slice(0, 10) !== raw.slice(0, 10)) {
+    throw new Error(`CLOCK_START harus tanggal-waktu ISO dengan zona, bukan "${raw}"`);
+  }
+  return at;
+}
+
+/** The server's clock: the machine's, or one that starts at `start` and runs at real speed. */
+export function serverClock(start: number | null): () => number {
+  if (start === null) return Date.now;
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
 }
 
 function databaseUrl(env: Env): string | null {
@@ -89,5 +119,6 @@ export function loadSettings(env: Env = process.env): Settings {
     seedFullYear: text(env, 'SEED_FULL_YEAR') === '1',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     databaseUrl: databaseUrl(env),
+    clockStart: clockStart(env),
   };
 }

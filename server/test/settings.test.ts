@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../src/settings.ts';
+import { loadSettings, serverClock } from '../src/settings.ts';
 
 describe('loadSettings', () => {
   it('has the documented defaults', () => {
@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       demoPassword: null,
       seedChildren: 36,
       seedFullYear: false,
+      clockStart: null,
     });
     expect(s.dataDir.endsWith(path.join('server', 'data'))).toBe(true);
     expect(s.clientDir.endsWith(path.join('app', 'dist'))).toBe(true);
@@ -34,6 +35,7 @@ describe('loadSettings', () => {
       DEMO_PASSWORD: 'rahasia-sekali',
       SEED_CHILDREN: '2000',
       SEED_FULL_YEAR: '1',
+      CLOCK_START: '2027-01-01T06:30:00+07:00',
     });
     expect(s).toMatchObject({
       port: 0,
@@ -46,6 +48,7 @@ describe('loadSettings', () => {
       demoPassword: 'rahasia-sekali',
       seedChildren: 2000,
       seedFullYear: true,
+      clockStart: Date.UTC(2026, 11, 31, 23, 30),
     });
   });
 
@@ -57,7 +60,21 @@ describe('loadSettings', () => {
     [{ UPLOAD_MAX_BYTES: '-5' }, /UPLOAD_MAX_BYTES/],
     [{ TOKEN_SECRET: 'pendek' }, /TOKEN_SECRET/],
     [{ DEMO_PASSWORD: '1234' }, /DEMO_PASSWORD/],
+    // Without a zone the instant would move with the machine's TZ.
+    [{ CLOCK_START: '2027-01-01T06:30:00' }, /CLOCK_START/],
+    [{ CLOCK_START: '2027-02-30T06:30:00Z' }, /CLOCK_START/],
+    [{ CLOCK_START: 'besok' }, /CLOCK_START/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('starts the clock at CLOCK_START and lets it run on', async () => {
+    const start = loadSettings({ CLOCK_START: '2028-02-29T23:59:59.900+07:00' }).clockStart;
+    const now = serverClock(start);
+    const first = now();
+    expect(first - Date.UTC(2028, 1, 29, 16, 59, 59, 900)).toBeLessThan(1000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(now()).toBeGreaterThan(first);
+    expect(serverClock(null)).toBe(Date.now);
   });
 });
