@@ -9,7 +9,6 @@ import {
   seededChildren,
 } from '../harness/balita_fixture.ts';
 import { journey } from '../harness/journey.ts';
-import { latestPastMonth, setPhoneClock } from '../harness/phone_clock.ts';
 import { waitUntil } from '../harness/wait.ts';
 import { CariPerkembanganPage } from '../pages/cari_perkembangan.ts';
 import { HomePage } from '../pages/home.ts';
@@ -23,9 +22,14 @@ import { TambahBalitaPage, type BalitaBaru } from '../pages/tambah_balita.ts';
 import { TambahPerkembanganPage } from '../pages/tambah_perkembangan.ts';
 
 const SAVED_OFFLINE = 'Tersimpan di HP, dikirim saat online';
-// A day in the server's past, so that neither side takes the phone's dates for the future.
-const phoneNow = latestPastMonth(new Date(), () => true);
-const hari = new Date(phoneNow.getUTCFullYear(), phoneNow.getUTCMonth(), phoneNow.getUTCDate(), 12);
+/** The phone's calendar day of `today` at noon, as the growth form stores it. */
+function noonOf(today: Date): Date {
+  const [y = 0, m = 1, d = 1] = today
+    .toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' })
+    .split('-')
+    .map(Number);
+  return new Date(y, m - 1, d, 12);
+}
 
 const NEW_CHILD: BalitaBaru = {
   fields: {
@@ -49,7 +53,6 @@ const NEW_NIK = NEW_CHILD.fields['NIK Balita'];
 const MEASURED = { beratBadan: '4,2', tinggiBadan: '53', lingkarLengan: '11', lingkarKepala: '36' };
 
 async function openSignedIn(page: Page, app: AppServer): Promise<void> {
-  await setPhoneClock(page, phoneNow);
   const login = new LoginPage(page);
   await new SplashPage(page).open();
   await login.waitUntilShown();
@@ -108,7 +111,8 @@ async function switchOfflineModeOn(page: Page): Promise<void> {
 
 journey(
   'with the offline switch on, a day without signal is kept encrypted on the phone and sent once when the signal is back',
-  async ({ page, context, app, shot }) => {
+  async ({ page, context, app, shot, today }) => {
+    const hari = noonOf(today);
     const token = await apiToken(app);
     const { child: other } = await childToRecordFor(app, token, hari, 12, 50);
     const before = await recordsOf(app, token, other.nik);
