@@ -215,3 +215,96 @@ journey(
   },
   { serviceWorkers: 'allow' },
 );
+
+journey(
+  'a month recorded offline that another worker recorded first waits under "Perlu diperiksa" with the server\'s text until it is removed',
+  async ({ page, context, app, today }) => {
+    const hari = noonOf(today);
+    const token = await apiToken(app);
+    const { child } = await childToRecordFor(app, token, hari, 12, 50);
+    const panel = new OfflinePanel(page);
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+    await context.setOffline(true);
+    await recordMonthOf(page, child.nama);
+    await panel.line('Menunggu dikirim: 1').waitFor();
+
+    const tanggal = `${hari.getFullYear()}-${String(hari.getMonth() + 1).padStart(2, '0')}-${String(hari.getDate()).padStart(2, '0')}T12:00:00.000`;
+    const first = await callApi(app, 'POST', 'perkembangan', {
+      token,
+      body: {
+        nik_balita: child.nik,
+        lingkar_lengan: 14.5,
+        lingkar_kepala: 46.5,
+        tinggi_badan: 83.0,
+        berat_badan: 11.0,
+        cara_ukur: 'Berdiri',
+        vitamin_a: '-',
+        kms: '-',
+        imd: '-',
+        asi_eks: '-',
+        tanggal_perubahan: tanggal,
+      },
+    });
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+
+    await context.setOffline(false);
+    await panel.line('Perlu diperiksa: 1').waitFor({ timeout: 20_000 });
+    await new HomeRootPage(page).openTab('Profil');
+    await new ProfilePage(page).settings.tap();
+    const refused = panel.refused();
+    await refused
+      .getByText(/^Data bulan \w+ \d{4} sudah ada\. Silahkan cek detail balita\.$/)
+      .waitFor();
+    await refused.getByText(`Perkembangan baru · NIK ${child.nik}`, { exact: true }).waitFor();
+    await refused.getByRole('button', { name: 'Hapus', exact: true }).tap();
+    await refused.waitFor({ state: 'detached' });
+    await panel.line('Semua data terkirim').waitFor();
+    const records = await recordsOf(app, token, child.nik);
+    assert.equal(records.filter((r) => monthKey(r.tanggal) === monthKey(hari)).length, 1);
+  },
+  { serviceWorkers: 'allow' },
+);
+
+journey(
+  'registering a child whose name, birth date and parent match another NIK asks "Mungkin sudah terdaftar", and "Batal" sends nothing',
+  async ({ page, app, today }) => {
+    const token = await apiToken(app);
+    const hari = noonOf(today);
+    const lahir = `${hari.getFullYear()}-${String(hari.getMonth() + 1).padStart(2, '0')}-01`;
+    const existing = await callApi(app, 'POST', 'balita', {
+      token,
+      body: {
+        nik_balita: '3201999900000061',
+        nama_balita: 'Rara  KUSUMAWATI',
+        jenis_kelamin: 'P',
+        tanggal_lahir: lahir,
+        anak_ke_berapa: '1',
+        nomor_kk: '3201999900000098',
+        nama_ortu: 'wulan sari',
+        nik_ortu: '3201999900000076',
+        nomor_telp_ortu: '081234567802',
+        alamat: 'Jl. Kenanga No. 9',
+        rt: '3',
+        rw: '4',
+        bb_lahir: '3,1',
+        tb_lahir: '',
+      },
+    });
+    assert.equal(existing.status, 201, JSON.stringify(existing.body));
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+    const biodata = new TambahBalitaPage(page);
+    await new HomePage(page).openMenu('Tambah Balita Baru');
+    await biodata.waitUntilShownForAdd();
+    await biodata.register(NEW_CHILD);
+    const question = page.getByRole('dialog').filter({ hasText: 'Mungkin sudah terdaftar' });
+    await question.getByText('Rara  KUSUMAWATI · NIK 3201999900000061', { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Tetap Simpan', exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Batal', exact: true }).tap();
+    await question.waitFor({ state: 'detached' });
+    await biodata.waitUntilShownForAdd();
+    assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 404);
+  },
+  { serviceWorkers: 'allow' },
+);

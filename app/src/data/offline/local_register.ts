@@ -142,6 +142,8 @@ export class LocalRegister {
     this.master = snapshot.vaksin_master;
     for (const child of snapshot.balita) this.children.set(text(child.nik_balita), child);
     for (const record of tableRows(snapshot.perkembangan)) {
+      // The snapshot leaves out a record's insert time; its own date stands in.
+      record.created_at ??= record.tanggal_perubahan ?? '';
       push(this.records, text(record.nik_balita), record);
     }
     for (const given of tableRows(snapshot.vaksin_balita)) {

@@ -16,6 +16,9 @@ export const VAKSIN_BALITA_COLUMNS = [
   'lokasi',
 ] as const;
 
+/** A record's columns in the snapshot: its insert time is left out, the phone shows none. */
+export const SNAPSHOT_RECORD_COLUMNS = PERKEMBANGAN_COLUMNS.filter((c) => c !== 'created_at');
+
 /**
  * Everything the phone needs to work without signal, for the account's post only, in one answer.
  * The many record rows go as arrays under their column names, which keeps the answer small.
@@ -41,7 +44,7 @@ export const offlineRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .execute(),
       db
         .selectFrom('perkembangan')
-        .select(PERKEMBANGAN_COLUMNS)
+        .select(SNAPSHOT_RECORD_COLUMNS)
         .where('posyandu_id', '=', posyanduId)
         .orderBy('nik_balita')
         .orderBy('tahun')
@@ -64,8 +67,8 @@ export const offlineRoutes: FastifyPluginAsyncTypebox = async (app) => {
       profile: user,
       balita: balita.map(balitaJson),
       perkembangan: {
-        kolom: PERKEMBANGAN_COLUMNS,
-        baris: perkembangan.map((row) => PERKEMBANGAN_COLUMNS.map((c) => row[c])),
+        kolom: SNAPSHOT_RECORD_COLUMNS,
+        baris: perkembangan.map((row) => SNAPSHOT_RECORD_COLUMNS.map((c) => row[c])),
       },
       vaksin_master: master.map(masterJson),
       vaksin_balita: {
