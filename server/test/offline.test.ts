@@ -33,13 +33,21 @@ async function read<T>(token: string, url: string): Promise<T> {
   return res.json() as T;
 }
 
+/** A table sent column by column, as rows of named values. */
+function rows(table: { kolom: string[]; isi: unknown[][] }): Record<string, unknown>[] {
+  const count = table.isi[0]?.length ?? 0;
+  return Array.from({ length: count }, (_, i) =>
+    Object.fromEntries(table.kolom.map((name, c) => [name, table.isi[c]?.[i]])),
+  );
+}
+
 interface Snapshot {
   waktu: string;
   profile: { id: number; email: string };
   balita: { nik_balita: string; nama_balita: string }[];
-  perkembangan: { kolom: string[]; baris: unknown[][] };
+  perkembangan: { kolom: string[]; isi: unknown[][] };
   vaksin_master: { id: number; kode: string }[];
-  vaksin_balita: { kolom: string[]; baris: unknown[][] };
+  vaksin_balita: { kolom: string[]; isi: unknown[][] };
 }
 
 beforeAll(async () => {
@@ -86,26 +94,24 @@ describe('offline snapshot', () => {
     expect(snap.balita.some((b) => b.nik_balita === B_NIK)).toBe(false);
     expect(snap.profile.email).toBe('kader@posyandu.local');
 
-    const nikAt = snap.perkembangan.kolom.indexOf('nik_balita');
     const niks = new Set(snap.balita.map((b) => b.nik_balita));
-    expect(snap.perkembangan.baris.length).toBeGreaterThan(0);
-    expect(snap.perkembangan.baris.every((row) => niks.has(row[nikAt] as string))).toBe(true);
+    const records = rows(snap.perkembangan);
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => niks.has(r.nik_balita as string))).toBe(true);
     const first = snap.balita[0]!.nik_balita;
-    const records = await read<{ id: number }[]>(t.token, `/api/perkembangan/${first}`);
-    const idAt = snap.perkembangan.kolom.indexOf('id');
-    expect(
-      snap.perkembangan.baris.filter((row) => row[nikAt] === first).map((row) => row[idAt]),
-    ).toEqual(records.map((r) => r.id));
+    const online = await read<Record<string, unknown>[]>(t.token, `/api/perkembangan/${first}`);
+    expect(records.filter((r) => r.nik_balita === first)).toEqual(
+      online.map(({ created_at: _, ...r }) => r),
+    );
 
     const master = await read<{ data: { id: number }[] }>(t.token, '/api/vaksin/master');
     expect(snap.vaksin_master.map((m) => m.id)).toEqual(master.data.map((m) => m.id));
-    const vNik = snap.vaksin_balita.kolom.indexOf('nik_balita');
-    expect(snap.vaksin_balita.baris.every((row) => niks.has(row[vNik] as string))).toBe(true);
+    expect(rows(snap.vaksin_balita).every((v) => niks.has(v.nik_balita as string))).toBe(true);
 
     const snapB = await read<Snapshot>(tokenB, '/api/offline/snapshot');
     expect(snapB.balita.map((b) => b.nik_balita)).toEqual([B_NIK]);
-    expect(snapB.perkembangan.baris).toHaveLength(1);
-    expect(snapB.vaksin_balita.baris).toHaveLength(0);
+    expect(rows(snapB.perkembangan)).toHaveLength(1);
+    expect(rows(snapB.vaksin_balita)).toHaveLength(0);
     expect(snapB.vaksin_master.map((m) => m.id)).not.toEqual(snap.vaksin_master.map((m) => m.id));
   });
 

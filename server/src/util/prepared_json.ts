@@ -7,9 +7,9 @@ export interface PreparedJson {
   gzip: Buffer;
 }
 
-export function preparedJson(text: string): PreparedJson {
+export function preparedJson(text: string, level = 6): PreparedJson {
   const body = Buffer.from(text, 'utf8');
-  return { body, gzip: gzipSync(body, { level: 6 }) };
+  return { body, gzip: gzipSync(body, { level }) };
 }
 
 export function acceptsGzip(header: string | undefined): boolean {

@@ -6,10 +6,10 @@ import type { HttpRequest, HttpResponse } from '../repository/service_http_clien
 /** A wire record as the server sends it; texts, numbers and nulls only. */
 export type WireRecord = Record<string, string | number | null | boolean>;
 
-/** Rows sent as arrays under their column names. */
+/** Rows sent column by column: `isi[c]` holds column `kolom[c]` of every row. */
 export interface WireTable {
   kolom: string[];
-  baris: (string | number | null)[][];
+  isi: (string | number | null)[][];
 }
 
 /** The post's register as `GET offline/snapshot` answers it. */
@@ -52,13 +52,16 @@ const CHILD_NOT_FOUND_TEXT = 'Data balita tidak ditemukan';
 const RECORD_NOT_FOUND_TEXT = 'Data perkembangan tidak ditemukan';
 
 export function tableRows(table: WireTable): WireRecord[] {
-  return table.baris.map((row) => {
+  const count = table.isi[0]?.length ?? 0;
+  const rows: WireRecord[] = [];
+  for (let i = 0; i < count; i++) {
     const record: WireRecord = {};
-    table.kolom.forEach((name, i) => {
-      record[name] = row[i] ?? null;
+    table.kolom.forEach((name, c) => {
+      record[name] = table.isi[c]?.[i] ?? null;
     });
-    return record;
-  });
+    rows.push(record);
+  }
+  return rows;
 }
 
 function parseBody(item: Pick<OutboxItem, 'body'>): WireRecord {

@@ -35,9 +35,9 @@ const snapshot: Snapshot = {
       created_at: '2025-01-02T00:00:00.000Z',
     },
   ],
-  perkembangan: { kolom: ['id', 'nik_balita', 'tanggal_perubahan'], baris: [] },
+  perkembangan: { kolom: ['id', 'nik_balita', 'tanggal_perubahan'], isi: [[], [], []] },
   vaksin_master: [{ id: 7, kode: 'HB-0', nama_vaksin: 'Hepatitis B', usia_bulan: 0 }],
-  vaksin_balita: { kolom: ['id', 'nik_balita', 'vaksin_id', 'tanggal'], baris: [] },
+  vaksin_balita: { kolom: ['id', 'nik_balita', 'vaksin_id', 'tanggal'], isi: [[], [], [], []] },
 };
 
 /** A server stand-in: the snapshot, and each write answered by `answer`. */

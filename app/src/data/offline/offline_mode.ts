@@ -49,9 +49,9 @@ function isSnapshot(value: unknown): value is Snapshot {
   return (
     typeof s.waktu === 'string' &&
     Array.isArray(s.balita) &&
-    Array.isArray(s.perkembangan?.baris) &&
+    Array.isArray(s.perkembangan?.isi) &&
     Array.isArray(s.vaksin_master) &&
-    Array.isArray(s.vaksin_balita?.baris) &&
+    Array.isArray(s.vaksin_balita?.isi) &&
     typeof s.profile === 'object'
   );
 }

@@ -21,7 +21,8 @@ export const SNAPSHOT_RECORD_COLUMNS = PERKEMBANGAN_COLUMNS.filter((c) => c !== 
 
 /**
  * Everything the phone needs to work without signal, for the account's post only, in one answer.
- * The many record rows go as arrays under their column names, which keeps the answer small.
+ * The many record rows go column by column (one array of values per column name): alike values
+ * side by side compress to well under half of what the same rows as objects do.
  */
 export const offlineRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
@@ -68,14 +69,14 @@ export const offlineRoutes: FastifyPluginAsyncTypebox = async (app) => {
       balita: balita.map(balitaJson),
       perkembangan: {
         kolom: SNAPSHOT_RECORD_COLUMNS,
-        baris: perkembangan.map((row) => SNAPSHOT_RECORD_COLUMNS.map((c) => row[c])),
+        isi: SNAPSHOT_RECORD_COLUMNS.map((c) => perkembangan.map((row) => row[c])),
       },
       vaksin_master: master.map(masterJson),
       vaksin_balita: {
         kolom: VAKSIN_BALITA_COLUMNS,
-        baris: vaksin.map((row) => VAKSIN_BALITA_COLUMNS.map((c) => row[c])),
+        isi: VAKSIN_BALITA_COLUMNS.map((c) => vaksin.map((row) => row[c])),
       },
     };
-    return sendPrepared(request, reply, preparedJson(JSON.stringify(body)));
+    return sendPrepared(request, reply, preparedJson(JSON.stringify(body), 9));
   });
 };
