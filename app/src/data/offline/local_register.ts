@@ -64,7 +64,7 @@ export function tableRows(table: WireTable): WireRecord[] {
   return rows;
 }
 
-function parseBody(item: Pick<OutboxItem, 'body'>): WireRecord {
+export function parseBody(item: Pick<OutboxItem, 'body'>): WireRecord {
   const parsed: unknown = JSON.parse(item.body);
   return typeof parsed === 'object' && parsed !== null ? (parsed as WireRecord) : {};
 }
@@ -73,7 +73,7 @@ const text = (value: WireRecord[string] | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
 /** A child as the list answers it, from the body the toddler form sent. */
-function childFromBody(body: WireRecord, recordedAt: string): WireRecord {
+export function childFromBody(body: WireRecord, recordedAt: string): WireRecord {
   const decimal = (value: WireRecord[string] | undefined) => readDecimal(text(value));
   return {
     nik_balita: text(body.nik_balita),

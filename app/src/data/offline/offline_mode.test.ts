@@ -6,7 +6,7 @@ import {
 } from '../../core/platform/secure_storage';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../repository/service_http_client';
 import { NEEDS_CONNECTION_TEXT, SAVED_OFFLINE_TEXT, type Snapshot } from './local_register';
-import { OfflineMode } from './offline_mode';
+import { CHILD_NOT_SENT_TEXT, OfflineMode } from './offline_mode';
 
 const BASE = 'http://127.0.0.1:9/api/';
 const NIK = '3201010101230001';
@@ -207,6 +207,37 @@ describe('offline mode', () => {
       'id-record',
     ]);
     expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 0 });
+  });
+});
+
+describe('removing a refused child', () => {
+  it('turns its waiting records into refused ones, so they never land on the other child of that NIK', async () => {
+    const server = fakeServer((request) =>
+      request.url.endsWith('/balita')
+        ? { statusCode: 409, body: '{"message":"NIK balita sudah terdaftar"}' }
+        : created(),
+    );
+    const mode = new OfflineMode({
+      store: new MemorySecureStorage(),
+      session: await signedIn('1', 't1'),
+      baseUrl: BASE,
+    });
+    await mode.start(server.transport);
+    await mode.enable();
+    server.setDown(true);
+    const phone = mode.transport(server.transport);
+    const nik = '3201010101230005';
+    await post(phone, 'balita', childBody(nik));
+    await post(phone, 'perkembangan', recordBody(nik));
+    server.setDown(false);
+    await mode.sendNow();
+    const child = mode.items().find((i) => i.kind === 'balita');
+    await mode.remove(child!.id);
+    await mode.sendNow();
+    expect(server.sent.map((r) => r.url.slice(BASE.length))).toEqual(['balita']);
+    expect(mode.items().map((i) => [i.kind, i.state, i.message])).toEqual([
+      ['perkembangan', 'ditolak', CHILD_NOT_SENT_TEXT],
+    ]);
   });
 });
 

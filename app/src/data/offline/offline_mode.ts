@@ -1,8 +1,12 @@
 import { StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../repository/service_http_client';
+import { decodeJson, isJsonObject } from '../../core/util/wire_codec';
+import { BalitaResponseModel } from '../models/response/balita/balita_response_model';
 import {
   answerRead,
+  childFromBody,
   LocalRegister,
+  parseBody,
   planWrite,
   SAVED_OFFLINE_TEXT,
   type OutboxItem,
@@ -22,6 +26,8 @@ export interface OfflineStatus {
   refused: number;
   sending: boolean;
 }
+
+export const CHILD_NOT_SENT_TEXT = 'Data balita ini tidak terkirim; periksa NIK lalu kirim lagi';
 
 const KEYS = { mode: 'mode', snapshot: 'snapshot', outbox: 'outbox' } as const;
 export const SEND_INTERVAL_MS = 30_000;
@@ -441,10 +447,33 @@ export class OfflineMode {
     }
   }
 
+  /**
+   * The child an item is about, for opening it in its form: a child registered here as the item
+   * holds it, any other as the register does; null when the register has no such child.
+   */
+  childOf(item: OutboxItem): BalitaResponseModel | null {
+    const wire =
+      item.kind === 'balita'
+        ? childFromBody(parseBody(item), item.recordedAt)
+        : this.localRegister()?.child(item.nik);
+    if (wire === undefined) return null;
+    const map = decodeJson(JSON.stringify(wire));
+    return isJsonObject(map) ? BalitaResponseModel.fromMap(map) : null;
+  }
+
   /** The worker removes a refused or waiting item. */
   remove(id: string): Promise<void> {
     return this.serial(async () => {
-      this.outbox = this.outbox.filter((i) => i.id !== id || i.state === 'terkirim');
+      const removed = this.outbox.find((i) => i.id === id && i.state !== 'terkirim');
+      this.outbox = this.outbox.filter((i) => i !== removed);
+      // Records of a child that will not arrive must not land on another child of that NIK.
+      if (removed?.kind === 'balita') {
+        this.outbox = this.outbox.map((i) =>
+          i.nik === removed.nik && i.state === 'menunggu' && i.userId === removed.userId
+            ? { ...i, state: 'ditolak', message: CHILD_NOT_SENT_TEXT }
+            : i,
+        );
+      }
       await this.saveOutbox();
       this.publish();
     });

@@ -30,6 +30,8 @@ const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
 export function TambahBalitaScreen(props: {
   isEdit?: boolean;
   balita?: BalitaResponseModel | null;
+  /** A new child's values to start from (a registration refused by the server, to correct). */
+  draft?: BalitaResponseModel;
 }): ReactNode {
   const editing = props.isEdit === true && props.balita != null ? props.balita : null;
   const navigator = useNavigator();
@@ -38,9 +40,10 @@ export function TambahBalitaScreen(props: {
   const confirm = useConfirmDialog();
   const _balitaRepository = useScreenRepository((client) => new BalitaRepository(client));
 
-  const [values, setValues] = useState<BalitaFormValues>(() =>
-    editing ? valuesFromBalita(editing) : EMPTY_BALITA_FORM,
-  );
+  const [values, setValues] = useState<BalitaFormValues>(() => {
+    const start = editing ?? props.draft;
+    return start === undefined ? EMPTY_BALITA_FORM : valuesFromBalita(start);
+  });
   const [errors, setErrors] = useState<BalitaFormErrors>({});
   const [saving, setSaving] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);

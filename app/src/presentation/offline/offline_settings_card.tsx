@@ -4,7 +4,13 @@ import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted } from '../../core/navigation/navigator';
+import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { parseIsoLocal } from '../../core/util/dates';
+import type { OutboxItem } from '../../data/offline/local_register';
+import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import { TambahBalitaScreen } from '../balita/tambah_balita_screen';
+import { TambahPerkembanganBalita } from '../perkembanganBalita/tambah_perkembangan_balita';
+import { TambahVaksinBalita } from '../vaksin/tambah_vaksin_balita';
 import { AppColors, pt } from '../../core/theme';
 import { offlineMode } from '../../data/offline/offline_store';
 import { offlineStatusLines, outboxItemLabel } from '../../data/offline/offline_status';
@@ -19,9 +25,22 @@ export function OfflineSettingsCard(): ReactNode {
   const status = useOfflineStatus();
   const show = useSnackBar();
   const isMounted = useIsMounted();
+  const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const mode = offlineMode();
   const refused = mode.items().filter((i) => i.state === 'ditolak');
+
+  // The item opens in its form; once saved again (sent, or kept as a new item), the refused one goes.
+  const _correct = async (item: OutboxItem): Promise<void> => {
+    const child = mode.childOf(item);
+    if (child === null) return;
+    const before = new Set(mode.items().map((i) => i.id));
+    const result = await navigator.push(correctionForm(item, child));
+    const recorded = mode
+      .items()
+      .some((i) => !before.has(i.id) && i.nik === item.nik && i.kind === item.kind);
+    if (result === true || recorded) await mode.remove(item.id);
+  };
 
   const toggle = async (on: boolean): Promise<void> => {
     setBusy(true);
@@ -97,6 +116,7 @@ export function OfflineSettingsCard(): ReactNode {
                       {item.message}
                     </Typography>
                   </Box>
+                  <Button onClick={() => void _correct(item)}>Perbaiki</Button>
                   <Button color="error" onClick={() => void mode.remove(item.id)}>
                     Hapus
                   </Button>
@@ -108,4 +128,22 @@ export function OfflineSettingsCard(): ReactNode {
       )}
     </Box>
   );
+}
+
+function correctionForm(item: OutboxItem, child: BalitaResponseModel): ReactNode {
+  switch (item.kind) {
+    case 'balita':
+      return <TambahBalitaScreen draft={child} />;
+    case 'perkembangan':
+    case 'perkembangan_ubah':
+      return (
+        <TambahPerkembanganBalita
+          nikBalita={child.nik_balita}
+          namaBalita={child.nama_balita}
+          tanggalLahir={parseIsoLocal(child.tanggal_lahir) ?? new Date()}
+        />
+      );
+    case 'vaksin':
+      return <TambahVaksinBalita balita={child} isEdit={false} />;
+  }
 }
