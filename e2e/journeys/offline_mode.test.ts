@@ -50,6 +50,24 @@ const NEW_CHILD: BalitaBaru = {
   hariLahir: 1,
 };
 const NEW_NIK = NEW_CHILD.fields['NIK Balita'];
+const CORRECTED_NIK = '3201999900000052';
+/** The same child as the API takes it. */
+const NEW_CHILD_WIRE = {
+  nik_balita: NEW_NIK,
+  nama_balita: NEW_CHILD.fields['Nama Balita'],
+  jenis_kelamin: 'P',
+  tanggal_lahir: '2026-01-01',
+  anak_ke_berapa: '1',
+  nomor_kk: NEW_CHILD.fields['Nomor KK'],
+  nama_ortu: NEW_CHILD.fields['Nama Orang Tua'],
+  nik_ortu: NEW_CHILD.fields['NIK Ortu'],
+  nomor_telp_ortu: NEW_CHILD.fields['No Telepon'],
+  alamat: NEW_CHILD.fields.Alamat,
+  rt: '3',
+  rw: '4',
+  bb_lahir: '3,1',
+  tb_lahir: '',
+};
 const MEASURED = { beratBadan: '4,2', tinggiBadan: '53', lingkarLengan: '11', lingkarKepala: '36' };
 
 async function openSignedIn(page: Page, app: AppServer): Promise<void> {
@@ -217,20 +235,29 @@ journey(
 );
 
 journey(
-  'a month recorded offline that another worker recorded first waits under "Perlu diperiksa" with the server\'s text until it is removed',
+  'what the server refuses waits under "Perlu diperiksa" with its text: corrected it arrives, removed it is gone',
   async ({ page, context, app, today }) => {
     const hari = noonOf(today);
     const token = await apiToken(app);
     const { child } = await childToRecordFor(app, token, hari, 12, 50);
     const panel = new OfflinePanel(page);
+    const form = new TambahPerkembanganPage(page);
     await openSignedIn(page, app);
     await switchOfflineModeOn(page);
     await context.setOffline(true);
+    await registerWithFirstRecord(page);
+    await form.waitUntilGone();
     await recordMonthOf(page, child.nama);
-    await panel.line('Menunggu dikirim: 1').waitFor();
+    await panel.line('Menunggu dikirim: 3').waitFor();
 
+    // Meanwhile another worker registers that NIK and records the same month.
     const tanggal = `${hari.getFullYear()}-${String(hari.getMonth() + 1).padStart(2, '0')}-${String(hari.getDate()).padStart(2, '0')}T12:00:00.000`;
-    const first = await callApi(app, 'POST', 'perkembangan', {
+    const theirs = await callApi(app, 'POST', 'balita', {
+      token,
+      body: { ...NEW_CHILD_WIRE, nama_balita: 'Anak Lain' },
+    });
+    assert.equal(theirs.status, 201, JSON.stringify(theirs.body));
+    const month = await callApi(app, 'POST', 'perkembangan', {
       token,
       body: {
         nik_balita: child.nik,
@@ -246,20 +273,45 @@ journey(
         tanggal_perubahan: tanggal,
       },
     });
-    assert.equal(first.status, 201, JSON.stringify(first.body));
+    assert.equal(month.status, 201, JSON.stringify(month.body));
 
     await context.setOffline(false);
-    await panel.line('Perlu diperiksa: 1').waitFor({ timeout: 20_000 });
+    await panel.line('Perlu diperiksa: 2').waitFor({ timeout: 20_000 });
+    // Her new child's record waits for the child: it must not land on the other worker's child.
+    await panel.line('Menunggu dikirim: 1').waitFor();
     await new HomeRootPage(page).openTab('Profil');
     await new ProfilePage(page).settings.tap();
     const refused = panel.refused();
-    await refused
+    const monthItem = refused.getByRole('group', { name: `Perkembangan baru · NIK ${child.nik}` });
+    await monthItem
       .getByText(/^Data bulan \w+ \d{4} sudah ada\. Silahkan cek detail balita\.$/)
       .waitFor();
-    await refused.getByText(`Perkembangan baru · NIK ${child.nik}`, { exact: true }).waitFor();
-    await refused.getByRole('button', { name: 'Hapus', exact: true }).tap();
-    await refused.waitFor({ state: 'detached' });
+    await monthItem.getByRole('button', { name: 'Hapus', exact: true }).tap();
+    await monthItem.waitFor({ state: 'detached' });
+
+    const childItem = refused.getByRole('group', { name: `Balita baru · NIK ${NEW_NIK}` });
+    await childItem.getByText('NIK balita sudah terdaftar', { exact: true }).waitFor();
+    await childItem.getByRole('button', { name: 'Perbaiki', exact: true }).tap();
+    const biodata = new TambahBalitaPage(page);
+    await biodata.waitUntilShownForAdd();
+    assert.equal(await biodata.field('Nama Balita').inputValue(), NEW_CHILD.fields['Nama Balita']);
+    await biodata.field('NIK Balita').fill(CORRECTED_NIK);
+    await biodata.next.tap();
+    await form.waitUntilShown();
+    await form.measure(MEASURED);
+    await form.choose('Cara Ukur', 'Terlentang');
+    await form.submit();
+    await form.waitUntilGone();
+
+    // The record made for the refused NIK is held for the worker to decide; she removes it.
+    const orphan = refused.getByRole('group', { name: `Perkembangan baru · NIK ${NEW_NIK}` });
+    await orphan.getByRole('button', { name: 'Hapus', exact: true }).tap();
     await panel.line('Semua data terkirim').waitFor();
+
+    const corrected = await callApi(app, 'GET', `balita/${CORRECTED_NIK}`, { token });
+    assert.equal(corrected.status, 200);
+    assert.equal((await recordsOf(app, token, CORRECTED_NIK)).length, 1);
+    assert.equal((await recordsOf(app, token, NEW_NIK)).length, 0);
     const records = await recordsOf(app, token, child.nik);
     assert.equal(records.filter((r) => monthKey(r.tanggal) === monthKey(hari)).length, 1);
   },

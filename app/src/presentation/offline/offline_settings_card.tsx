@@ -106,6 +106,8 @@ export function OfflineSettingsCard(): ReactNode {
               {refused.map((item) => (
                 <Box
                   key={item.id}
+                  role="group"
+                  aria-label={outboxItemLabel(item)}
                   sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '6px' }}
                 >
                   <Box sx={{ flex: 1 }}>
