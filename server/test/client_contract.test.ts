@@ -300,6 +300,26 @@ describe('offline mode against the server', () => {
     expect(thisMonth).toHaveLength(1);
   });
 
+  it('a write whose answer is lost on the way is kept under the key it was sent with and arrives once', async () => {
+    const mode = newMode();
+    await mode.start(network);
+    link = 'up';
+    const nik = '3201010101240057';
+    const phone = new ServiceHttpClient({ baseUrl, storage, transport: mode.transport(network) });
+    answersLost = 1;
+    expect(await new BalitaRepository(phone).tambahBalita(request({ nik_balita: nik }))).toEqual({
+      ok: true,
+      value: SAVED_OFFLINE_TEXT,
+    });
+    // The server has it already; the phone does not know.
+    expect((await new BalitaRepository(client()).getBalitaByNIK(nik)).ok).toBe(true);
+    expect(mode.getStatus().waiting).toBe(1);
+    await mode.sendNow();
+    expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 0 });
+    const all = await new BalitaRepository(client()).getBalita();
+    expect(all.ok && all.value.filter((c) => c.nik_balita === nik)).toHaveLength(1);
+  });
+
   it('keeps a refused item with the server text until the worker removes it', async () => {
     const mode = newMode();
     await mode.start(network);

@@ -322,14 +322,21 @@ export class OfflineMode {
         if (isListRead(request, response) && this.status.waiting > 0) void this.sendNow();
         return response;
       }
-      if (!this.deps.online()) return this.answerLocally(request);
+      if (!this.deps.online()) return this.answerLocally(request, this.deps.uuid());
+      // A write carries its key from the first attempt: when its answer is lost on the way, the
+      // item kept for later goes under the same key, and the server answers it from its store.
+      const key = request.method === 'GET' ? null : this.deps.uuid();
+      const sent =
+        key === null
+          ? request
+          : { ...request, headers: { ...request.headers, 'Idempotency-Key': key } };
       let response: HttpResponse;
       try {
-        response = await inner(request);
+        response = await inner(sent);
       } catch (error) {
         // A request given up by its screen or its timeout is not a missing connection.
         if (request.signal?.aborted === true) throw error;
-        return this.answerLocally(request);
+        return this.answerLocally(request, key ?? this.deps.uuid());
       }
       this.publish({ servedOffline: false });
       if (response.statusCode === 401) {
@@ -343,17 +350,17 @@ export class OfflineMode {
     };
   }
 
-  private async answerLocally(request: HttpRequest): Promise<HttpResponse> {
+  private async answerLocally(request: HttpRequest, key: string): Promise<HttpResponse> {
     const register = this.localRegister();
     if (register === null) throw new Error('no snapshot');
     this.publish({ servedOffline: true });
     if (request.method === 'GET') {
       return answerRead(register, request, this.deps.baseUrl, this.deps.now());
     }
-    return this.serial(() => this.recordLocally(request));
+    return this.serial(() => this.recordLocally(request, key));
   }
 
-  private async recordLocally(request: HttpRequest): Promise<HttpResponse> {
+  private async recordLocally(request: HttpRequest, key: string): Promise<HttpResponse> {
     const register = this.localRegister();
     if (register === null) throw new Error('no snapshot');
     const plan = planWrite(register, request, this.deps.baseUrl, this.outbox);
@@ -370,7 +377,7 @@ export class OfflineMode {
           ...this.outbox,
           {
             ...plan.item,
-            id: this.deps.uuid(),
+            id: key,
             userId: this.currentUser,
             recordedAt: this.deps.now().toISOString(),
             localId: needsId ? lowest - 1 : null,
