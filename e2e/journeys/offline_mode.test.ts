@@ -360,3 +360,37 @@ journey(
   },
   { serviceWorkers: 'allow' },
 );
+
+journey(
+  'a registration whose answer is lost on the way is sent again and the server holds it once',
+  async ({ page, app }) => {
+    const token = await apiToken(app);
+    const messages = new MessageBar(page);
+    const panel = new OfflinePanel(page);
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+    let cut = 0;
+    await page.route('**/api/balita', async (route) => {
+      if (route.request().method() !== 'POST' || cut > 0) return route.fallback();
+      cut += 1;
+      // The server stores the child, but its answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await registerWithFirstRecord(page);
+    await messages.waitFor(SAVED_OFFLINE, 'info');
+    assert.equal(cut, 1);
+    assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 200);
+    await new TambahPerkembanganPage(page).waitUntilGone();
+    await panel.line('Menunggu dikirim: 1').waitFor();
+
+    await new HomeRootPage(page).openTab('Profil');
+    await new ProfilePage(page).settings.tap();
+    await panel.sendNow.tap();
+    await panel.line('Semua data terkirim').waitFor();
+    const children = await seededChildren(app, token);
+    assert.equal(children.filter((c) => c.nik === NEW_NIK).length, 1);
+    assert.equal((await recordsOf(app, token, NEW_NIK)).length, 1);
+  },
+  { serviceWorkers: 'allow' },
+);
