@@ -394,3 +394,52 @@ journey(
   },
   { serviceWorkers: 'allow' },
 );
+
+journey(
+  'the phone closed while it sends loses nothing and sends nothing twice',
+  async ({ page, context, app, today }) => {
+    const hari = noonOf(today);
+    const token = await apiToken(app);
+    const { child: other } = await childToRecordFor(app, token, hari, 12, 50);
+    const before = await recordsOf(app, token, other.nik);
+    const panel = new OfflinePanel(page);
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+    await context.setOffline(true);
+    await registerWithFirstRecord(page);
+    await new TambahPerkembanganPage(page).waitUntilGone();
+    await recordMonthOf(page, other.nama);
+    await panel.line('Menunggu dikirim: 3').waitFor();
+
+    // The second item reaches the server; the phone is closed before its answer arrives.
+    let posts = 0;
+    let secondStored!: () => void;
+    const stored = new Promise<void>((resolve) => {
+      secondStored = resolve;
+    });
+    await page.route('**/api/**', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posts += 1;
+      const response = await route.fetch();
+      if (posts === 2) {
+        secondStored();
+        return;
+      }
+      await route.fulfill({ response }).catch(() => undefined);
+    });
+    await context.setOffline(false);
+    await stored;
+    await page.close();
+
+    const reopened = await context.newPage();
+    await new SplashPage(reopened).open();
+    await new HomeRootPage(reopened).waitUntilShown();
+    await new OfflinePanel(reopened).line('Semua data terkirim').waitFor({ timeout: 20_000 });
+    const children = await seededChildren(app, token);
+    assert.equal(children.filter((c) => c.nik === NEW_NIK).length, 1);
+    assert.equal((await recordsOf(app, token, NEW_NIK)).length, 1);
+    const after = await recordsOf(app, token, other.nik);
+    assert.equal(after.length, before.length + 1);
+  },
+  { serviceWorkers: 'allow' },
+);
