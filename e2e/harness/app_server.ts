@@ -18,6 +18,8 @@ export interface AppServer {
   /** "http://127.0.0.1:<port>/api/" */
   apiUrl: string;
   demo: DemoAccount;
+  /** The server's data folder, for the administration commands. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -101,7 +103,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`the server did not start: ${reason}\n--- server output ---\n${tail}`);
   }
-  return { baseUrl, apiUrl: `${baseUrl}api/`, demo, stop };
+  return { baseUrl, apiUrl: `${baseUrl}api/`, demo, dataDir, stop };
 }
 
 async function waitForHealth(baseUrl: string, child: ChildProcess): Promise<void> {

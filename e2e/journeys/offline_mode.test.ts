@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiToken, callApi } from '../harness/api.ts';
+import { admin, apiToken, callApi, printedPassword } from '../harness/api.ts';
 import type { AppServer } from '../harness/app_server.ts';
 import {
   childToRecordFor,
@@ -10,6 +10,7 @@ import {
 } from '../harness/balita_fixture.ts';
 import { journey } from '../harness/journey.ts';
 import { waitUntil } from '../harness/wait.ts';
+import { CariBalitaPage } from '../pages/cari_balita.ts';
 import { CariPerkembanganPage } from '../pages/cari_perkembangan.ts';
 import { HomePage } from '../pages/home.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
@@ -382,12 +383,9 @@ journey(
     assert.equal(cut, 1);
     assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 200);
     await new TambahPerkembanganPage(page).waitUntilGone();
-    await panel.line('Menunggu dikirim: 1').waitFor();
 
-    await new HomeRootPage(page).openTab('Profil');
-    await new ProfilePage(page).settings.tap();
-    await panel.sendNow.tap();
-    await panel.line('Semua data terkirim').waitFor();
+    // The kept item goes with the next answer of the server, under the key of the first attempt.
+    await panel.line('Semua data terkirim').waitFor({ timeout: 40_000 });
     const children = await seededChildren(app, token);
     assert.equal(children.filter((c) => c.nik === NEW_NIK).length, 1);
     assert.equal((await recordsOf(app, token, NEW_NIK)).length, 1);
@@ -440,6 +438,67 @@ journey(
     assert.equal((await recordsOf(app, token, NEW_NIK)).length, 1);
     const after = await recordsOf(app, token, other.nik);
     assert.equal(after.length, before.length + 1);
+  },
+  { serviceWorkers: 'allow' },
+);
+
+journey(
+  'items recorded under one account are never sent by another account signed in on the phone',
+  async ({ page, context, app }) => {
+    const panel = new OfflinePanel(page);
+    const login = new LoginPage(page);
+    await openSignedIn(page, app);
+    await switchOfflineModeOn(page);
+    await context.setOffline(true);
+    await registerWithFirstRecord(page);
+    await new TambahPerkembanganPage(page).waitUntilGone();
+    await panel.line('Menunggu dikirim: 2').waitFor();
+
+    // A second worker of the same post; the first one's session is ended by a password reset.
+    const postId = (await admin(app, ['list-posts'])).split('\n')[1]?.split('\t')[0] ?? '';
+    const other = {
+      email: 'kader.dua@posyandu.test',
+      password: printedPassword(
+        await admin(app, [
+          'create-account',
+          '--post',
+          postId,
+          '--email',
+          'kader.dua@posyandu.test',
+          '--nama',
+          'Kader Dua',
+          '--generate-password',
+        ]),
+      ),
+    };
+    const first = {
+      email: app.demo.email,
+      password: printedPassword(
+        await admin(app, ['reset-password', '--email', app.demo.email, '--generate-password']),
+      ),
+    };
+    const token = await apiToken(app, other);
+
+    await context.setOffline(false);
+    await new HomeRootPage(page).openTab('Cari Balita');
+    await login.waitUntilShown();
+    await login.signIn(other);
+    await new HomeRootPage(page).waitUntilShown();
+    await new HomeRootPage(page).openTab('Cari Balita');
+    await new CariBalitaPage(page).waitUntilLoaded();
+    await new HomeRootPage(page).openTab('Beranda');
+    assert.equal(await panel.line('Menunggu dikirim: 2').count(), 0);
+    assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 404);
+
+    // Back under the account that recorded them, they are sent.
+    await new HomeRootPage(page).openTab('Profil');
+    await new ProfilePage(page).signOut();
+    await login.waitUntilShown();
+    await login.signIn(first);
+    await new HomeRootPage(page).waitUntilShown();
+    await panel.line('Semua data terkirim').waitFor({ timeout: 20_000 });
+    assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 200);
+    assert.equal((await recordsOf(app, token, NEW_NIK)).length, 1);
   },
   { serviceWorkers: 'allow' },
 );

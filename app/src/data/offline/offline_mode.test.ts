@@ -63,7 +63,11 @@ function fakeServer(answer: (request: HttpRequest) => HttpResponse) {
 
 const created = (): HttpResponse => ({ statusCode: 201, body: '{"message":"ok"}' });
 
-async function signedIn(userId: string, token: string): Promise<MemorySecureStorage> {
+/** A bearer token of the server's shape: only its subject matters on the phone. */
+const tokenOf = (userId: string, tag = '') =>
+  `eyJhbGciOiJIUzI1NiJ9.${btoa(JSON.stringify({ sub: userId, tag })).replace(/=+$/, '')}.sig`;
+
+async function signedIn(userId: string, token = tokenOf(userId)): Promise<MemorySecureStorage> {
   const session = new MemorySecureStorage();
   await session.write(StorageKeys.userId, userId);
   await session.write(StorageKeys.authToken, token);
@@ -88,7 +92,7 @@ describe('offline mode', () => {
     const dbName = 'offline-at-rest';
     const store = new IndexedDbSecureStorage(dbName);
     const server = fakeServer(created);
-    const mode = new OfflineMode({ store, session: await signedIn('1', 't1'), baseUrl: BASE });
+    const mode = new OfflineMode({ store, session: await signedIn('1'), baseUrl: BASE });
     await mode.start(server.transport);
     expect(await mode.enable()).toBe(true);
     server.setDown(true);
@@ -113,7 +117,7 @@ describe('offline mode', () => {
     const store = new MemorySecureStorage();
     const server = fakeServer(created);
     server.setDown(true);
-    const mode = new OfflineMode({ store, session: await signedIn('1', 't1'), baseUrl: BASE });
+    const mode = new OfflineMode({ store, session: await signedIn('1'), baseUrl: BASE });
     await mode.start(server.transport);
     const phone = mode.transport(server.transport);
     await expect(phone({ method: 'GET', url: `${BASE}balita`, headers: {} })).rejects.toThrow();
@@ -140,7 +144,7 @@ describe('offline mode', () => {
       expired
         ? { statusCode: 401, body: '{"message":"Token expired"}' }
         : server.transport(request);
-    const mode = new OfflineMode({ store, session: await signedIn('1', 't1'), baseUrl: BASE });
+    const mode = new OfflineMode({ store, session: await signedIn('1'), baseUrl: BASE });
     await mode.start(transport);
     await mode.enable();
     server.setDown(true);
@@ -157,7 +161,7 @@ describe('offline mode', () => {
   it("never sends an item with another account's token, and sends it when its own account is back", async () => {
     const store = new MemorySecureStorage();
     const server = fakeServer(created);
-    const mine = await signedIn('1', 'token-of-1');
+    const mine = await signedIn('1');
     const mode = new OfflineMode({ store, session: mine, baseUrl: BASE });
     await mode.start(server.transport);
     await mode.enable();
@@ -168,7 +172,7 @@ describe('offline mode', () => {
     server.setDown(false);
 
     await mine.write(StorageKeys.userId, '2');
-    await mine.write(StorageKeys.authToken, 'token-of-2');
+    await mine.write(StorageKeys.authToken, tokenOf('2'));
     const other = new OfflineMode({ store, session: mine, baseUrl: BASE });
     await other.start(server.transport);
     await other.sendNow();
@@ -176,12 +180,30 @@ describe('offline mode', () => {
     expect(other.getStatus()).toMatchObject({ waiting: 0, enabled: false });
 
     await mine.write(StorageKeys.userId, '1');
-    await mine.write(StorageKeys.authToken, 'token-of-1');
+    await mine.write(StorageKeys.authToken, tokenOf('1', 'again'));
     const back = new OfflineMode({ store, session: mine, baseUrl: BASE });
     await back.start(server.transport);
     await back.sendNow();
-    expect(server.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer token-of-1']);
+    expect(server.sent.map((r) => r.headers.Authorization)).toEqual([
+      `Bearer ${tokenOf('1', 'again')}`,
+    ]);
     expect(back.getStatus().waiting).toBe(0);
+  });
+
+  it('reads the account from the token it sends: a sign-in that has stored its token but not yet its id sends nothing', async () => {
+    const store = new MemorySecureStorage();
+    const server = fakeServer(created);
+    const session = await signedIn('1');
+    const mode = new OfflineMode({ store, session, baseUrl: BASE });
+    await mode.start(server.transport);
+    await mode.enable();
+    server.setDown(true);
+    await post(mode.transport(server.transport), 'balita', childBody('3201010101230007'));
+    server.setDown(false);
+    // Another worker signs in: the token is written first, the account id after it.
+    await session.write(StorageKeys.authToken, tokenOf('2'));
+    await mode.sendNow();
+    expect(server.sent).toEqual([]);
   });
 
   it("holds a child's records back while the child is refused, and sends them in order once it is corrected", async () => {
@@ -195,7 +217,7 @@ describe('offline mode', () => {
     const ids = ['id-child', 'id-record', 'id-other', 'id-child-2'];
     const mode = new OfflineMode({
       store,
-      session: await signedIn('1', 't1'),
+      session: await signedIn('1'),
       baseUrl: BASE,
       uuid: () => ids.shift() ?? 'spare',
     });
@@ -241,7 +263,7 @@ describe('removing a refused child', () => {
     );
     const mode = new OfflineMode({
       store: new MemorySecureStorage(),
-      session: await signedIn('1', 't1'),
+      session: await signedIn('1'),
       baseUrl: BASE,
     });
     await mode.start(server.transport);

@@ -131,7 +131,7 @@ export class OfflineMode {
   }
 
   private async userId(): Promise<string> {
-    const userId = (await this.deps.session.read(StorageKeys.userId)) ?? '';
+    const userId = accountOfToken((await this.deps.session.read(StorageKeys.authToken)) ?? '');
     if (userId !== this.currentUser) {
       this.currentUser = userId;
       this.register = null;
@@ -319,7 +319,7 @@ export class OfflineMode {
       await this.userId();
       if (!this.active() || this.snapshot === null) {
         const response = await inner(request);
-        if (isListRead(request, response) && this.status.waiting > 0) void this.sendNow();
+        this.afterAnswer(request, response);
         return response;
       }
       if (!this.deps.online()) return this.answerLocally(request, this.deps.uuid());
@@ -342,12 +342,21 @@ export class OfflineMode {
       if (response.statusCode === 401) {
         await this.eraseSnapshot();
         this.publish();
-      } else if (isListRead(request, response)) {
-        void this.refresh();
-        if (this.status.waiting > 0) void this.sendNow();
+      } else {
+        this.afterAnswer(request, response);
       }
       return response;
     };
+  }
+
+  /**
+   * An answer from the server: the link is there. A list read refreshes the snapshot, and what
+   * waits is sent (also right after the account that recorded it signs in again).
+   */
+  private afterAnswer(request: HttpRequest, response: HttpResponse): void {
+    if (response.statusCode === 401 || response.statusCode >= 500) return;
+    if (this.active() && isListRead(request, response)) void this.refresh();
+    if (this.status.waiting > 0 && !this.status.sending) void this.sendNow();
   }
 
   private async answerLocally(request: HttpRequest, key: string): Promise<HttpResponse> {
@@ -405,9 +414,12 @@ export class OfflineMode {
   }
 
   private async sendRound(): Promise<void> {
-    const userId = await this.userId();
+    await this.userId();
+    // The account is read from the very token that is sent, never from a key written beside it:
+    // a sign-in under way must not lend its token to the items of the account before.
     const token = (await this.deps.session.read(StorageKeys.authToken)) ?? '';
-    if (userId === '' || token === '' || this.inner === null) return;
+    const userId = accountOfToken(token);
+    if (userId === '' || this.inner === null) return;
     this.publish({ sending: true });
     let sent = 0;
     try {
@@ -519,6 +531,19 @@ export class OfflineMode {
       if (this.timer !== null) clearInterval(this.timer);
       this.timer = null;
     };
+  }
+}
+
+/** The account a bearer token was signed for (its subject), '' when it has none. */
+export function accountOfToken(token: string): string {
+  const payload = token.split('.')[1];
+  if (payload === undefined) return '';
+  try {
+    const json: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+    const sub = typeof json === 'object' && json !== null ? (json as { sub?: unknown }).sub : null;
+    return typeof sub === 'string' ? sub : '';
+  } catch {
+    return '';
   }
 }
 
