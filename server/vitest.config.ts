@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    // TEST_CLOCK (see there) starts the clock at another day.
+    setupFiles: ['../app/test/start_clock.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
     // The same tests on both engines; the PostgreSQL run starts a throwaway cluster.

@@ -3,6 +3,7 @@ import { MyApp } from './my_app';
 import { navigatorKey } from './core/navigation/navigator_key';
 import { StorageKeys } from './core/platform/secure_storage';
 import { ServiceHttpClient } from './data/repository/service_http_client';
+import { HARI_BIASA } from './test_support/clock';
 import { json, setUpShell, tearDownShell } from './test_support/shell_harness';
 
 const EXPIRED = 'Sesi anda telah habis, silahkan login kembali';
@@ -15,7 +16,10 @@ async function advance(ms: number): Promise<void> {
 
 const historyIndex = (): unknown => (history.state as Record<string, unknown>).tumbaraScreen;
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(HARI_BIASA);
+});
 afterEach(() => {
   vi.useRealTimers();
   tearDownShell();

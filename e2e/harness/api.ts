@@ -50,7 +50,7 @@ export async function apiToken(app: AppServer, account: DemoAccount = app.demo):
   return token;
 }
 
-/** Runs an administration command (`npm run admin -- …`) on the journey's server data. */
+/** Runs the administrator's tool on the journey server's data folder; gives its output. */
 export async function admin(app: AppServer, args: string[]): Promise<string> {
   const { stdout } = await promisify(execFile)(
     process.execPath,

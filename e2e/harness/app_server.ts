@@ -18,7 +18,7 @@ export interface AppServer {
   /** "http://127.0.0.1:<port>/api/" */
   apiUrl: string;
   demo: DemoAccount;
-  /** The server's data folder, for the administration commands. */
+  /** The server's data folder (DATA_DIR), for the administrator's tool. */
   dataDir: string;
   stop(): Promise<void>;
 }

@@ -17,6 +17,10 @@ journey(
     await shot('01_splash');
 
     await login.waitUntilShown();
+    // The title holds the focus for a screen reader, but no keyboard led there: no ring.
+    const title = page.getByRole('heading', { level: 1 });
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
     await shot('02_sign_in');
 
     // The server's own words for a wrong password, whatever they are.

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -14,16 +14,28 @@ import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
+import {
+  ApiError,
+  DATABASE_DOWN_TEXT,
+  DATABASE_RETRY_SECONDS,
+  registerErrorHandling,
+} from './errors.ts';
+import { bareAnswers, requireHostHeader } from './framework_errors.ts';
 import { registerIdempotency } from './offline/idempotency.ts';
-import { registerErrorHandling } from './errors.ts';
+import { RequestLog } from './request_log.ts';
 import { routePlugins } from './routes/index.ts';
-import { registerStrictBodyTypes, registerStrictParamIntegers } from './strict_body.ts';
+import {
+  MAX_JSON_DEPTH,
+  jsonNestedDeeperThan,
+  registerStrictBodyTypes,
+  registerStrictParamIntegers,
+} from './strict_body.ts';
 import { registerClientFiles, sendClientIndex } from './static_files.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import type { SeedResult } from './seed/index.ts';
 import { serverClock, tokenLifetimeSeconds } from './settings.ts';
 import type { Settings } from './settings.ts';
-import { DEFAULT_SERVER_LIMITS } from './server_limits.ts';
+import { DEFAULT_SERVER_LIMITS, limitConnectionsPerAddress } from './server_limits.ts';
 import type { ServerLimits } from './server_limits.ts';
 
 export interface BuildOptions {
@@ -41,6 +53,8 @@ export interface BuiltApp {
   /** The demo sign-in, when the seeded account still has its initial password. */
   demo: SeedResult['demo'];
 }
+
+export const PHOTO_CACHE_CONTROL = 'private, no-store';
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -78,15 +92,27 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
 
   const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  // Bounds what a flood of refused requests writes to the log.
+  const requestLog = new RequestLog(now);
+  const helmetOptions = {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  };
+  const bare = bareAnswers(helmetOptions);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    logController: requestLog,
     connectionTimeout: limits.idleMs,
     requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
+    frameworkErrors: bare.frameworkErrors,
+    clientErrorHandler: bare.clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.server.headersTimeout = limits.headersMs;
+  app.server.on('checkExpectation', bare.checkExpectation);
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxPerAddress);
 
   app.decorate('db', db);
   app.decorate('engine', engine);
@@ -105,6 +131,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   registerErrorHandling(app);
+  requestLog.start(app);
   // The client sends Content-Type: application/json on GET and DELETE too, with no body.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
@@ -114,11 +141,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done(null, undefined);
       return;
     }
+    if (jsonNestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new ApiError(400, 'Struktur JSON terlalu dalam'), undefined);
+      return;
+    }
     parseJson(request, text, done);
   });
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-  });
+  await app.register(fastifyHelmet, helmetOptions);
+  requireHostHeader(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
@@ -132,10 +162,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (address.startsWith('/api') && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
+    // A worker's face: never kept by a shared cache, nor by the browser after "Hapus Foto".
+    if (address.startsWith('/uploads/') || request.url.startsWith('/uploads/')) {
+      reply.header('Cache-Control', PHOTO_CACHE_CONTROL);
+    }
     return payload;
   });
 
-  app.get('/api/health', { config: { public: true } }, async () => ({ status: 'ok' }));
+  app.get('/api/health', { config: { public: true } }, async (_request, reply) => {
+    if (await engine.reachable()) return { status: 'ok' };
+    return reply
+      .status(503)
+      .header('Retry-After', String(DATABASE_RETRY_SECONDS))
+      .send({ status: 'database_down', message: DATABASE_DOWN_TEXT });
+  });
 
   for (const plugin of routePlugins) {
     await app.register(plugin, { prefix: '/api' });
@@ -148,7 +188,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     index: false,
     dotfiles: 'deny',
     list: false,
-    setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', 'public, max-age=86400'),
+    cacheControl: false,
   });
 
   const hasClient = await registerClientFiles(app, settings.clientDir);

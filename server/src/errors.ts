@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { constraintViolation, isUniqueViolation } from './db/engine.ts';
+import { constraintViolation, databaseUnavailable, isUniqueViolation } from './db/engine.ts';
 
 /** A failure whose message is meant for the worker (4xx) and is sent as it is. */
 export class ApiError extends Error {
@@ -21,6 +21,10 @@ export function sudahAda(pesan: string): (error: unknown) => never {
 }
 
 export const SERVER_ERROR_TEXT = 'Terjadi kesalahan pada server';
+export const DATABASE_DOWN_TEXT =
+  'Server belum dapat menghubungi basis data. Silakan coba lagi beberapa saat lagi.';
+/** Seconds a client is asked to wait before trying again while the database is down. */
+export const DATABASE_RETRY_SECONDS = 5;
 
 /** Indonesian names of the fields that appear in request schemas. */
 const FIELD_LABELS: Record<string, string> = {
@@ -79,6 +83,11 @@ const RANGE_MESSAGES: Record<string, string> = {
 /** Lets other route files name their own fields. */
 export function addFieldLabels(labels: Record<string, string>): void {
   Object.assign(FIELD_LABELS, labels);
+}
+
+/** The label of a field the schemas name; undefined for any other key. */
+export function knownFieldLabel(name: string): string | undefined {
+  return Object.hasOwn(FIELD_LABELS, name) ? FIELD_LABELS[name] : undefined;
 }
 
 export function fieldLabel(name: string): string {
@@ -168,6 +177,13 @@ export function errorHandler(
     return reply
       .status(400)
       .send({ message: validationMessage(error.validation[0], error.validationContext ?? 'body') });
+  }
+  if (databaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'Basis data tidak dapat dihubungi');
+    return reply
+      .status(503)
+      .header('Retry-After', String(DATABASE_RETRY_SECONDS))
+      .send({ message: DATABASE_DOWN_TEXT });
   }
   const violated = constraintViolation(error);
   if (violated === 'unique') {

@@ -6,6 +6,8 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 export interface Settings {
   port: number;
   host: string;
+  /** Where the command was typed: relative paths given to the server and its tool start here. */
+  workingDir: string;
   /** Holds the database, uploads/, the generated token secret and demo password. */
   dataDir: string;
   tokenTtlHours: number;
@@ -90,6 +92,20 @@ function databaseUrl(env: Env): string | null {
   return url;
 }
 
+/**
+ * A path given in the environment, relative ones read from the directory where the command was
+ * typed: npm runs a workspace's script inside the workspace, and tells that directory in
+ * `INIT_CWD`.
+ */
+function workingDir(env: Env): string {
+  return path.resolve(text(env, 'INIT_CWD') ?? '');
+}
+
+function givenPath(env: Env, key: string): string | undefined {
+  const value = text(env, key);
+  return value === undefined ? undefined : path.resolve(workingDir(env), value);
+}
+
 /** Reads the settings from the environment; throws on a malformed value. */
 export function loadSettings(env: Env = process.env): Settings {
   const tokenSecret = text(env, 'TOKEN_SECRET') ?? null;
@@ -104,7 +120,8 @@ export function loadSettings(env: Env = process.env): Settings {
   return {
     port: text(env, 'PORT') === '0' ? 0 : positiveInt(env, 'PORT', 8080, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
-    dataDir: path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data')),
+    workingDir: workingDir(env),
+    dataDir: givenPath(env, 'DATA_DIR') ?? path.join(serverRoot, 'data'),
     tokenTtlHours: positiveInt(env, 'TOKEN_TTL_HOURS', 12, 24 * 365),
     tokenTtlSeconds:
       text(env, 'TOKEN_TTL_SECONDS') === undefined
@@ -114,7 +131,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: positiveInt(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 100 * 1024 * 1024),
     demoEmail: (text(env, 'DEMO_EMAIL') ?? 'kader@posyandu.local').toLowerCase(),
     demoPassword,
-    clientDir: path.resolve(text(env, 'CLIENT_DIR') ?? path.join(serverRoot, '../app/dist')),
+    clientDir: givenPath(env, 'CLIENT_DIR') ?? path.resolve(serverRoot, '../app/dist'),
     seedChildren: positiveInt(env, 'SEED_CHILDREN', DEFAULT_SEED_CHILDREN, 100000),
     seedFullYear: text(env, 'SEED_FULL_YEAR') === '1',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

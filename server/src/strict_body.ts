@@ -1,18 +1,65 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, fieldLabel, validationMessage } from './errors.ts';
+import { ApiError, knownFieldLabel, validationMessage } from './errors.ts';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// C0 controls (NUL and ESC among them), DEL and C1 controls (CSI among them).
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
+/** Fields the client edits in a multi-line box. */
+const MULTILINE_FIELDS = new Set(['keterangan']);
+
+/** Deeper than any body the client sends; a deeper one is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a JSON text nests arrays and objects deeper than `limit`, read in one pass. */
+export function jsonNestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+function badText(text: string, key: string): boolean {
+  const control = MULTILINE_FIELDS.has(key) ? CONTROL_BUT_NEWLINE : CONTROL;
+  return control.test(text) || LONE_SURROGATE.test(text);
+}
 
 /**
- * The key of the first text in a JSON body that holds half a UTF-16 pair ("\ud800"): stored as
- * UTF-8 it would be invalid and read back as replacement characters.
+ * The key of the first text that holds a control character or half a UTF-16 pair ("\ud800"):
+ * PostgreSQL refuses NUL, escape sequences would reach reports and logs, and a lone surrogate
+ * stored as UTF-8 reads back as replacement characters. Walked with a stack, not recursion, so
+ * no shape of input can exhaust the call stack.
  */
-function illFormedText(value: unknown, key: string): string | null {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? key : null;
-  if (typeof value !== 'object' || value === null) return null;
-  for (const [childKey, child] of Object.entries(value)) {
-    const found = illFormedText(child, Array.isArray(value) ? key : childKey);
-    if (found !== null) return found;
+export function badTextKey(root: unknown): string | null {
+  const pending: Array<{ value: unknown; key: string }> = [{ value: root, key: '' }];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    const { value, key } = item;
+    if (typeof value === 'string') {
+      if (badText(value, key)) return key;
+      continue;
+    }
+    if (typeof value !== 'object' || value === null) continue;
+    const children = Array.isArray(value)
+      ? value.map((child: unknown) => ({ value: child, key }))
+      : Object.entries(value).map(([childKey, child]) => ({ value: child, key: childKey }));
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      if (child !== undefined) pending.push(child);
+    }
   }
   return null;
 }
@@ -43,9 +90,16 @@ function jsonTypeFits(value: unknown, type: string): boolean {
 export function registerStrictBodyTypes(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     const body: unknown = request.body;
-    const broken = illFormedText(body, '');
-    if (broken !== null) {
-      throw new ApiError(400, `${fieldLabel(broken)} berisi karakter yang tidak valid`);
+    // The client's own pages keep their fallback; values reach the database only under /api.
+    const parts = request.routeOptions.url?.startsWith('/api')
+      ? [request.params, request.query, body]
+      : [body];
+    for (const part of parts) {
+      const broken = badTextKey(part);
+      if (broken === null) continue;
+      // A key the client never sends is not repeated back: it is the sender's own text.
+      const label = knownFieldLabel(broken);
+      throw new ApiError(400, `${label ?? 'Permintaan'} berisi karakter yang tidak valid`);
     }
     const schema = request.routeOptions.schema?.body as
       { properties?: Record<string, PropertySchema> } | undefined;

@@ -22,6 +22,8 @@ declare module 'fastify' {
     userId: number;
     /** The signed-in user's post: every query of the request is scoped to it. */
     posyanduId: number;
+    /** The time zone of the user's post, in which every "today" of the request is counted. */
+    zona: string;
   }
   interface FastifyContextConfig {
     /** Reachable without a token. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../src/admin/cli.ts';
+import { buildApp } from '../src/app.ts';
 import {
   auth,
   balitaBody,
@@ -10,8 +11,12 @@ import {
   ENGINE,
   engineEnv,
   startApp,
+  tempDir,
   type TestApp,
 } from './helpers.ts';
+import { png } from './images.ts';
+
+const PNG = png({ width: 2, height: 2 });
 
 let t: TestApp;
 
@@ -84,6 +89,15 @@ describe('the administration tool', () => {
     });
     const signedIn = await login('kader@mawar.id', 'rahasia-mawar-1');
     expect(signedIn.status).toBe(200);
+    // The profile names the account's own post.
+    const me = await t.app.inject({ url: '/api/auth/me', headers: auth(signedIn.token) });
+    expect((me.json() as { posyandu: unknown }).posyandu).toEqual({
+      nama: 'Posyandu Mawar',
+      desa: 'Cibodas',
+      kecamatan: 'Lembang',
+      kabupaten: 'Bandung Barat',
+      provinsi: 'Jawa Barat',
+    });
     // A new post starts with the national schedule and no children.
     const master = await t.app.inject({ url: '/api/vaksin/master', headers: auth(signedIn.token) });
     expect((master.json() as { data: unknown[] }).data.length).toBeGreaterThan(10);
@@ -94,7 +108,7 @@ describe('the administration tool', () => {
     expect(posts.slice(1)).toEqual([
       [
         '1',
-        'Posyandu Melati',
+        'Posyandu Melinggi',
         'Sukamaju',
         'Sukasari',
         'Kota Bandung',
@@ -102,9 +116,37 @@ describe('the administration tool', () => {
         '1/1',
         '5',
         expect.any(String),
+        'Asia/Jakarta',
       ],
-      ['2', 'Posyandu Mawar', 'Cibodas', 'Lembang', 'Bandung Barat', 'Jawa Barat', '1/1', '0', '0'],
+      [
+        '2',
+        'Posyandu Mawar',
+        'Cibodas',
+        'Lembang',
+        'Bandung Barat',
+        'Jawa Barat',
+        '1/1',
+        '0',
+        '0',
+        'Asia/Jakarta',
+      ],
     ]);
+  });
+
+  it('gives a post the time zone it is created with', async () => {
+    const wita = [
+      ...POST.slice(0, 2),
+      'Posyandu Anggrek',
+      ...POST.slice(3),
+      '--zona',
+      'Asia/Makassar',
+    ];
+    const created = await admin(wita);
+    expect(created.code).toBe(0);
+    const id = /dibuat dengan id (\d+)/.exec(created.out)?.[1];
+    const rows = (await admin(['list-posts'])).out.split('\n').map((l) => l.split('\t'));
+    const row = rows.find((cells) => cells[0] === id);
+    expect([row?.[1], row?.at(-1)]).toEqual(['Posyandu Anggrek', 'Asia/Makassar']);
   });
 
   it('ends the sessions of an account whose password is reset or that is disabled', async () => {
@@ -150,6 +192,21 @@ describe('the administration tool', () => {
       ],
       [POST.slice(0, 9), [], 'Provinsi wajib diisi'],
       [
+        [...POST.slice(0, 2), 'X'.repeat(101), ...POST.slice(3)],
+        [],
+        'Nama posyandu terlalu panjang',
+      ],
+      [
+        [...POST, '--zona', 'Asia/Bandung'],
+        [],
+        'Zona waktu "Asia/Bandung" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)',
+      ],
+      [
+        [...POST, '--zona', '../etc/passwd'],
+        [],
+        'Zona waktu "../etc/passwd" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)',
+      ],
+      [
         ['reset-password', '--email', 'siapa@mana.id', '--generate-password'],
         [],
         'Akun siapa@mana.id tidak ada',
@@ -165,10 +222,6 @@ describe('the administration tool', () => {
       });
     }
     expect((await admin(['list-posts'])).out).toBe(before);
-    const pg = await admin(['backup', '--to', 'x.dump'], [], {
-      DATABASE_URL: 'postgres://localhost/posyandu',
-    });
-    expect([pg.code, pg.err]).toEqual([2, expect.stringContaining('pg_dump')]);
   });
 
   it.skipIf(ENGINE === 'postgres')(
@@ -182,9 +235,9 @@ describe('the administration tool', () => {
         payload: balitaBody({ nik_balita: '3201010101249876' }),
       });
       expect(added.statusCode).toBe(201);
-      const target = path.join(t.settings.dataDir, 'cadangan.sqlite');
+      const target = path.join(t.settings.dataDir, 'cadangan');
       expect((await admin(['backup', '--to', target])).code).toBe(0);
-      const copy = new SQLite(target, { readonly: true });
+      const copy = new SQLite(path.join(target, 'posyandu.sqlite'), { readonly: true });
       try {
         expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
         const niks = copy.prepare('select nik_balita from balita where posyandu_id = 2').all();
@@ -192,9 +245,96 @@ describe('the administration tool', () => {
       } finally {
         copy.close();
       }
-      expect(fs.statSync(target).mode & 0o777).toBe(0o600);
-      const again = await admin(['backup', '--to', target]);
-      expect([again.code, again.err]).toEqual([2, `Berkas tujuan sudah ada: ${target}`]);
+      // A relative folder is read from where the command was typed.
+      const typedIn = path.join(t.settings.dataDir, 'ketik');
+      fs.mkdirSync(typedIn);
+      const relative = await admin(['backup', '--to', 'cadangan'], [], { INIT_CWD: typedIn });
+      expect(relative.code).toBe(0);
+      expect(fs.existsSync(path.join(typedIn, 'cadangan', 'posyandu.sqlite'))).toBe(true);
     },
   );
+
+  it('refuses a backup it cannot write, with a message', async () => {
+    const parent = tempDir('posyandu-cadangan-');
+    try {
+      fs.mkdirSync(path.join(parent, 'ada'));
+      const file = path.join(parent, 'berkas.txt');
+      fs.writeFileSync(file, 'x');
+      const cases: [string, string][] = [
+        ['/nonexistent/dir/x.sqlite', 'Folder induk tujuan tidak ada: /nonexistent/dir'],
+        [path.join(file, 'x'), `Folder induk tujuan tidak ada: ${file}`],
+        [path.join(parent, 'ada'), `Tujuan sudah ada: ${path.join(parent, 'ada')}`],
+      ];
+      for (const [target, message] of cases) {
+        const result = await admin(['backup', '--to', target]);
+        expect({ target, code: result.code, err: result.err }).toEqual({
+          target,
+          code: 2,
+          err: message,
+        });
+      }
+      expect(fs.readdirSync(parent).sort()).toEqual(['ada', 'berkas.txt']);
+    } finally {
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+
+  it('restores a backup into an empty DATA_DIR: same data, photos and sessions', async () => {
+    const token = (await login('kader@mawar.id', 'rahasia-mawar-1')).token;
+    const photo = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/update-photo',
+      headers: {
+        ...auth(token),
+        'content-type': 'multipart/form-data; boundary=b',
+      },
+      payload: Buffer.concat([
+        Buffer.from(
+          '--b\r\nContent-Disposition: form-data; name="foto"; filename="a.png"\r\n' +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        ),
+        PNG,
+        Buffer.from('\r\n--b--\r\n'),
+      ]),
+    });
+    expect(photo.statusCode).toBe(200);
+    const name = (photo.json() as { foto_profile: string }).foto_profile;
+
+    const place = tempDir('posyandu-pulih-');
+    const target = path.join(place, 'cadangan');
+    const restored = path.join(place, 'data');
+    try {
+      const made = await admin(['backup', '--to', target]);
+      expect(made.code).toBe(0);
+      const mode = (file: string) => fs.statSync(path.join(target, file)).mode & 0o777;
+      expect(mode('.')).toBe(0o700);
+      expect(mode('token_secret')).toBe(0o600);
+      if (ENGINE === 'sqlite') expect(mode('posyandu.sqlite')).toBe(0o600);
+      else expect(made.out).toContain('pg_dump');
+
+      fs.mkdirSync(restored);
+      fs.writeFileSync(path.join(restored, 'lain.txt'), 'x');
+      const busy = await admin(['restore', '--from', target], [], { DATA_DIR: restored });
+      expect([busy.code, busy.err]).toEqual([2, `DATA_DIR tidak kosong: ${restored}`]);
+      fs.rmSync(path.join(restored, 'lain.txt'));
+      const put = await admin(['restore', '--from', target], [], { DATA_DIR: restored });
+      expect(put.code).toBe(0);
+      expect(fs.statSync(path.join(restored, 'token_secret')).mode & 0o777).toBe(0o600);
+
+      const { app } = await buildApp({ ...t.settings, dataDir: restored }, { seed: false });
+      try {
+        const served = await app.inject({ url: `/uploads/${name}` });
+        expect([served.statusCode, served.rawPayload.equals(PNG)]).toEqual([200, true]);
+        const session = await app.inject({ url: '/api/auth/me', headers: auth(token) });
+        expect([
+          session.statusCode,
+          (session.json() as { foto_profile: string }).foto_profile,
+        ]).toEqual([200, name]);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      fs.rmSync(place, { recursive: true, force: true });
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { createDeviceCookies } from '../src/auth/device_cookie.ts';
 import { routePlugins } from '../src/routes/index.ts';
+import { DEMO_POST } from '../src/seed/index.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, auth, signIn, startApp, testSettings } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
 
@@ -40,7 +41,9 @@ describe('sign-in', () => {
     });
     const me = await running.app.inject({ url: '/api/auth/me', headers: auth(body.token) });
     expect(me.statusCode).toBe(200);
-    expect(me.json()).toEqual(body.user);
+    // The profile also carries the account's post; sign-in's user does not.
+    expect(me.json()).toEqual({ ...body.user, posyandu: DEMO_POST });
+    expect(DEMO_POST.nama).toBe('Posyandu Melinggi');
   });
 
   it.each([
@@ -329,6 +332,15 @@ describe('tokens', () => {
       ['other secret', `Bearer ${await forge('b'.repeat(40), 'HS256', later)}`],
       ['HS512 with the right secret', `Bearer ${await forge(secret, 'HS512', later)}`],
       ['unknown user', `Bearer ${await forge(secret, 'HS256', later, '999')}`],
+      // The account's own id written otherwise than as plain digits.
+      ...(await Promise.all(
+        [' 1', '1 ', '1.0', '01', '1e0', '+1', '0x1', '１'].map(
+          async (sub): Promise<[string, string]> => [
+            `subject ${JSON.stringify(sub)}`,
+            `Bearer ${await forge(secret, 'HS256', later, sub)}`,
+          ],
+        ),
+      )),
     ];
     for (const [name, header] of cases) {
       const res = await running.app.inject({
@@ -340,6 +352,10 @@ describe('tokens', () => {
     expect((await running.app.inject({ url: '/api/balita', headers: auth(good) })).statusCode).toBe(
       200,
     );
+    const plainSubject = await forge(secret, 'HS256', later, '1');
+    expect(
+      (await running.app.inject({ url: '/api/balita', headers: auth(plainSubject) })).statusCode,
+    ).toBe(200);
 
     now += 12 * HOUR + 60 * 1000;
     const expired = await running.app.inject({ url: '/api/balita', headers: auth(good) });

@@ -90,6 +90,26 @@ describe('balita', () => {
       'Nama balita hanya boleh huruf dan spasi',
     ],
     ['sex not L or P', { jenis_kelamin: 'Laki-laki' }, 400, 'Jenis kelamin harus L atau P'],
+    [
+      'a name of 101 letters',
+      { nama_balita: 'A'.repeat(101) },
+      400,
+      'Nama balita maksimal 100 karakter',
+    ],
+    [
+      "a parent's name of 101 letters",
+      { nama_ortu: 'A'.repeat(101) },
+      400,
+      'Nama orang tua maksimal 100 karakter',
+    ],
+    [
+      'an address of 256 characters',
+      { alamat: 'A'.repeat(256) },
+      400,
+      'Alamat maksimal 255 karakter',
+    ],
+    ['an RT of four digits', { rt: '1000' }, 400, 'RT harus angka 1 - 999'],
+    ['an RW of four digits', { rw: '1000' }, 400, 'RW harus angka 1 - 999'],
   ])('refuses %s and writes nothing', async (_name, change, status, message) => {
     const before = await list();
     const nik = (change as Partial<BalitaInput>).nik_balita ?? '3201010101239999';
@@ -98,6 +118,18 @@ describe('balita', () => {
     expect(res.json()).toEqual({ message });
     expect(await list()).toEqual(before);
   });
+
+  it.each(['GET', 'PUT', 'DELETE'] as const)(
+    '%s on a malformed NIK in the path answers 400, not 404',
+    async (method) => {
+      const body = method === 'PUT' ? balitaBody() : undefined;
+      const res = await send(method, '/api/balita/320101010123', body);
+      expect([res.statusCode, res.json()]).toEqual([
+        400,
+        { message: 'NIK balita harus 16 digit angka' },
+      ]);
+    },
+  );
 
   it('refuses a body without a required field, naming it', async () => {
     const body: Partial<BalitaInput> = balitaBody({ nik_balita: '3201010101238888' });
@@ -155,6 +187,10 @@ describe('balita', () => {
 describe('checkBalita', () => {
   const now = new Date(NOW);
   it.each([
+    [{ nama_balita: '   ' }, 'Nama balita wajib diisi'],
+    [{ nama_ortu: '' }, 'Nama orang tua wajib diisi'],
+    [{ nama_ortu: 'Siti 2' }, 'Nama orang tua hanya boleh huruf dan spasi'],
+    [{ alamat: ' ' }, 'Alamat wajib diisi'],
     [{ anak_ke_berapa: '0' }, 'Anak ke harus angka 1 - 99'],
     [{ anak_ke_berapa: '007' }, 'Anak ke harus angka 1 - 99'],
     [{ nomor_kk: '123' }, 'Nomor KK harus 16 digit angka'],
@@ -189,6 +225,15 @@ describe('checkBalita', () => {
       { rt: '001', anak_ke_berapa: 12 },
     ],
     [{ tanggal_lahir: '2025-06-15' }, { tanggal_lahir: '2025-06-15' }],
+    [
+      { nama_balita: 'A'.repeat(100), nama_ortu: `${'B'.repeat(50)}   ${'C'.repeat(49)}` },
+      { nama_balita: 'A'.repeat(100), nama_ortu: `${'B'.repeat(50)} ${'C'.repeat(49)}` },
+    ],
+    [{ alamat: ` ${'A'.repeat(255)} ` }, { alamat: 'A'.repeat(255) }],
+    [
+      { rt: '999', rw: '1' },
+      { rt: '999', rw: '1' },
+    ],
   ])('accepts the bounds %o', (change, stored) => {
     const result = checkBalita(balitaBody(change), now);
     expect(result.ok && result.value).toMatchObject(stored);

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage, StorageKeys } from '../../app/src/core/platform/secure_storage.ts';
 import { uploadsBaseUrl } from '../../app/src/core/util/config.ts';
-import { formatLocalDateTime } from '../../app/src/core/util/dates.ts';
+import { formatLocalDateTime, NAMA_BULAN } from '../../app/src/core/util/dates.ts';
 import { BalitaRequestModel } from '../../app/src/data/models/request/balita/balita_request_model.ts';
 import { LoginRequestModel } from '../../app/src/data/models/request/auth/login_request_model.ts';
 import { PerkembanganBalitaRequestModel } from '../../app/src/data/models/request/perkembangan_balita/perkembangan_balita_request_model.ts';
@@ -18,8 +18,10 @@ import {
 } from '../../app/src/data/repository/service_http_client.ts';
 import { SAVED_OFFLINE_TEXT } from '../../app/src/data/offline/local_register.ts';
 import { OfflineMode } from '../../app/src/data/offline/offline_mode.ts';
+import { HARI_BIASA, HARI_UJI } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
+import { png as pngImage } from './images.ts';
 
 // The client's own repositories over real HTTP against this server.
 let app: FastifyInstance;
@@ -71,23 +73,31 @@ const growth = (
     ...fields,
   });
 
+async function signIn(): Promise<void> {
+  const login = await new AuthRepository(client(), storage).login(
+    new LoginRequestModel({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  );
+  expect(login.ok).toBe(true);
+}
+
 beforeAll(async () => {
-  const settings = testSettings({ seedChildren: 30 });
+  // Server and client share one clock, started at a fixed day and left running.
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(HARI_BIASA);
+  const settings = testSettings({ seedChildren: 30, clockStart: null });
   dataDir = settings.dataDir;
   app = (await buildApp(settings)).app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
   baseUrl = `http://127.0.0.1:${address.port}/api/`;
-  const login = await new AuthRepository(client(), storage).login(
-    new LoginRequestModel({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  );
-  expect(login.ok).toBe(true);
+  await signIn();
 });
 
 afterAll(async () => {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  vi.useRealTimers();
 });
 
 describe('client repositories against the server', () => {
@@ -104,15 +114,14 @@ describe('client repositories against the server', () => {
     const repo = new AuthRepository(client(), storage);
     const me = await repo.getUserProfile();
     expect(me.ok && me.value.email).toBe(DEMO_EMAIL);
+    expect(me.ok && me.value.posyandu?.nama).toBe('Posyandu Melinggi');
+    const post = await repo.getPosyandu();
+    expect(post.ok && post.value?.kabupaten).toBe('Kota Bandung');
     expect((await repo.updateUsername('Bu Kader')).ok).toBe(true);
     const again = await repo.getUserProfile();
     expect(again.ok && again.value.username).toBe('Bu Kader');
 
-    const png = Buffer.from(
-      '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-        '1f15c4890000000d49444154789c63f8ffff3f0005fe02fea7d6a4c70000000049454e44ae426082',
-      'hex',
-    );
+    const png = new Uint8Array(pngImage({ width: 2, height: 2 }));
     const photo = await repo.updateProfilePhoto(new File([png], 'CAM_1_crop.png'));
     expect(photo.ok).toBe(true);
     const name = photo.ok ? photo.value.foto_profile : null;
@@ -164,31 +173,6 @@ describe('client repositories against the server', () => {
       ok: false,
       error: 'Data balita tidak ditemukan',
     });
-  });
-
-  it('PerkembanganBalitaRepository: monthly check, add, duplicate month, update, delete', async () => {
-    const repo = new PerkembanganBalitaRepository(client());
-    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: false });
-    expect(await repo.tambahPerkembangan(growth())).toEqual({
-      ok: true,
-      value: 'Data perkembangan berhasil ditambahkan',
-    });
-    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: true });
-    const second = await repo.tambahPerkembangan(growth());
-    expect(second.ok).toBe(false);
-    expect(second.ok ? '' : second.error).toMatch(/^Data bulan \w+ \d{4} sudah ada\./);
-
-    const list = await repo.getPerkembanganByNIK(NIK);
-    expect(list.ok).toBe(true);
-    const [rec] = list.ok ? list.value : [];
-    expect(rec).toMatchObject({ nik_balita: NIK, berat_badan: 12, lingkar_kepala: 47.5 });
-    expect(rec!.tanggal_perubahan).toBe(todayAtNoon());
-
-    expect((await repo.updatePerkembangan(rec!.id, growth({ berat_badan: 12.3 }))).ok).toBe(true);
-    const after = await repo.getPerkembanganByNIK(NIK);
-    expect(after.ok && after.value[0]?.berat_badan).toBe(12.3);
-    expect((await repo.deletePerkembangan(rec!.id)).ok).toBe(true);
-    expect(await repo.getPerkembanganByNIK(NIK)).toEqual({ ok: true, value: [] });
   });
 
   it('reads every seeded child and every seeded record strictly', async () => {
@@ -355,5 +339,48 @@ describe('offline mode against the server', () => {
     await mode.remove(item!.id);
     expect(mode.getStatus().refused).toBe(0);
     expect(mode.items()).toEqual([]);
+  });
+});
+
+// The growth record's day comes from the client's clock and is checked against the server's.
+// Both run at noon in Jakarta, the demo post's zone: the same calendar day in every Indonesian
+// zone and in UTC, whatever the machine's TZ.
+describe.each(HARI_UJI)('growth records on $label', ({ at }) => {
+  beforeAll(async () => {
+    vi.setSystemTime(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 5));
+    await signIn();
+    // The child of the tests above, unless they left it registered.
+    await new BalitaRepository(client()).tambahBalita(request());
+  });
+  afterAll(async () => {
+    vi.setSystemTime(HARI_BIASA);
+    await signIn();
+  });
+
+  it('PerkembanganBalitaRepository: monthly check, add, duplicate month, update, delete', async () => {
+    const repo = new PerkembanganBalitaRepository(client());
+    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: false });
+    expect(await repo.tambahPerkembangan(growth())).toEqual({
+      ok: true,
+      value: 'Data perkembangan berhasil ditambahkan',
+    });
+    expect(await repo.cekPerkembanganBulanIni(NIK)).toEqual({ ok: true, value: true });
+    const second = await repo.tambahPerkembangan(growth());
+    expect(second.ok).toBe(false);
+    expect(second.ok ? '' : second.error).toBe(
+      `Data bulan ${NAMA_BULAN[at.getMonth()]} ${at.getFullYear()} sudah ada. Silahkan cek detail balita.`,
+    );
+
+    const list = await repo.getPerkembanganByNIK(NIK);
+    expect(list.ok).toBe(true);
+    const [rec] = list.ok ? list.value : [];
+    expect(rec).toMatchObject({ nik_balita: NIK, berat_badan: 12, lingkar_kepala: 47.5 });
+    expect(rec!.tanggal_perubahan).toBe(todayAtNoon());
+
+    expect((await repo.updatePerkembangan(rec!.id, growth({ berat_badan: 12.3 }))).ok).toBe(true);
+    const after = await repo.getPerkembanganByNIK(NIK);
+    expect(after.ok && after.value[0]?.berat_badan).toBe(12.3);
+    expect((await repo.deletePerkembangan(rec!.id)).ok).toBe(true);
+    expect(await repo.getPerkembanganByNIK(NIK)).toEqual({ ok: true, value: [] });
   });
 });

@@ -30,7 +30,9 @@ let baseUrl: string;
 const storage = new MemorySecureStorage();
 const client = () => new ServiceHttpClient({ baseUrl, storage, transport: fetchTransport });
 
-const today = new Date();
+// Noon in Jakarta, the seeded post's zone; `today` holds that calendar day in local fields.
+const NOW = Date.parse('2025-06-15T05:00:00.000Z');
+const today = new Date(2025, 5, 15, 12);
 const bulan = today.getMonth() + 1;
 const tahun = today.getFullYear();
 
@@ -56,7 +58,7 @@ async function childNiks(): Promise<string[]> {
 beforeAll(async () => {
   const settings = testSettings({ seedChildren: 40 });
   dataDir = settings.dataDir;
-  app = (await buildApp(settings)).app;
+  app = (await buildApp(settings, { now: () => NOW })).app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');

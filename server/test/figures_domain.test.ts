@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HARI_UJI } from '../../app/src/test_support/clock.ts';
 import type { BalitaFakta, PengukuranFakta } from '../src/domain/fakta.ts';
 import { terbaruPerBalita } from '../src/domain/fakta.ts';
 import { barisLaporanBulanan, barisLaporanKhusus, semester } from '../src/domain/laporan.ts';
@@ -145,16 +146,20 @@ describe('SKDN', () => {
     expect(hitungSkdn([anak('1', over)], [], MARET).S).toBe(inS ? 1 : 0);
   });
 
+  // The server machine's own zone is set far from every post's, so it cannot be the one used.
   it.each([
     ['Asia/Jakarta', '2025-03-31T20:00:00.000Z', false],
     ['Asia/Jakarta', '2025-03-31T16:59:59.000Z', true],
+    ['Asia/Makassar', '2025-03-31T15:59:59.000Z', true],
+    ['Asia/Makassar', '2025-03-31T16:00:00.000Z', false],
+    ['Asia/Jayapura', '2025-03-31T14:59:59.000Z', true],
+    ['Asia/Jayapura', '2025-03-31T15:00:00.000Z', false],
     ['UTC', '2025-03-31T20:00:00.000Z', true],
-    ['America/New_York', '2025-04-01T02:00:00.000Z', true],
-  ])('takes the day of registration in local time (%s, %s)', (zone, created_at, inS) => {
+  ])('takes the day of registration in the post zone (%s, %s)', (zona, created_at, inS) => {
     const before = process.env.TZ;
-    process.env.TZ = zone;
+    process.env.TZ = 'America/New_York';
     try {
-      expect(hitungSkdn([anak('1', { created_at })], [], MARET).S).toBe(inS ? 1 : 0);
+      expect(hitungSkdn([anak('1', { created_at })], [], MARET, zona).S).toBe(inS ? 1 : 0);
     } finally {
       if (before === undefined) delete process.env.TZ;
       else process.env.TZ = before;
@@ -279,6 +284,39 @@ describe('children needing attention', () => {
   it('gives a never weighed child no last date', () => {
     const [item] = daftarPerluPerhatian([anak('1')], [], hariIni);
     expect(item).toMatchObject({ nik: '1', kms: 'abu', tanggal_terakhir: null });
+  });
+});
+
+describe.each(HARI_UJI)('the attention list on $label', ({ at }) => {
+  const hari = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  /** The same day `years` years earlier, or that month's last day when it has no such day. */
+  const yearsBefore = (d: Date, years: number) => {
+    const last = new Date(d.getFullYear() - years, d.getMonth() + 1, 0).getDate();
+    return new Date(d.getFullYear() - years, d.getMonth(), Math.min(d.getDate(), last));
+  };
+  const hariIni = { tahun: at.getFullYear(), bulan: at.getMonth() + 1, hari: at.getDate() };
+  const bulanLalu = hari(new Date(at.getFullYear(), at.getMonth() - 1, 5));
+  const besok = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
+
+  it('judges this month against the one before, and leaves out a child of 60 months', () => {
+    const balita = [
+      anak('1', { nama_balita: 'Ani', tanggal_lahir: hari(yearsBefore(at, 2)) }),
+      anak('2', { nama_balita: 'Budi', tanggal_lahir: hari(yearsBefore(at, 2)) }),
+      anak('3', { nama_balita: 'Cici', tanggal_lahir: hari(yearsBefore(besok, 5)) }),
+      anak('4', { nama_balita: 'Dodi', tanggal_lahir: hari(yearsBefore(at, 5)) }),
+    ];
+    const catatan = [
+      ukur('1', bulanLalu, 12.0),
+      ukur('1', hari(at), 12.0),
+      ukur('2', bulanLalu, 12.0),
+    ];
+    const daftar = daftarPerluPerhatian(balita, catatan, hariIni);
+    expect(daftar.map((d) => [d.nama, d.kms, d.prioritas, d.tanggal_terakhir])).toEqual([
+      ['Ani', 'kuning', 3, hari(at)],
+      ['Budi', 'abu', 4, bulanLalu],
+      ['Cici', 'abu', 4, null],
+    ]);
   });
 });
 

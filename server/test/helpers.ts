@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
+import { HARI_BIASA } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import type { BuildOptions } from '../src/app.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -39,6 +40,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     clientDir: path.join(os.tmpdir(), 'posyandu-no-client'),
     demoPassword: DEMO_PASSWORD,
     seedChildren: 12,
+    // A test server's clock starts on a fixed day and runs on from there.
+    clockStart: HARI_BIASA.getTime(),
     ...overrides,
   };
 }

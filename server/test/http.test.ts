@@ -61,6 +61,7 @@ describe('serving', () => {
     ['/sw.js', 'no-cache', 'addEventListener'],
     ['/assets/index-Bx3k9aQ2.js', 'public, max-age=31536000, immutable', 'console.log'],
     ['/balita/detail/123', 'no-cache', 'Tumbara'],
+    ['/balita/detail/123?q=%00%1b', 'no-cache', 'Tumbara'],
   ])('serves %s with Cache-Control %s', async (url, cache, text) => {
     const res = await t.app.inject({ url });
     expect(res.statusCode).toBe(200);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { auth, startApp } from './helpers.ts';
+import { auth, balitaBody, perkembanganBody, startApp } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -154,5 +154,285 @@ describe('a malformed photo upload is a 400, not a server failure', () => {
     expect((res.json() as { message: string }).message).toMatch(
       /^(Unggahan foto tidak valid|Foto wajib)/,
     );
+  });
+});
+
+describe('control characters are refused in every text field, on both engines', () => {
+  const NIK = '3201010101230001';
+  const login = { email: 'kader@posyandu.local', password: 'salah-sekali' };
+  const vaksin = { nik_balita: NIK, vaksin_id: 1, tanggal: '2025-01-01', petugas: 'Bidan Sri' };
+  const master = { kode: 'X-9', nama_vaksin: 'Uji', usia_bulan: 1, keterangan: 'Catatan' };
+  // Every text of every body the client sends, with the label its message names.
+  const bodies: Array<[string, string, Record<string, unknown>, Record<string, string>]> = [
+    ['POST', '/api/auth/login', login, { email: 'Email', password: 'Password' }],
+    ['PUT', '/api/auth/update-username', { username: 'Budi' }, { username: 'Nama pengguna' }],
+    [
+      'PUT',
+      '/api/auth/update-password',
+      { password_lama: 'rahasia-demo-123', password_baru: 'rahasia-baru-456' },
+      { password_lama: 'Password lama', password_baru: 'Password baru' },
+    ],
+    [
+      'POST',
+      '/api/balita',
+      { ...balitaBody({ nik_balita: '3201010101239901', tb_lahir: '50' }) },
+      {
+        nik_balita: 'NIK balita',
+        nama_balita: 'Nama balita',
+        jenis_kelamin: 'Jenis kelamin',
+        tanggal_lahir: 'Tanggal lahir',
+        anak_ke_berapa: 'Anak ke',
+        nomor_kk: 'Nomor KK',
+        nama_ortu: 'Nama orang tua',
+        nik_ortu: 'NIK orang tua',
+        nomor_telp_ortu: 'Nomor telepon',
+        alamat: 'Alamat',
+        rt: 'RT',
+        rw: 'RW',
+        bb_lahir: 'BB lahir',
+        tb_lahir: 'TB lahir',
+      },
+    ],
+    [
+      'POST',
+      '/api/perkembangan',
+      perkembanganBody(),
+      {
+        nik_balita: 'NIK balita',
+        cara_ukur: 'Cara ukur',
+        vitamin_a: 'Vitamin A',
+        kms: 'KMS',
+        imd: 'IMD',
+        asi_eks: 'ASI eksklusif',
+        tanggal_perubahan: 'Tanggal perkembangan',
+      },
+    ],
+    [
+      'POST',
+      `/api/kelulusan/${NIK}/set-lulus`,
+      { status: 'LULUS', keterangan: 'Lulus manual oleh kader' },
+      { status: 'Status', keterangan: 'Keterangan' },
+    ],
+    [
+      'POST',
+      '/api/vaksin/master',
+      master,
+      { kode: 'Kode vaksin', nama_vaksin: 'Nama vaksin', keterangan: 'Keterangan' },
+    ],
+    [
+      'POST',
+      '/api/vaksin/balita',
+      { ...vaksin, batch_no: 'B-1', lokasi: 'Posyandu' },
+      {
+        nik_balita: 'NIK balita',
+        tanggal: 'Tanggal',
+        petugas: 'Petugas',
+        batch_no: 'Nomor batch',
+        lokasi: 'Lokasi',
+      },
+    ],
+  ];
+  const fieldCases = bodies.flatMap(([method, url, body, labels]) =>
+    Object.entries(labels).map(([field, label]) => ({ method, url, body, field, label })),
+  );
+
+  async function send(method: string, url: string, payload?: unknown, token: string = t.token) {
+    const res = await t.app.inject({
+      method: method as 'POST',
+      url,
+      headers: { ...auth(token), 'content-type': 'application/json' },
+      ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+    });
+    return { status: res.statusCode, body: res.json() as { message?: string } };
+  }
+
+  it.each(fieldCases)(
+    'a NUL in $field of $method $url',
+    async ({ method, url, body, field, label }) => {
+      const value = String(body[field]);
+      const bad = { ...body, [field]: `${value.slice(0, 1)}\u0000${value.slice(1)}` };
+      // The sign-in is refused before any token is looked at.
+      const token = url === '/api/auth/login' ? 'tanpa-token' : t.token;
+      expect(await send(method, url, bad, token)).toEqual({
+        status: 400,
+        body: { message: `${label} berisi karakter yang tidak valid` },
+      });
+    },
+  );
+
+  it.each([
+    ['ESC sequence', '\u001b[31mBudi'],
+    ['tab', 'Bu\tdi'],
+    ['newline', 'Bu\ndi'],
+    ['carriage return', 'Bu\rdi'],
+    ['DEL', 'Bu\u007fdi'],
+    ['C1 CSI', 'Bu\u009b31mdi'],
+    ['bell', 'Bu\u0007di'],
+  ])('a name with a %s is refused', async (_name, username) => {
+    expect(await send('PUT', '/api/auth/update-username', { username })).toEqual({
+      status: 400,
+      body: { message: 'Nama pengguna berisi karakter yang tidak valid' },
+    });
+  });
+
+  it.each([
+    ['GET', '/api/balita/3201010101230001%00', 'NIK'],
+    ['GET', '/api/vaksin/riwayat/%1b%5b2J', 'NIK'],
+    ['DELETE', '/api/kelulusan/3201010101230001%00', 'NIK'],
+    ['GET', '/api/perkembangan/cek?nik=%00&bulan=1&tahun=2025', 'NIK'],
+    ['GET', '/api/perkembangan/list-kategori?bulan=1&tahun=2025&kategori=normal%00', 'Kategori'],
+  ])('%s %s is refused', async (method, url, label) => {
+    expect(await send(method, url)).toEqual({
+      status: 400,
+      body: { message: `${label} berisi karakter yang tidak valid` },
+    });
+  });
+
+  it('names no key the client never sends, and repeats none of it', async () => {
+    const res = await send('PUT', '/api/auth/update-username', {
+      username: 'Budi',
+      '\u001b[2Jkunci': 'a\u0000',
+    });
+    expect(res).toEqual({
+      status: 400,
+      body: { message: 'Permintaan berisi karakter yang tidak valid' },
+    });
+  });
+
+  it('keeps a line break in a vaccine note, the one multi-line box, and nothing else', async () => {
+    const note = 'Dalam 24 jam\nsetelah lahir';
+    const created = await send('POST', '/api/vaksin/master', { ...master, keterangan: note });
+    expect(created.status).toBe(201);
+    const list = await send('GET', '/api/vaksin/master');
+    const stored = (list.body as unknown as { data: Array<{ kode: string; keterangan?: string }> })
+      .data;
+    expect(stored.find((m) => m.kode === 'X-9')?.keterangan).toBe(note);
+    for (const other of ['Dalam 24 jam\tsetelah', 'Dalam\u0000', 'a\r\nb']) {
+      const res = await send('POST', '/api/vaksin/master', {
+        ...master,
+        kode: 'X-10',
+        keterangan: other,
+      });
+      expect([other, res.status]).toEqual([other, 400]);
+    }
+  });
+});
+
+describe('ids beyond what an integer key holds answer as ids that do not exist', () => {
+  const TOO_BIG = ['2147483648', '4294967296', '999999999999999'];
+  const record = perkembanganBody();
+  const vaksin = { nik_balita: '3201010101230001', tanggal: '2025-01-01' };
+
+  beforeAll(async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/balita',
+      headers: auth(t.token),
+      payload: balitaBody(),
+    });
+    expect(res.statusCode).toBe(201);
+  });
+
+  it.each(
+    TOO_BIG.flatMap(
+      (id) =>
+        [
+          ['DELETE', `/api/perkembangan/${id}`, undefined, 'Data perkembangan tidak ditemukan'],
+          ['PUT', `/api/perkembangan/${id}`, record, 'Data perkembangan tidak ditemukan'],
+          ['DELETE', `/api/vaksin/master/${id}`, undefined, 'Data vaksin tidak ditemukan'],
+          [
+            'PUT',
+            `/api/vaksin/master/${id}`,
+            { kode: 'Y-1', nama_vaksin: 'Uji', usia_bulan: 1 },
+            'Data vaksin tidak ditemukan',
+          ],
+          ['DELETE', `/api/vaksin/balita/${id}`, undefined, 'Data riwayat vaksin tidak ditemukan'],
+          [
+            'PUT',
+            `/api/vaksin/balita/${id}`,
+            { ...vaksin, vaksin_id: 1 },
+            'Data riwayat vaksin tidak ditemukan',
+          ],
+          [
+            'POST',
+            '/api/vaksin/balita',
+            { ...vaksin, vaksin_id: Number(id) },
+            'Data vaksin tidak ditemukan',
+          ],
+        ] as const,
+    ),
+  )('%s %s → 404', async (method, url, body, message) => {
+    const res = await t.app.inject({
+      method,
+      url,
+      headers: auth(t.token),
+      ...(body === undefined ? {} : { payload: body }),
+    });
+    expect([res.statusCode, res.json()]).toEqual([404, { message }]);
+  });
+
+  it.each([
+    [{ ...vaksin, vaksin_id: 1e20 }, 404, 'Data vaksin tidak ditemukan'],
+    [{ ...vaksin, vaksin_id: 2147483647 }, 404, 'Data vaksin tidak ditemukan'],
+  ])('a vaccination naming vaksin_id %j', async (body, status, message) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/vaksin/balita',
+      headers: { ...auth(t.token), 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    expect([res.statusCode, res.json()]).toEqual([status, { message }]);
+  });
+
+  it('a vaccine age of 1e20 months is a 400', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/vaksin/master',
+      headers: { ...auth(t.token), 'content-type': 'application/json' },
+      payload: '{"kode":"Y-2","nama_vaksin":"Uji","usia_bulan":1e20}',
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const deepObject = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const deepArray = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
+  it.each([
+    ['an object 5,000 levels deep, signed in', '/api/balita', deepObject(5000), true],
+    ['an array 5,000 levels deep, signed in', '/api/vaksin/master', deepArray(5000), true],
+    ['an object 5,000 levels deep at sign-in', '/api/auth/login', deepObject(5000), false],
+    [
+      'a deep array inside a sign-in field',
+      '/api/auth/login',
+      `{"email":${deepArray(100_000)},"password":"x"}`,
+      false,
+    ],
+    ['one level past the limit', '/api/auth/login', `{"x":${deepArray(32)}}`, false],
+  ])('%s is a 400', async (_name, url, payload, signedIn) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...(signedIn ? auth(t.token) : {}), 'content-type': 'application/json' },
+      payload,
+    });
+    expect([res.statusCode, res.json()]).toEqual([400, { message: 'Struktur JSON terlalu dalam' }]);
+  });
+
+  it('counts only structure, not brackets inside texts, and lets a body reach the limit', async () => {
+    const put = (payload: string) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/auth/update-username',
+        headers: { ...auth(t.token), 'content-type': 'application/json' },
+        payload,
+      });
+    // An escaped quote and an escaped backslash inside the text, then brackets.
+    for (const username of [`Budi "${'['.repeat(40)}`, `Budi \\"${'{'.repeat(40)}`]) {
+      const res = await put(JSON.stringify({ username }));
+      expect([username, res.statusCode]).toEqual([username, 200]);
+    }
+    expect((await put(`{"username":"Budi","x":${deepArray(31)}}`)).statusCode).toBe(200);
   });
 });

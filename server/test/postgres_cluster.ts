@@ -1,4 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -63,6 +64,10 @@ async function waitUntilReady(url: string, exited: () => boolean): Promise<void>
 export interface Cluster {
   /** postgres://user@127.0.0.1:port, without a database. */
   url: string;
+  /** Shuts the server down (fast shutdown), keeping its data and port for `resume`. */
+  halt(): Promise<void>;
+  /** Starts the halted server again on the same data and port. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -81,29 +86,39 @@ export async function startCluster(settings: string[] = []): Promise<Cluster> {
   );
   const port = await freePort();
   const options = ['listen_addresses=127.0.0.1', 'max_connections=300', ...settings];
-  const child = spawn(
-    path.join(bin, 'postgres'),
-    ['-D', dataDir, '-p', String(port), '-k', dir, ...options.flatMap((o) => ['-c', o])],
-    { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  let log = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    log = (log + chunk.toString()).slice(-4000);
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = `postgres://${USER}@127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null && child.pid !== undefined) {
+  let log = '';
+  let child: ChildProcess | null = null;
+  let exited: Promise<void> = Promise.resolve();
+
+  const launch = async () => {
+    const started = spawn(
+      path.join(bin, 'postgres'),
+      ['-D', dataDir, '-p', String(port), '-k', dir, ...options.flatMap((o) => ['-c', o])],
+      { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    child = started;
+    started.stderr?.on('data', (chunk: Buffer) => {
+      log = (log + chunk.toString()).slice(-4000);
+    });
+    exited = new Promise<void>((resolve) => started.once('exit', () => resolve()));
+    await waitUntilReady(url, () => started.exitCode !== null);
+  };
+  const halt = async () => {
+    if (child !== null && child.exitCode === null && child.pid !== undefined) {
       process.kill(child.pid, 'SIGINT');
       await exited;
     }
+  };
+  const stop = async () => {
+    await halt();
     fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
-    await waitUntilReady(url, () => child.exitCode !== null);
+    await launch();
   } catch (error) {
     await stop();
     throw new Error(`PostgreSQL did not start: ${String(error)}\n${log}`);
   }
-  return { url, stop };
+  return { url, halt, resume: launch, stop };
 }

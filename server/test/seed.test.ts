@@ -4,6 +4,7 @@ import { umurBulanKalender } from '@posyandu/rules/umur';
 import { generateSeedData, JADWAL_IMUNISASI } from '../src/seed/index.ts';
 import { checkBalita } from '../src/routes/balita/validation.ts';
 import { checkPerkembangan } from '../src/routes/perkembangan/validation.ts';
+import { HARI_UJI } from '../../app/src/test_support/clock.ts';
 import { auth, startApp } from './helpers.ts';
 
 const NOW = new Date(2025, 5, 20, 9, 0, 0);
@@ -11,6 +12,53 @@ const localDate = (text: string) => {
   const [y, m, d] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
   return new Date(y, m - 1, d);
 };
+
+const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+describe.each(HARI_UJI)('seed data ending on $label', ({ at }) => {
+  const data = generateSeedData(36, at);
+  const today = isoDay(at);
+
+  it('passes the checks of client data that day, one record a child and month', () => {
+    for (const b of data.balita) {
+      const text = Object.fromEntries(
+        Object.entries(b).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]),
+      );
+      const result = checkBalita(text as never, at);
+      expect([b.nik_balita, result.ok ? 'ok' : result.message]).toEqual([b.nik_balita, 'ok']);
+      expect(b.tanggal_lahir <= today).toBe(true);
+    }
+    const birth = new Map(data.balita.map((b) => [b.nik_balita, b.tanggal_lahir]));
+    const months = new Set<string>();
+    for (const r of data.perkembangan) {
+      const result = checkPerkembangan(r, { now: at, tanggalLahir: birth.get(r.nik_balita)! });
+      expect([r.tanggal_perubahan, result.ok ? 'ok' : result.message]).toEqual([
+        r.tanggal_perubahan,
+        'ok',
+      ]);
+      const [tahun, bulan] = r.tanggal_perubahan.split('-').map(Number);
+      expect([r.tahun, r.bulan]).toEqual([tahun, bulan]);
+      const key = `${r.nik_balita}-${r.tahun}-${r.bulan}`;
+      expect(months.has(key)).toBe(false);
+      months.add(key);
+    }
+  });
+
+  it("has records in today's month and the one before, none later than today", () => {
+    const before = new Date(at.getFullYear(), at.getMonth() - 1, 1);
+    const inMonth = (d: Date) => (r: { tahun: number; bulan: number }) =>
+      r.tahun === d.getFullYear() && r.bulan === d.getMonth() + 1;
+    expect(data.perkembangan.filter(inMonth(at)).length).toBeGreaterThan(20);
+    expect(data.perkembangan.filter(inMonth(before)).length).toBeGreaterThan(25);
+    const dates = [
+      ...data.perkembangan.map((r) => r.tanggal_perubahan.slice(0, 10)),
+      ...data.vaksinasi.map((v) => v.tanggal),
+      ...data.kelulusan.flatMap((k) => k.tanggal_lulus ?? []),
+    ];
+    expect(dates.filter((d) => d > today)).toEqual([]);
+  });
+});
 
 describe('seed data', () => {
   const data = generateSeedData(36, NOW);

@@ -52,6 +52,20 @@ describe('loadSettings', () => {
     });
   });
 
+  it('reads relative paths from where the command was typed, as npm tells it', () => {
+    const typedIn = path.resolve('/srv/posyandu');
+    const s = loadSettings({ INIT_CWD: typedIn, DATA_DIR: './mine', CLIENT_DIR: 'web' });
+    expect(s.dataDir).toBe(path.join(typedIn, 'mine'));
+    expect(s.clientDir).toBe(path.join(typedIn, 'web'));
+    expect(s.workingDir).toBe(typedIn);
+    const absolute = loadSettings({ INIT_CWD: typedIn, DATA_DIR: '/var/lib/posyandu' });
+    expect(absolute.dataDir).toBe(path.resolve('/var/lib/posyandu'));
+    // The defaults stay beside the server, wherever it was started from.
+    expect(loadSettings({ INIT_CWD: typedIn }).dataDir.endsWith(path.join('server', 'data'))).toBe(
+      true,
+    );
+  });
+
   it.each([
     [{ PORT: 'delapan' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],

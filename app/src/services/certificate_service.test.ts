@@ -27,8 +27,8 @@ beforeAll(async () => {
 });
 
 /** Where a line of the name starts when it is centred on the page. */
-function centredStart(line: string): number {
-  return (PAGE_WIDTH - bold.widthOfTextAtSize(line, 35)) / 2;
+function centredStart(line: string, size = 35): number {
+  return (PAGE_WIDTH - bold.widthOfTextAtSize(line, size)) / 2;
 }
 
 let files: MemoryFileStore;
@@ -58,9 +58,9 @@ afterEach(() => {
 /** Helvetica Bold's cap height at 35 pt is about 25 pt. */
 const CAP = 25;
 
-/** The name's lines, top first; `y` is each line's baseline below the page's top. */
+/** The name's lines (every text but the date), top first; `y` is each baseline below the top. */
 function nameLines(texts: readonly PdfTextItem[]): PdfTextItem[] {
-  return texts.filter((t) => t.height > 30).sort((a, b) => a.y - b.y);
+  return texts.filter((t) => t.height > 15).sort((a, b) => a.y - b.y);
 }
 
 describe('CertificateService.saveAndShare', () => {
@@ -93,7 +93,7 @@ describe('CertificateService.saveAndShare', () => {
   });
 
   it('wraps a long name into centred lines inside the band, growing downwards', async () => {
-    const nama = 'Muhammad Rizky Pratama Putra Ramadhan Wijayakusuma Nugroho Setiawan';
+    const nama = 'Muhammad Rizky Pratama Putra Ramadhan Wijayakusuma';
     const file = await CertificateService.saveAndShare(nama);
     const [page] = await readPdf(await files.readFile(file.path));
     const lines = nameLines(page?.items ?? []);
@@ -107,6 +107,35 @@ describe('CertificateService.saveAndShare', () => {
     expect((lines[0]?.y ?? 0) - CAP).toBeGreaterThan(NAME_TOP - 2);
     const steps = lines.slice(1).map((l, i) => l.y - (lines[i]?.y ?? 0));
     for (const step of steps) expect(step).toBeGreaterThan(35);
+  });
+
+  // The form takes any length of letters and spaces; the server keeps up to 255 characters.
+  const WORDS = 'Muhammad Rizky Alexander Pratama Wijayakusuma Setiawan Hadiningrat ';
+  it.each([
+    ['66 characters in words', WORDS.trim(), false],
+    ['255 characters in words', WORDS.repeat(4).slice(0, 255).trim(), true],
+    ['255 letters without a space', 'A'.repeat(255), true],
+  ])("keeps a name of %s within two lines above the artwork's line", async (_, nama, cut) => {
+    const file = await CertificateService.saveAndShare(nama);
+    const [page] = await readPdf(await files.readFile(file.path));
+    const lines = nameLines(page?.items ?? []);
+
+    expect(lines.length).toBeGreaterThanOrEqual(1);
+    expect(lines.length).toBeLessThanOrEqual(2);
+    for (const line of lines) {
+      expect(line.x).toBeCloseTo(centredStart(line.text, line.height), 1);
+      expect(line.x).toBeGreaterThanOrEqual(NAME_SIDE);
+    }
+    const last = lines.at(-1)!;
+    // The baseline plus Helvetica Bold's descent stays above the underline at 362 points.
+    expect(last.y + 0.21 * last.height).toBeLessThan(360);
+    const shown = lines.map((l) => l.text).join(nama.includes(' ') ? ' ' : '');
+    if (cut) {
+      expect(shown.endsWith('…')).toBe(true);
+      expect(nama.toUpperCase().startsWith(shown.slice(0, -1).trimEnd())).toBe(true);
+    } else {
+      expect(shown).toBe(nama.toUpperCase());
+    }
   });
 
   it('writes characters that Helvetica cannot encode as "?"', async () => {

@@ -15,7 +15,15 @@ export const PAGE_HEIGHT = 595.28;
 export const NAME_TOP = 270;
 export const NAME_SIDE = 40;
 export const NAME_SIZE = 35;
-export const NAME_LINE_HEIGHT = NAME_SIZE * 1.15;
+/** A name that needs more than two lines at 35 points shrinks down to this size, then is cut. */
+export const NAME_MIN_SIZE = 20;
+export const NAME_MAX_LINES = 2;
+/** The artwork's line under the name, below the page's top: the name stays above it. */
+export const NAME_BOTTOM = 356;
+const LINE_FACTOR = 1.15;
+/** Helvetica Bold's ascent and descent per point of size. */
+const NAME_ASCENT = 0.718;
+const NAME_DESCENT = 0.207;
 /** The date: its right edge from the page's right edge, its bottom above the page's bottom. */
 export const DATE_RIGHT = 95;
 export const DATE_BOTTOM = 15;
@@ -59,6 +67,35 @@ export function wrapText(
   for (const word of text.split(/\s+/).filter((w) => w !== '')) pushWord(word);
   if (line !== '') lines.push(line);
   return lines;
+}
+
+export interface NameLayout {
+  readonly size: number;
+  readonly lines: readonly string[];
+}
+
+/**
+ * The name's size and lines: at most two lines in the band between the name's top and the
+ * artwork's line under it. A longer name shrinks, then its second line is cut with "…".
+ */
+export function nameLayout(
+  name: string,
+  widthAt: (text: string, size: number) => number,
+): NameLayout {
+  const band = PAGE_WIDTH - 2 * NAME_SIDE;
+  const fitsHeight = (size: number, count: number): boolean =>
+    NAME_TOP + NAME_ASCENT * size + (count - 1) * size * LINE_FACTOR + NAME_DESCENT * size <=
+    NAME_BOTTOM;
+  for (let size = NAME_SIZE; size >= NAME_MIN_SIZE; size--) {
+    const lines = wrapText(name, band, (text) => widthAt(text, size));
+    if (lines.length <= NAME_MAX_LINES && fitsHeight(size, lines.length)) return { size, lines };
+  }
+  const size = NAME_MIN_SIZE;
+  const lines = wrapText(name, band, (text) => widthAt(text, size));
+  const kept = lines.slice(0, NAME_MAX_LINES - 1);
+  let last = lines.slice(NAME_MAX_LINES - 1).join(' ');
+  while (last !== '' && widthAt(`${last}\u2026`, size) > band) last = last.slice(0, -1);
+  return { size, lines: [...kept, `${last.trimEnd()}\u2026`] };
 }
 
 /** Where an image of this size lies so that it covers the page, centred. */
@@ -109,14 +146,13 @@ export class CertificateService {
 
       const bold = await doc.embedFont(StandardFonts.HelveticaBold);
       const name = pdfSafeText(nama.toUpperCase());
-      const widthOf = (text: string) => bold.widthOfTextAtSize(text, NAME_SIZE);
-      const ascent = bold.heightAtSize(NAME_SIZE, { descender: false });
-      const lines = wrapText(name, PAGE_WIDTH - 2 * NAME_SIDE, widthOf);
+      const { size, lines } = nameLayout(name, (text, at) => bold.widthOfTextAtSize(text, at));
+      const ascent = bold.heightAtSize(size, { descender: false });
       lines.forEach((line, i) => {
         page.drawText(line, {
-          x: centredX(bold, line, NAME_SIZE),
-          y: PAGE_HEIGHT - NAME_TOP - ascent - i * NAME_LINE_HEIGHT,
-          size: NAME_SIZE,
+          x: centredX(bold, line, size),
+          y: PAGE_HEIGHT - NAME_TOP - ascent - i * size * LINE_FACTOR,
+          size,
           font: bold,
           color: rgb(0, 0, 0),
         });

@@ -1,4 +1,5 @@
 import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
+import { namaPosyanduLengkap, type Posyandu } from '../data/models/response/auth/posyandu';
 import type { PerkembanganItem } from '../data/models/response/perkembangan_balita/perkembangan_item';
 import type { PerkembanganKhususItem } from '../data/models/response/perkembangan_balita/perkembangan_khusus_item';
 import {
@@ -135,6 +136,12 @@ export interface BulananReport {
   readonly end: number;
   readonly namaBulan: string;
   readonly tahun: number;
+  /** The post named in the title; "POSYANDU MELINGGI" without one. */
+  readonly posyandu?: Posyandu | null;
+}
+
+function judulPosyandu(posyandu: Posyandu | null | undefined): string {
+  return namaPosyanduLengkap(posyandu ?? null).toUpperCase();
 }
 
 /** One page of the monthly weighing register: title, two header rows and up to 20 rows. */
@@ -160,7 +167,7 @@ export function* bulananPageOps(
   yield* registerPage(
     [
       'LAPORAN PENIMBANGAN BALITA',
-      'POSYANDU MELINGGI',
+      judulPosyandu(report.posyandu),
       `PERIODE : ${report.namaBulan.toUpperCase()} ${report.tahun}`,
     ],
     {
@@ -228,6 +235,7 @@ export function khususRowCells(item: PerkembanganKhususItem, number: number): st
 export interface KhususReport {
   readonly namaBulan: string;
   readonly tahun: number;
+  readonly posyandu?: Posyandu | null;
 }
 
 /** One page of the special monthly report. */
@@ -251,7 +259,7 @@ export function* khususPageOps(
   yield* registerPage(
     [
       'LAPORAN BULANAN KHUSUS BALITA',
-      'POSYANDU MELINGGI',
+      judulPosyandu(report.posyandu),
       `BULAN ${report.namaBulan.toUpperCase()} ${report.tahun}`,
     ],
     { widths: fitWidths(KHUSUS_WIDTHS, INNER_WIDTH - 10), size: 9, border: 0.5, headerHeight: 22 },

@@ -139,23 +139,62 @@ export function textInBox(
   return ops;
 }
 
-const MIN_CELL_SIZE = 5;
+/** The smallest size a text shrinks to: still readable on paper. */
+const MIN_CELL_SIZE = 6;
+/** A number alone may shrink further rather than lose digits. */
+const MIN_NUMBER_SIZE = 5;
 const CELL_PADDING = 2;
+/** Room kept free along the top and bottom border. */
+const CELL_V_PADDING = 1;
+const ELLIPSIS = '\u2026';
+const NUMBER = /^[0-9][0-9.,%/-]*$/;
+
+/** `line` cut at its end so that it and "…" fit `width`. */
+function withEllipsis(
+  line: string,
+  width: number,
+  size: number,
+  bold: boolean,
+  measure: TextMeasure,
+): string {
+  let kept = line;
+  while (kept !== '' && measure(`${kept}${ELLIPSIS}`, size, bold) > width) kept = kept.slice(0, -1);
+  return `${kept.trimEnd()}${ELLIPSIS}`;
+}
 
 /**
- * A cell's text wrapped at spaces to its width. Where a word is wider than the cell, or the
- * lines taller than it, the size shrinks (down to 5 points): a number is never cut in two and
- * text never spills into the next row.
+ * A cell's text wrapped at spaces to its width, never beyond its borders. Where a word is wider
+ * than the cell, or the lines taller than it, the size shrinks down to 6 points (a number alone
+ * down to 5, so that it keeps its digits); a text that still does not fit keeps the lines that
+ * do, the last cut with "…".
  */
-export function cellText(text: string, box: Box, style: TextStyle, measure: TextMeasure): PdfOp[] {
-  const inner = { x: box.x + CELL_PADDING, y: box.y, w: box.w - 2 * CELL_PADDING, h: box.h };
+export function cellText(
+  text: string,
+  box: Box,
+  style: TextStyle,
+  measure: TextMeasure,
+  padding = CELL_PADDING,
+): PdfOp[] {
+  const inner = { x: box.x + padding, y: box.y, w: box.w - 2 * padding, h: box.h };
+  const room = box.h - 2 * CELL_V_PADDING;
   const words = text.split(/[ \n]/);
+  const linesAt = (size: number): string[] => wrapText(text, inner.w, size, style.bold, measure);
   const fits = (size: number): boolean =>
     words.every((word) => measure(word, size, style.bold) <= inner.w) &&
-    wrapText(text, inner.w, size, style.bold, measure).length * size * LINE_HEIGHT <= box.h;
-  let size = style.size;
-  while (size > MIN_CELL_SIZE && !fits(size)) size = Math.max(MIN_CELL_SIZE, size - 0.5);
-  return textInBox(wrapText(text, inner.w, size, style.bold, measure), inner, style, measure, size);
+    linesAt(size).length * size * LINE_HEIGHT <= room;
+  const floor = NUMBER.test(text) ? MIN_NUMBER_SIZE : MIN_CELL_SIZE;
+  let size = Math.max(style.size, floor);
+  while (size > floor && !fits(size)) size = Math.max(floor, size - 0.5);
+  let lines = linesAt(size);
+  const maxLines = Math.max(1, Math.floor(room / (size * LINE_HEIGHT)));
+  if (lines.length > maxLines) {
+    const last = lines.slice(maxLines - 1).join(' ');
+    lines = [
+      ...lines.slice(0, maxLines - 1),
+      withEllipsis(last, inner.w, size, style.bold, measure),
+    ];
+  }
+  return textInBox(lines, inner, style, measure, size);
 }
 
 export interface TableCell {

@@ -1,5 +1,11 @@
 import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
 import {
+  namaPosyanduLengkap,
+  namaPosyanduPendek,
+  type Posyandu,
+} from '../data/models/response/auth/posyandu';
+import {
+  cellText,
   textInBox,
   WHITE,
   wrapText,
@@ -94,11 +100,16 @@ class Drawing {
     this.ops.push(...textInBox(list, onPage(box), style, this.measure));
   }
 
-  /** A box: a 0.5-point black border, a fill, its text centred. */
+  /** A box: a 0.5-point black border, a fill, its text centred and kept inside. */
   box(box: Box, fill: Rgb, text: string, size: number, bold: boolean): void {
     const b = onPage(box);
     this.ops.push({ kind: 'rect', ...b, fill, border: 0.5 });
-    if (text !== '') this.ops.push(...textInBox([text], b, centred(size, bold), this.measure));
+    if (text !== '') this.ops.push(...cellText(text, b, centred(size, bold), this.measure, 1));
+  }
+
+  /** A text kept inside its box, as in a table's cell. */
+  cell(text: string, box: Box, style: TextStyle): void {
+    this.ops.push(...cellText(text, onPage(box), style, this.measure));
   }
 
   rect(box: Box, border: number, fill?: Rgb): void {
@@ -148,13 +159,28 @@ function legendLines(d: Drawing, text: string): string[] {
   return wrapText(text, 120, 8, false, (t, size, bold) => d.width(t, size, bold));
 }
 
-function sidebar(d: Drawing): void {
+/** The sidebar's five boxes: empty without a post. */
+function identityRows(posyandu: Posyandu | null): readonly (readonly [string, string])[] {
+  return [
+    ['Posyandu', posyandu ? namaPosyanduPendek(posyandu) : ''],
+    ['Desa', posyandu?.desa ?? ''],
+    ['Kecamatan', posyandu?.kecamatan ?? ''],
+    ['Kabupaten', posyandu?.kabupaten ?? ''],
+    ['Provinsi', posyandu?.provinsi ?? ''],
+  ];
+}
+
+const IDENTITY_STYLE: TextStyle = { size: 7, bold: false, align: 'left', middle: true };
+
+function sidebar(d: Drawing, posyandu: Posyandu | null): void {
   d.text('Kelompok Kerja Operasional', { x: 0, y: 77, w: 140, h: 15 }, leftTop(8, true));
-  d.text('Posyandu Melinggi', { x: 0, y: 89, w: 140, h: 15 }, leftTop(8, true));
+  d.text(namaPosyanduLengkap(posyandu), { x: 0, y: 89, w: 140, h: 15 }, leftTop(8, true));
   let y = 104;
-  for (const label of ['Posyandu', 'Desa', 'Kecamatan', 'Kabupaten', 'Provinsi']) {
+  for (const [label, value] of identityRows(posyandu)) {
     d.text(label, { x: 0, y, w: 60, h: 12 }, leftTop(8, false));
-    d.rect({ x: 65, y: y - 1, w: 65, h: 12 }, 0.5);
+    const box = { x: 65, y: y - 1, w: 65, h: 12 };
+    d.rect(box, 0.5);
+    if (value !== '') d.cell(value, box, IDENTITY_STYLE);
     y += 16;
   }
   y += 8;
@@ -279,17 +305,18 @@ function monthBlock(d: Drawing, j: number, record: SkdnDataModel | undefined, to
   d.box({ x, y: 537, w, h: 20 }, WHITE, has ? String(r.jumlah_s_36) : '', 7, false);
 }
 
-/** The whole SKDN sheet of a year: titles, sidebar, axis and twelve month blocks. */
+/** The whole SKDN sheet of a year: titles, sidebar (with the post's boxes), axis, twelve months. */
 export function skdnPageOps(
   records: readonly SkdnDataModel[],
   tahun: string,
   measure: TextMeasure,
+  posyandu: Posyandu | null = null,
 ): PdfOp[] {
   const d = new Drawing(measure);
   d.centredLine('"BALOK SKDN"', 0, 14, true);
   d.centredLine('(TINGKAT PENCAPAIAN PROGRAM UPGK)', 16, 10, false);
   d.centredLine(`TAHUN : ${tahun}`, 32, 10, true);
-  sidebar(d);
+  sidebar(d, posyandu);
   const top = skdnScaleTop(records);
   axis(d, top);
   for (let j = 0; j < 12; j++) monthBlock(d, j, records[j], top);

@@ -21,6 +21,14 @@ export interface UserJson {
   email: string | null;
   role: string;
   foto_profile: string | null;
+  /** The account's post, where the server names it. */
+  posyandu?: {
+    nama: string;
+    desa: string;
+    kecamatan: string;
+    kabupaten: string;
+    provinsi: string;
+  };
 }
 
 export const ANI: UserJson = {

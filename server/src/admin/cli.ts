@@ -1,13 +1,12 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openEngine } from '../db/database.ts';
 import type { Db } from '../db/engine.ts';
-import { openSqlite } from '../db/sqlite.ts';
 import { loadSettings } from '../settings.ts';
 import type { Env, Settings } from '../settings.ts';
+import { backup, restore } from './backup.ts';
 import {
   AdminError,
   checkPostFields,
@@ -29,13 +28,14 @@ export interface AdminIo {
 
 export const USAGE = `Pemakaian: npm run admin -- <perintah> [pilihan]
 
-  create-post --nama N --desa D --kecamatan K --kabupaten B --provinsi P
+  create-post --nama N --desa D --kecamatan K --kabupaten B --provinsi P [--zona Z]
   create-account --post ID --email E --nama N [--generate-password]
   disable-account --email E
   enable-account --email E
   reset-password --email E [--generate-password]
   list-posts
-  backup --to FILE
+  backup --to FOLDER
+  restore --from FOLDER
 
 Tanpa --generate-password, password dibaca dari terminal.`;
 
@@ -45,9 +45,11 @@ const OPTIONS = {
   kecamatan: { type: 'string' },
   kabupaten: { type: 'string' },
   provinsi: { type: 'string' },
+  zona: { type: 'string' },
   post: { type: 'string' },
   email: { type: 'string' },
   to: { type: 'string' },
+  from: { type: 'string' },
   'generate-password': { type: 'boolean' },
   help: { type: 'boolean' },
 } as const;
@@ -56,7 +58,7 @@ type Values = ReturnType<
   typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>
 >['values'];
 
-function required(values: Values, name: 'email' | 'nama' | 'post' | 'to'): string {
+function required(values: Values, name: 'email' | 'nama' | 'post' | 'to' | 'from'): string {
   const value = values[name]?.trim() ?? '';
   if (value === '') throw new AdminError(`--${name} wajib diisi`);
   return value;
@@ -73,28 +75,6 @@ async function newPassword(values: Values, io: AdminIo): Promise<string> {
   const again = await io.readPassword('Ulangi password: ');
   if (first !== again) throw new AdminError('Kedua password tidak sama');
   return first;
-}
-
-/** A consistent copy of the running SQLite database, through SQLite's online backup. */
-async function backup(settings: Settings, target: string, io: AdminIo): Promise<void> {
-  if (settings.databaseUrl !== null) {
-    throw new AdminError(
-      'Database PostgreSQL dicadangkan dengan pg_dump, misalnya: ' +
-        'pg_dump --format=custom --file=posyandu.dump "$DATABASE_URL"',
-    );
-  }
-  const source = path.join(settings.dataDir, 'posyandu.sqlite');
-  if (!fs.existsSync(source)) throw new AdminError(`Database tidak ditemukan: ${source}`);
-  const file = path.resolve(target);
-  if (fs.existsSync(file)) throw new AdminError(`Berkas tujuan sudah ada: ${file}`);
-  const { db, sqlite } = openSqlite(source);
-  try {
-    await sqlite.backup(file);
-  } finally {
-    await db.destroy();
-  }
-  fs.chmodSync(file, 0o600);
-  io.out(`Cadangan ditulis ke ${file}`);
 }
 
 async function withDb<T>(settings: Settings, work: (db: Db) => Promise<T>): Promise<T> {
@@ -180,6 +160,7 @@ export async function runAdmin(
             'akun aktif/semua',
             'balita',
             'perkembangan',
+            'zona',
           ].join('\t'),
         );
         for (const p of posts) {
@@ -194,14 +175,23 @@ export async function runAdmin(
               `${p.akun_aktif}/${p.akun}`,
               p.balita,
               p.perkembangan,
+              p.zona,
             ].join('\t'),
           );
         }
         return 0;
       }
-      case 'backup':
-        await backup(settings, required(values, 'to'), io);
+      case 'backup': {
+        // Relative folders are read from where the command was typed.
+        const to = path.resolve(settings.workingDir, required(values, 'to'));
+        for (const line of await backup(settings, to)) io.out(line);
         return 0;
+      }
+      case 'restore': {
+        const from = path.resolve(settings.workingDir, required(values, 'from'));
+        for (const line of restore(settings, from)) io.out(line);
+        return 0;
+      }
       default:
         throw new AdminError(`Perintah tidak dikenal: ${command}\n\n${USAGE}`);
     }

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import { isUniqueViolation } from '../db/engine.ts';
 import type { Db } from '../db/engine.ts';
+import { ZONA_BAWAAN, zonaBaku } from '../domain/tanggal.ts';
 import { JADWAL_IMUNISASI } from '../seed/vaksin_master.ts';
 
 /** What identifies a health post on the district's server. */
@@ -12,6 +13,8 @@ export interface PostFields {
   kecamatan: string;
   kabupaten: string;
   provinsi: string;
+  /** IANA time zone; Asia/Jakarta when not given. */
+  zona?: string | undefined;
 }
 
 export interface AccountFields {
@@ -21,7 +24,7 @@ export interface AccountFields {
   password: string;
 }
 
-export interface PostSummary extends PostFields {
+export interface PostSummary extends Required<PostFields> {
   id: number;
   akun: number;
   akun_aktif: number;
@@ -30,7 +33,8 @@ export interface PostSummary extends PostFields {
 }
 
 export const MIN_ADMIN_PASSWORD = 8;
-const POST_LABELS: Record<keyof PostFields, string> = {
+type NamedField = Exclude<keyof PostFields, 'zona'>;
+const POST_LABELS: Record<NamedField, string> = {
   nama: 'Nama posyandu',
   desa: 'Desa',
   kecamatan: 'Kecamatan',
@@ -46,14 +50,24 @@ export class AdminError extends Error {
   }
 }
 
-export function checkPostFields(fields: Partial<Record<keyof PostFields, string>>): PostFields {
-  const checked = {} as PostFields;
-  for (const key of Object.keys(POST_LABELS) as (keyof PostFields)[]) {
+export function checkPostFields(
+  fields: Partial<Record<keyof PostFields, string>>,
+): Required<PostFields> {
+  const checked = {} as Required<PostFields>;
+  for (const key of Object.keys(POST_LABELS) as NamedField[]) {
     const value = fields[key]?.trim() ?? '';
     if (value === '') throw new AdminError(`${POST_LABELS[key]} wajib diisi`);
     if (value.length > 100) throw new AdminError(`${POST_LABELS[key]} terlalu panjang`);
     checked[key] = value;
   }
+  const given = fields.zona?.trim() ?? ZONA_BAWAAN;
+  const zona = zonaBaku(given);
+  if (zona === null) {
+    throw new AdminError(
+      `Zona waktu "${given}" tidak dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)`,
+    );
+  }
+  checked.zona = zona;
   return checked;
 }
 
@@ -175,6 +189,7 @@ export async function listPosts(db: Db): Promise<PostSummary[]> {
       'p.kecamatan',
       'p.kabupaten',
       'p.provinsi',
+      'p.zona',
       eb
         .selectFrom('users')
         .select(eb.fn.countAll().as('n'))

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ZONA_BAWAAN } from '../domain/tanggal.ts';
 
 export const TOKEN_EXPIRED_TEXT = 'Token expired';
 
@@ -26,6 +27,7 @@ function needsToken(request: FastifyRequest): boolean {
 export function registerAuthHook(app: FastifyInstance): void {
   app.decorateRequest('userId', 0);
   app.decorateRequest('posyanduId', 0);
+  app.decorateRequest('zona', ZONA_BAWAAN);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!needsToken(request)) return;
     const token = bearer(request);
@@ -35,8 +37,10 @@ export function registerAuthHook(app: FastifyInstance): void {
         ? undefined
         : await app.db
             .selectFrom('users')
-            .select(['id', 'posyandu_id', 'aktif', 'versi_sesi'])
-            .where('id', '=', claims.userId)
+            .innerJoin('posyandu', 'posyandu.id', 'users.posyandu_id')
+            .select(['users.id', 'users.posyandu_id', 'users.aktif', 'users.versi_sesi'])
+            .select('posyandu.zona')
+            .where('users.id', '=', claims.userId)
             .executeTakeFirst();
     // A disabled account or a reset password ends the sessions signed before.
     if (user === undefined || user.aktif !== 1 || user.versi_sesi !== claims?.session) {
@@ -44,5 +48,6 @@ export function registerAuthHook(app: FastifyInstance): void {
     }
     request.userId = user.id;
     request.posyanduId = user.posyandu_id;
+    request.zona = user.zona;
   });
 }

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
+import { MAX_ROW_ID } from '../db/engine.ts';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'posyandu';
 const MAX_REMEMBERED = 1000;
+// An account id as sign() writes it: no sign, space, point or exponent.
+const ACCOUNT_ID = /^[1-9][0-9]{0,14}$/;
 
 export interface TokenClaims {
   userId: number;
@@ -57,9 +60,11 @@ export function createTokenService(
           requiredClaims: ['sub', 'exp', 'iat'],
           currentDate: new Date(now()),
         });
-        const id = Number(payload.sub);
+        const sub = payload.sub ?? '';
+        if (!ACCOUNT_ID.test(sub) || payload.exp === undefined) return null;
+        const id = Number(sub);
+        if (id > MAX_ROW_ID) return null;
         const session = payload.sv ?? 0;
-        if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return null;
         if (typeof session !== 'number' || !Number.isSafeInteger(session)) return null;
         if (checked.size >= MAX_REMEMBERED) checked.clear();
         checked.set(token, { userId: id, session, exp: payload.exp });

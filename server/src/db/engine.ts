@@ -1,12 +1,15 @@
 import type { Kysely } from 'kysely';
-import { Migrator } from 'kysely';
+import { DEFAULT_MIGRATION_TABLE, Migrator, sql } from 'kysely';
 import type { MigrationProvider } from 'kysely';
-import { migrations } from './migrations/index.ts';
+import { migrations, renamedMigrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
-import { postgresConstraint } from './postgres.ts';
+import { postgresConstraint, postgresUnavailable } from './postgres.ts';
 import { sqliteConstraint } from './sqlite.ts';
 
 export type Db = Kysely<Database>;
+
+/** The largest key an integer id column holds on both engines: a larger id names no row. */
+export const MAX_ROW_ID = 2_147_483_647;
 
 export type ConstraintKind = 'unique' | 'foreign_key';
 
@@ -16,6 +19,8 @@ export interface Engine {
   readonly db: Db;
   /** A text that changes whenever the data does, in this process or another. */
   changeVersion(): Promise<string>;
+  /** Whether the database answers a trivial query now (the health check). */
+  reachable(): Promise<boolean>;
   destroy(): Promise<void>;
 }
 
@@ -24,8 +29,20 @@ export function constraintViolation(error: unknown): ConstraintKind | null {
   return sqliteConstraint(error) ?? postgresConstraint(error);
 }
 
+/** A failure because the database cannot be reached at the moment (answered 503). */
+export function databaseUnavailable(error: unknown): boolean {
+  return postgresUnavailable(error);
+}
+
 export function isUniqueViolation(error: unknown): boolean {
   return constraintViolation(error) === 'unique';
+}
+
+async function forgetRenamedMigrations(db: Db): Promise<void> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  if (!tables.some((t) => t.name === DEFAULT_MIGRATION_TABLE)) return;
+  await sql`delete from ${sql.table(DEFAULT_MIGRATION_TABLE)}
+    where name in (${sql.join(renamedMigrations)})`.execute(db);
 }
 
 const provider: MigrationProvider = {
@@ -34,7 +51,10 @@ const provider: MigrationProvider = {
 
 /** Applies pending migrations; on failure the connection is closed and the error thrown. */
 export async function migrate(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await forgetRenamedMigrations(db).then(
+    () => new Migrator({ db, provider }).migrateToLatest(),
+    (error: unknown) => ({ error, results: undefined }),
+  );
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     await db.destroy();

@@ -1,6 +1,7 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { ConstraintKind, Db, Engine } from './engine.ts';
+import { answersWithin, REACHABLE_TIMEOUT_MS } from './reachable.ts';
 import type { Database } from './schema.ts';
 
 const UNIQUE_VIOLATION = '23505';
@@ -21,10 +22,48 @@ export function postgresConstraint(error: unknown): ConstraintKind | null {
 /** Counts and sums come back as text (int8); every other number the schema uses fits a double. */
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
+// SQLSTATE of a database that is not there to answer: connection exceptions (class 08), the
+// server shutting down, restarting or not yet accepting connections, or out of connections.
+const UNAVAILABLE_CODES = /^(08...|57P0[1-3]|53300)$/;
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+// pg and pg-pool raise plain Errors, without a code, when a connection drops or never comes.
+const DROPPED_CONNECTION =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed and is not queryable|Postgres connection has been discarded)/;
+
+/** Whether a failure says the database cannot be reached now, rather than refusing a query. */
+export function postgresUnavailable(error: unknown): boolean {
+  if (error instanceof pg.DatabaseError) return UNAVAILABLE_CODES.test(error.code ?? '');
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
+  return DROPPED_CONNECTION.test(error.message);
+}
+
 export function openPostgres(url: string, max = 10): Db {
-  return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max }) }),
+  const pool = new pg.Pool({
+    connectionString: url,
+    max,
+    // While the database is down a request fails within this time instead of waiting for it.
+    connectionTimeoutMillis: 5000,
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
   });
+  // A connection the database dropped (a restart, a failover, pg_terminate_backend, an idle
+  // killer) emits 'error'; without a listener Node would end the process. The query that was
+  // running fails on its own, and the pool opens a new connection for the next one.
+  const dropped = () => undefined;
+  pool.on('error', dropped);
+  pool.on('connect', (client) => client.on('error', dropped));
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
 /** Like SQLite's file, the database is created on first start when the role may. */
@@ -62,6 +101,7 @@ export function postgresEngine(db: Db): Engine {
       const result = await sql<{ n: number }>`select n from versi_data where id = 1`.execute(db);
       return String(result.rows[0]?.n ?? '');
     },
+    reachable: () => answersWithin(db, REACHABLE_TIMEOUT_MS),
     destroy: () => db.destroy(),
   };
 }

@@ -1,3 +1,4 @@
+import type { StatusKelulusan } from '@posyandu/rules/kelulusan';
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /** Text time stamp (ISO-8601, UTC) filled by SQLite when not given. */
@@ -5,7 +6,7 @@ type CreatedAt = ColumnType<string, string | undefined, never>;
 type UpdatedAt = ColumnType<string, string | undefined, string>;
 
 export type JenisKelamin = 'L' | 'P';
-export type StatusKelulusan = 'LULUS' | 'BELUM LULUS' | 'PINDAH';
+export type { StatusKelulusan };
 
 export interface PosyanduTable {
   id: Generated<number>;
@@ -14,6 +15,8 @@ export interface PosyanduTable {
   kecamatan: string;
   kabupaten: string;
   provinsi: string;
+  /** IANA time zone of the post's "today" (Asia/Jakarta, Asia/Makassar, Asia/Jayapura). */
+  zona: ColumnType<string, string | undefined, string>;
   created_at: CreatedAt;
   updated_at: UpdatedAt;
 }

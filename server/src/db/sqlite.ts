@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3';
 import { CompiledQuery, Kysely, SqliteDialect, SqliteDriver, sql } from 'kysely';
 import type { DatabaseConnection, Driver } from 'kysely';
 import type { ConstraintKind, Db, Engine } from './engine.ts';
+import { answersWithin, REACHABLE_TIMEOUT_MS } from './reachable.ts';
 import type { Database } from './schema.ts';
 
 function sqliteCode(error: unknown): string | null {
@@ -61,6 +62,7 @@ export function sqliteEngine(db: Db): Engine {
       const row = result.rows[0];
       return row === undefined ? '' : `${row.c}:${row.v}`;
     },
+    reachable: () => answersWithin(db, REACHABLE_TIMEOUT_MS),
     destroy: () => db.destroy(),
   };
 }

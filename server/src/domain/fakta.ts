@@ -1,3 +1,4 @@
+import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import { bacaTanggal, bandingTanggal, type Periode, type Tanggal } from './tanggal.ts';
 
 /** What the computations need of a child. */
@@ -95,7 +96,7 @@ export function lakiLaki(balita: BalitaFakta): boolean {
 /** Whether the child had left the post (graduated or moved) before the given day. */
 export function sudahKeluarSebelum(balita: BalitaFakta, hari: Tanggal): boolean {
   const kelulusan = balita.kelulusan;
-  if (kelulusan == null || kelulusan.status === 'BELUM LULUS') return false;
+  if (kelulusan == null || kelulusan.status === STATUS_BELUM_LULUS) return false;
   const tanggal = bacaTanggal(kelulusan.tanggal_lulus);
   if (tanggal === null) return true;
   return bandingTanggal(tanggal, hari) < 0;

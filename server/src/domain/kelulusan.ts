@@ -1,8 +1,12 @@
+import {
+  STATUS_BELUM_LULUS,
+  STATUS_LULUS,
+  STATUS_PINDAH,
+  USIA_LULUS_BULAN,
+} from '@posyandu/rules/kelulusan';
 import type { ProgresVaksin } from './vaksin.ts';
 
-export const USIA_LULUS_BULAN = 60;
-
-export const STATUS_DAPAT_DISET = ['LULUS', 'PINDAH'] as const;
+export const STATUS_DAPAT_DISET = [STATUS_LULUS, STATUS_PINDAH] as const;
 export type StatusDapatDiset = (typeof STATUS_DAPAT_DISET)[number];
 
 export interface ProgresKelulusan {
@@ -27,5 +31,5 @@ export function progresKelulusan(vaksin: ProgresVaksin, umurBulan: number): Prog
 
 /** A stored status, or "BELUM LULUS" when the child has no graduation row. */
 export function statusKelulusan(stored: string | null | undefined): string {
-  return stored ?? 'BELUM LULUS';
+  return stored ?? STATUS_BELUM_LULUS;
 }

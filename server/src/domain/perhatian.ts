@@ -1,3 +1,4 @@
+import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import { sudahKeluarSebelum, terbaruPerBalita, terbaruSampai } from './fakta.ts';
 import type { BalitaFakta, PengukuranFakta } from './fakta.ts';
 import { kategoriGizi, type KategoriKata } from './gizi.ts';
@@ -90,5 +91,7 @@ function dalamAsuhan(balita: BalitaFakta, hariIni: Tanggal): boolean {
   if (lahir === null || bandingTanggal(lahir, hariIni) > 0) return false;
   if (umurBulan(lahir, hariIni) >= BATAS_USIA_BALITA_BULAN) return false;
   const status = balita.kelulusan?.status;
-  return (status === undefined || status === 'BELUM LULUS') && !sudahKeluarSebelum(balita, hariIni);
+  return (
+    (status === undefined || status === STATUS_BELUM_LULUS) && !sudahKeluarSebelum(balita, hariIni)
+  );
 }

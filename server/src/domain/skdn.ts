@@ -1,3 +1,4 @@
+import { STATUS_LULUS, USIA_LULUS_BULAN } from '@posyandu/rules/kelulusan';
 import {
   sudahKeluarSebelum,
   tanggalUkur,
@@ -14,11 +15,12 @@ import {
   bulanSebelumnya,
   indeksBulan,
   tanggalLokal,
+  ZONA_BAWAAN,
   umurBulan,
   type Periode,
 } from './tanggal.ts';
 
-export const BATAS_USIA_BALITA_BULAN = 60;
+export const BATAS_USIA_BALITA_BULAN = USIA_LULUS_BULAN;
 
 export interface Skdn {
   S: number;
@@ -59,6 +61,7 @@ export function termasukSasaran(
   balita: BalitaFakta,
   periode: Periode,
   adaCatatanSampai: boolean,
+  zona: string,
 ): boolean {
   const lahir = bacaTanggal(balita.tanggal_lahir);
   if (lahir === null) return false;
@@ -66,7 +69,7 @@ export function termasukSasaran(
   const awal = awalBulan(periode);
   if (bandingTanggal(lahir, akhir) > 0) return false;
   if (umurBulan(lahir, awal) >= BATAS_USIA_BALITA_BULAN) return false;
-  const daftar = tanggalLokal(balita.created_at);
+  const daftar = tanggalLokal(balita.created_at, zona);
   const terdaftar = adaCatatanSampai || (daftar !== null && bandingTanggal(daftar, akhir) <= 0);
   return terdaftar && !sudahKeluarSebelum(balita, awal);
 }
@@ -93,6 +96,8 @@ export function hitungSkdn(
   balita: readonly BalitaFakta[],
   catatan: readonly PengukuranFakta[],
   periode: Periode,
+  /** The post's time zone, in which a registration's time stamp falls on its day. */
+  zona: string = ZONA_BAWAAN,
 ): Skdn {
   const kini = terbaruPerBalita(catatan, periode);
   const lalu = terbaruPerBalita(catatan, bulanSebelumnya(periode));
@@ -107,7 +112,7 @@ export function hitungSkdn(
   for (const b of balita) {
     if (lulusDiBulan(b, periode)) jumlah_lulus += 1;
     const terakhir = sampaiKini.get(b.nik_balita);
-    if (!termasukSasaran(b, periode, terakhir !== undefined)) continue;
+    if (!termasukSasaran(b, periode, terakhir !== undefined, zona)) continue;
     S += 1;
     const lahir = bacaTanggal(b.tanggal_lahir);
     if (lahir !== null && indeksBulan(lahir) + 36 === bulanIni) jumlah_s_36 += 1;
@@ -130,7 +135,7 @@ export function hitungSkdn(
 
 function lulusDiBulan(balita: BalitaFakta, periode: Periode): boolean {
   const k = balita.kelulusan;
-  if (k == null || k.status !== 'LULUS') return false;
+  if (k == null || k.status !== STATUS_LULUS) return false;
   const t = bacaTanggal(k.tanggal_lulus);
   return t !== null && t.bulan === periode.bulan && t.tahun === periode.tahun;
 }

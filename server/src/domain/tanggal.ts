@@ -34,20 +34,51 @@ export function tanggalIso(t: Tanggal): string {
   return `${String(t.tahun).padStart(4, '0')}-${pad2(t.bulan)}-${pad2(t.hari)}`;
 }
 
-/** The local calendar date of a moment. */
-export function tanggalDari(moment: Date): Tanggal {
-  return { tahun: moment.getFullYear(), bulan: moment.getMonth() + 1, hari: moment.getDate() };
+/** The zone of a post that has not chosen one, and of every post before zones were kept. */
+export const ZONA_BAWAAN = 'Asia/Jakarta';
+
+const penanggal = new Map<string, Intl.DateTimeFormat>();
+
+function penanggalZona(zona: string): Intl.DateTimeFormat {
+  let format = penanggal.get(zona);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zona,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    penanggal.set(zona, format);
+  }
+  return format;
+}
+
+/** The canonical name of a time zone this server knows (IANA, such as Asia/Makassar); null if none. */
+export function zonaBaku(zona: string): string | null {
+  try {
+    return penanggalZona(zona).resolvedOptions().timeZone;
+  } catch {
+    return null;
+  }
+}
+
+/** The calendar date of a moment in a time zone, whatever the server machine's own zone. */
+export function tanggalDi(moment: Date, zona: string): Tanggal {
+  const bagian = penanggalZona(zona).formatToParts(moment);
+  const nilai = (jenis: Intl.DateTimeFormatPartTypes) =>
+    Number(bagian.find((b) => b.type === jenis)?.value);
+  return { tahun: nilai('year'), bulan: nilai('month'), hari: nilai('day') };
 }
 
 /**
- * The local calendar day of a server time stamp: one written with a zone ("…Z") is converted to
- * local time; a zone-less text is taken as written.
+ * The calendar day of a server time stamp in a post's zone: one written with a zone ("…Z") is
+ * converted; a zone-less text is taken as written.
  */
-export function tanggalLokal(text: string | null | undefined): Tanggal | null {
+export function tanggalLokal(text: string | null | undefined, zona: string): Tanggal | null {
   const tanggal = bacaTanggal(text);
   if (tanggal === null || !/T.*(Z|[+-]\d{2}:?\d{2})$/i.test(text ?? '')) return tanggal;
   const moment = new Date(text ?? '');
-  return Number.isNaN(moment.getTime()) ? tanggal : tanggalDari(moment);
+  return Number.isNaN(moment.getTime()) ? tanggal : tanggalDi(moment, zona);
 }
 
 export function bandingTanggal(a: Tanggal, b: Tanggal): number {

@@ -1,3 +1,4 @@
+import { USIA_LULUS_BULAN } from '@posyandu/rules/kelulusan';
 import { calendarDateOf } from '../util/dates.ts';
 import { bandingTanggal, type Tanggal } from './tanggal.ts';
 
@@ -75,7 +76,8 @@ export interface MasterVaksinBersih {
   keterangan: string | null;
 }
 
-export const USIA_VAKSIN_MAKS_BULAN = 60;
+/** A vaccine of the master list is given before the child leaves the post. */
+export const USIA_VAKSIN_MAKS_BULAN = USIA_LULUS_BULAN;
 const KODE_VAKSIN = /^[a-zA-Z0-9-]+$/;
 
 /** A master vaccine as sent, trimmed and checked. */

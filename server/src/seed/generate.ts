@@ -1,3 +1,4 @@
+import { STATUS_LULUS, STATUS_PINDAH } from '@posyandu/rules/kelulusan';
 import {
   boysHeightAge,
   boysWeightAge,
@@ -198,14 +199,14 @@ export function generateSeedData(children: number, now: Date, fullYear = false):
       const at = addMonths(birth, 60);
       data.kelulusan.push({
         nik_balita: nikBalita,
-        status: 'LULUS',
+        status: STATUS_LULUS,
         keterangan: i % 48 === 5 ? 'Lulus manual oleh kader' : 'Lulus otomatis (Syarat terpenuhi)',
         tanggal_lulus: isoDate(at > today ? today : at),
       });
     } else if (movedAt !== null) {
       data.kelulusan.push({
         nik_balita: nikBalita,
-        status: 'PINDAH',
+        status: STATUS_PINDAH,
         keterangan: 'Pindah lokasi oleh kader',
         tanggal_lulus: isoDate(movedAt),
       });

@@ -7,6 +7,7 @@ import { createAccount, createPost } from '../admin/posts.ts';
 import type { PostFields } from '../admin/posts.ts';
 import { ownerOnlyValue } from '../auth/secret.ts';
 import type { Settings } from '../settings.ts';
+import { tanggalDi, ZONA_BAWAAN } from '../domain/tanggal.ts';
 import { generateSeedData } from './generate.ts';
 
 export { generateSeedData } from './generate.ts';
@@ -24,7 +25,7 @@ export interface SeedOptions {
 }
 
 export const DEMO_POST: PostFields = {
-  nama: 'Posyandu Melati',
+  nama: 'Posyandu Melinggi',
   desa: 'Sukamaju',
   kecamatan: 'Sukasari',
   kabupaten: 'Kota Bandung',
@@ -51,9 +52,13 @@ async function insertChunked<T>(
  * vaccine list, the demo account and the children; gives the post's id.
  */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<number> {
-  const data = generateSeedData(options.children, options.now, options.fullYear === true);
+  const post = options.post ?? DEMO_POST;
+  // The post's calendar day, held in a local Date as the generator reads it.
+  const hari = tanggalDi(options.now, post.zona ?? ZONA_BAWAAN);
+  const today = new Date(hari.tahun, hari.bulan - 1, hari.hari, 12);
+  const data = generateSeedData(options.children, today, options.fullYear === true);
   return db.transaction().execute(async (trx) => {
-    const posyandu_id = await createPost(trx, options.post ?? DEMO_POST);
+    const posyandu_id = await createPost(trx, post);
     await createAccount(trx, {
       posyanduId: posyandu_id,
       email: options.demoEmail,

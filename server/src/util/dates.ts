@@ -18,19 +18,27 @@ export function parseIsoDate(text: string): CalendarDate | null {
   return m === null ? null : valid(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
+// Offsets in use on earth run from −12:00 to +14:00.
+function offsetValid(sign: string, hours: string, minutes: string): boolean {
+  const total = Number(hours) * 60 + Number(minutes);
+  if (Number(minutes) > 59) return false;
+  return sign === '+' ? total <= 14 * 60 : total <= 12 * 60;
+}
+
 /**
  * The calendar day written in an ISO date or date-time text, taken as written: a time zone,
  * when there is one, does not move the day.
  */
 export function calendarDateOf(text: string): CalendarDate | null {
   const m =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|([+-])(\d{2}):?(\d{2}))?)?$/.exec(
       text,
     );
   if (m === null) return null;
   if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) {
     return null;
   }
+  if (m[7] !== undefined && !offsetValid(m[7], m[8] ?? '', m[9] ?? '')) return null;
   return valid(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 

@@ -66,6 +66,30 @@ describe('focus across pushed screens', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('a title focused after a tap draws no ring; after a key it does', async () => {
+    const user = userEvent.setup();
+    render(
+      <ScreenStackHost
+        initial={
+          <Titled
+            title="Masuk"
+            next={() => <Titled title="Detail" next={() => <Titled title="Lanjut" />} />}
+          />
+        }
+      />,
+    );
+    await user.click(screen.getByText('buka dari Masuk'));
+    const tapped = screen.getByRole('heading', { name: 'Detail' });
+    await waitFor(() => expect(tapped).toHaveFocus());
+    expect(tapped).toHaveAttribute('data-quiet-focus');
+
+    screen.getByText('buka dari Detail').focus();
+    await user.keyboard('{Enter}');
+    const keyed = screen.getByRole('heading', { name: 'Lanjut' });
+    await waitFor(() => expect(keyed).toHaveFocus());
+    expect(keyed).not.toHaveAttribute('data-quiet-focus');
+  });
+
   it('a screen replaced by another hands the opener on', async () => {
     const user = userEvent.setup();
     render(

@@ -37,8 +37,25 @@ function apply(el: HTMLElement, look: Look): void {
 
 const TITLE_WAIT_MS = 5000;
 
+/** Whether the latest input came from keys rather than a pointer (or none came yet). */
+let keyboardInput = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyboardInput = true), true);
+  document.addEventListener('pointerdown', () => (keyboardInput = false), true);
+}
+
+const QUIET_FOCUS = 'data-quiet-focus';
+
+/**
+ * A title focused for a screen reader draws no ring (the browser would draw one on a first load)
+ * unless the keyboard led there.
+ */
+export const quietFocusStyles = { [`[${QUIET_FOCUS}]:focus`]: { outline: 'none' } };
+
 function focusQuietly(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  if (keyboardInput) el.removeAttribute(QUIET_FOCUS);
+  else el.setAttribute(QUIET_FOCUS, '');
   el.focus({ preventScroll: true });
 }
 

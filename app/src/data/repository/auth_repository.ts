@@ -12,6 +12,7 @@ import { UpdatePasswordRequestModel } from '../models/request/auth/update_passwo
 import { UpdateUsernameRequestModel } from '../models/request/auth/update_username_request_model';
 import { AuthResponseModel } from '../models/response/auth/auth_response_model';
 import { UserNotifier } from '../models/response/auth/current_user';
+import { Posyandu } from '../models/response/auth/posyandu';
 import { readNullableText, User } from '../models/response/auth/user';
 import { ServiceHttpClient, type HttpResponse } from './service_http_client';
 
@@ -100,6 +101,24 @@ export class AuthRepository {
     } catch (e) {
       console.log(`Get Profile Error: ${errorText(e)}`);
       return err('Terjadi kesalahan koneksi');
+    }
+  }
+
+  /**
+   * The account's post from the profile answer, read without touching the current user (for a
+   * paper made before any profile load); none when the server names none.
+   */
+  async getPosyandu(): Promise<Result<Posyandu | null>> {
+    try {
+      const response = await this.client.transport({
+        method: 'GET',
+        url: this.address('/auth/me'),
+        headers: { Authorization: await this.bearer(), 'Content-Type': 'application/json' },
+      });
+      if (response.statusCode !== 200) return err('Gagal memuat profil');
+      return ok(Posyandu.fromAnswer(decodeObject(response.body)));
+    } catch (e) {
+      return err(`Gagal memuat profil: ${errorText(e)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import { encodeJson } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRequestModel } from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { kategoriGizi, PerkembanganBalitaRepository } from './perkembangan_balita_repository';
+import { fixClock, HARI_UJI } from '../../test_support/clock';
 import { answering, sentBody, TEST_BASE_URL } from '../../test_support/repository_test_kit';
 
 afterEach(() => {
@@ -111,6 +112,16 @@ describe('requests', () => {
         '"berat_badan":12.0,"cara_ukur":"Terlentang","vitamin_a":"-","kms":"Ada","imd":"-",' +
         '"asi_eks":"-","tanggal_perubahan":"2025-03-15T12:00:00.000"}',
     );
+  });
+
+  it.each(HARI_UJI)('asks about the month of the device clock on $label', async ({ at }) => {
+    fixClock(at);
+    const { client, requests } = answering(200, '{"success":true,"sudah_input":true}');
+    const result = await new PerkembanganBalitaRepository(client).cekPerkembanganBulanIni('3201');
+    expect(result).toEqual({ ok: true, value: true });
+    expect(requests.map((r) => r.url.slice(TEST_BASE_URL.length))).toEqual([
+      `perkembangan/cek?nik=3201&bulan=${at.getMonth() + 1}&tahun=${at.getFullYear()}`,
+    ]);
   });
 
   it('asks about the month of the device clock at the moment of each call', async () => {

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate } from '../../core/util/dates';
+import { fixClock, HARI_BIASA, HARI_UJI } from '../../test_support/clock';
 import { giveListsAViewport } from '../../test_support/list_viewport';
 import { CariBalitaScreen } from './cari_balita_screen';
 import {
@@ -25,7 +26,7 @@ function lahirHariLalu(days: number): string {
   return formatIsoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
 }
 
-const CHILDREN = [
+const children = () => [
   balitaJson({
     nama_balita: 'maryani',
     nik_balita: '3201000000000002',
@@ -67,10 +68,14 @@ describe('CariBalitaScreen', () => {
   giveListsAViewport();
 
   beforeEach(() => {
-    server = new FakeServer().on('GET', 'balita', () => json(200, CHILDREN));
+    fixClock(HARI_BIASA);
+    server = new FakeServer().on('GET', 'balita', () => json(200, children()));
     server.install();
   });
-  afterEach(uninstallFakeServer);
+  afterEach(() => {
+    uninstallFakeServer();
+    vi.useRealTimers();
+  });
 
   it('lists the children sorted by name and searches by part of a name or NIK', async () => {
     const user = userEvent.setup();
@@ -95,7 +100,8 @@ describe('CariBalitaScreen', () => {
     expect(server.count('GET', 'balita')).toBe(1);
   });
 
-  it('filters by the overlapping age groups at once', async () => {
+  it.each(HARI_UJI)('filters by the overlapping age groups at once, on $label', async ({ at }) => {
+    fixClock(at);
     const user = userEvent.setup();
     renderScreen(<CariBalitaScreen />);
     await waitFor(() => expect(shownNames()).toHaveLength(4));
@@ -116,13 +122,13 @@ describe('CariBalitaScreen', () => {
     expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
     expect(screen.getByText('Server sibuk')).toBeInTheDocument();
 
-    server.on('GET', 'balita', () => json(200, CHILDREN));
+    server.on('GET', 'balita', () => json(200, children()));
     await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await waitFor(() => expect(shownNames()).toHaveLength(4));
   });
 
   it('reloads and resets search and filter after coming back from a child', async () => {
-    server.on('GET', /^balita\/\d+$/, () => json(200, CHILDREN[0]));
+    server.on('GET', /^balita\/\d+$/, () => json(200, children()[0]));
     server.on('GET', /^perkembangan\/\d+$/, () => json(200, []));
     const user = userEvent.setup();
     renderScreen(<CariBalitaScreen />);
@@ -142,7 +148,7 @@ describe('CariBalitaScreen', () => {
   });
 
   it('keeps search and filter when the reload after a child fails', async () => {
-    server.on('GET', /^balita\/\d+$/, () => json(200, CHILDREN[0]));
+    server.on('GET', /^balita\/\d+$/, () => json(200, children()[0]));
     server.on('GET', /^perkembangan\/\d+$/, () => json(200, []));
     const user = userEvent.setup();
     renderScreen(<CariBalitaScreen />);

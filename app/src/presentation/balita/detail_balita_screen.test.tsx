@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatIsoDate, NAMA_BULAN } from '../../core/util/dates';
 import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
 import { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
+import { fixClock, HARI_BIASA, HARI_UJI } from '../../test_support/clock';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import {
   balitaJson,
@@ -48,17 +49,34 @@ vi.mock('../perkembanganBalita/tambah_perkembangan_balita', async () => {
 });
 
 const NIK = '3201000000000001';
-const today = new Date();
-const bulanIni = `${NAMA_BULAN[today.getMonth()]} ${today.getFullYear()}`;
-const hariIni = formatIsoDate(today);
-// Born exactly 24 months ago: a boy of 24 months on today's record.
-const lahir = formatIsoDate(new Date(today.getFullYear() - 2, today.getMonth(), today.getDate()));
-const child = balitaJson({
-  nama_balita: 'Bima Sakti',
-  jenis_kelamin: 'L',
-  tanggal_lahir: lahir,
-  nomor_telp_ortu: '0812 3456-7890',
-});
+let today: Date;
+let bulanIni: string;
+let hariIni: string;
+let child: ReturnType<typeof balitaJson>;
+
+/** Stops the clock at `at`; the child is then a boy of exactly 24 months on today's record. */
+function setToday(at: Date): void {
+  fixClock(at);
+  today = at;
+  bulanIni = `${NAMA_BULAN[at.getMonth()]} ${at.getFullYear()}`;
+  hariIni = formatIsoDate(at);
+  // Two years back; a leap day's child was born on the 28th, the month's last day.
+  const lastDay = new Date(at.getFullYear() - 2, at.getMonth() + 1, 0).getDate();
+  const lahir = new Date(at.getFullYear() - 2, at.getMonth(), Math.min(at.getDate(), lastDay));
+  child = balitaJson({
+    nama_balita: 'Bima Sakti',
+    jenis_kelamin: 'L',
+    tanggal_lahir: formatIsoDate(lahir),
+    nomor_telp_ortu: '0812 3456-7890',
+  });
+}
+
+function todaysRecords(): string {
+  return `[${[
+    perkembanganJson(7, `${hariIni}T00:00:00.000`, { bb: 9, tb: 70 }),
+    perkembanganJson(8, `${hariIni}T12:00:00.000`, { bb: 12, tb: 88, lk: 47.35, ll: 15 }),
+  ].join(',')}]`;
+}
 
 function openingRecord(): BalitaResponseModel {
   return BalitaResponseModel.fromMap(decodeJson(JSON.stringify(child)) as JsonObject);
@@ -69,69 +87,98 @@ describe('DetailBalitaScreen', () => {
   let records: string;
 
   beforeEach(() => {
-    records = `[${[
-      perkembanganJson(7, `${hariIni}T00:00:00.000`, { bb: 9, tb: 70 }),
-      perkembanganJson(8, `${hariIni}T12:00:00.000`, { bb: 12, tb: 88, lk: 47.35, ll: 15 }),
-    ].join(',')}]`;
+    setToday(HARI_BIASA);
+    records = todaysRecords();
     server = new FakeServer()
       .on('GET', `balita/${NIK}`, () => json(200, child))
       .on('GET', `perkembangan/${NIK}`, () => ({ statusCode: 200, body: records }));
     server.install();
   });
-  afterEach(uninstallFakeServer);
-
-  it("shows the child, and the month's newest record with its three statuses and targets", async () => {
-    renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
-    expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
-    expect(await screen.findByText('Bima Sakti')).toBeInTheDocument();
-
-    expect(screen.getByTestId('badge-vitamin-a')).toHaveTextContent('Vit A Merah');
-    expect(screen.getByText('2 thn 0 bln')).toBeInTheDocument();
-    expect(screen.getByText('0812-3456-7890')).toBeInTheDocument();
-    expect(screen.getByText('01 / 02')).toBeInTheDocument();
-    expect(screen.getByText(`Statistik ${bulanIni}`)).toBeInTheDocument();
-
-    expect(screen.getByTestId('status-BB/U')).toHaveTextContent(/^Gizi Normal$/);
-    expect(screen.getByTestId('status-TB/U')).toHaveTextContent(/^Normal$/);
-    expect(within(screen.getByTestId('indikator-BB/TB')).getByText('Normal')).toBeInTheDocument();
-    expect(within(screen.getByTestId('indikator-BB/U')).getByText('12.0')).toBeInTheDocument();
-
-    expect(screen.getByText('9.7 kg - 14.8 kg')).toBeInTheDocument();
-    expect(screen.getByText('81.0 cm - 96.3 cm')).toBeInTheDocument();
-    expect(within(screen.getByLabelText('Lingkar Kepala')).getByText(/47\.35/)).toBeInTheDocument();
-    expect(within(screen.getByLabelText('Berat Badan')).getByText(/12\.0/)).toBeInTheDocument();
-    expect(screen.getByText('Berdiri')).toBeInTheDocument();
-    expect(screen.getByText('Merah')).toBeInTheDocument();
+  afterEach(() => {
+    uninstallFakeServer();
+    vi.useRealTimers();
   });
 
-  it('charts six months ending with the chosen month, by the chosen measure', async () => {
-    const duaBulanLalu = new Date(today.getFullYear(), today.getMonth() - 2, 10, 12);
-    records = `[${[
-      perkembanganJson(8, `${hariIni}T12:00:00.000`, { bb: 12.4, tb: 88 }),
-      perkembanganJson(5, `${formatIsoDate(duaBulanLalu)}T12:00:00.000`, { bb: 11.6, tb: 86 }),
-    ].join(',')}]`;
-    const user = userEvent.setup();
-    renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
-    const chart = await screen.findByRole(
-      'img',
-      { name: 'Grafik Pertumbuhan: Berat Badan (kg)' },
-      { timeout: 5000 },
-    );
-    const labels = Array.from(chart.querySelectorAll('.recharts-xAxis-tick-labels tspan')).map(
-      (t) => t.textContent,
-    );
-    const expected = [5, 4, 3, 2, 1, 0].flatMap((back) => {
-      const d = new Date(today.getFullYear(), today.getMonth() - back, 1);
-      return [NAMA_BULAN[d.getMonth()]?.substring(0, 3), String(d.getFullYear()).slice(-2)];
+  describe.each(HARI_UJI)('on $label', ({ at }) => {
+    beforeEach(() => {
+      setToday(at);
+      records = todaysRecords();
     });
-    expect(labels).toEqual(expected);
-    const values = () =>
-      Array.from(chart.querySelectorAll('.recharts-label-list text')).map((t) => t.textContent);
-    expect(values()).toEqual(['0', '0', '0', '11.6', '0', '12.4']);
 
-    await user.click(screen.getByRole('combobox', { name: 'Ukuran grafik' }));
-    await user.click(await screen.findByRole('option', { name: 'Tinggi Badan (cm)' }));
-    expect(values()).toEqual(['0', '0', '0', '86', '0', '88']);
+    it("shows the child, and the month's newest record with its three statuses and targets", async () => {
+      renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
+      expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+      expect(await screen.findByText('Bima Sakti')).toBeInTheDocument();
+
+      expect(screen.getByTestId('badge-vitamin-a')).toHaveTextContent('Vit A Merah');
+      expect(screen.getByText('2 thn 0 bln')).toBeInTheDocument();
+      expect(screen.getByText('0812-3456-7890')).toBeInTheDocument();
+      expect(screen.getByText('01 / 02')).toBeInTheDocument();
+      expect(screen.getByText(`Statistik ${bulanIni}`)).toBeInTheDocument();
+
+      expect(screen.getByTestId('status-BB/U')).toHaveTextContent(/^Gizi Normal$/);
+      expect(screen.getByTestId('status-TB/U')).toHaveTextContent(/^Normal$/);
+      expect(within(screen.getByTestId('indikator-BB/TB')).getByText('Normal')).toBeInTheDocument();
+      expect(within(screen.getByTestId('indikator-BB/U')).getByText('12.0')).toBeInTheDocument();
+
+      expect(screen.getByText('9.7 kg - 14.8 kg')).toBeInTheDocument();
+      expect(screen.getByText('81.0 cm - 96.3 cm')).toBeInTheDocument();
+      expect(
+        within(screen.getByLabelText('Lingkar Kepala')).getByText(/47\.35/),
+      ).toBeInTheDocument();
+      expect(within(screen.getByLabelText('Berat Badan')).getByText(/12\.0/)).toBeInTheDocument();
+      expect(screen.getByText('Berdiri')).toBeInTheDocument();
+      expect(screen.getByText('Merah')).toBeInTheDocument();
+    });
+
+    it('charts six months ending with the chosen month, by the chosen measure', async () => {
+      const duaBulanLalu = new Date(today.getFullYear(), today.getMonth() - 2, 10, 12);
+      records = `[${[
+        perkembanganJson(8, `${hariIni}T12:00:00.000`, { bb: 12.4, tb: 88 }),
+        perkembanganJson(5, `${formatIsoDate(duaBulanLalu)}T12:00:00.000`, { bb: 11.6, tb: 86 }),
+      ].join(',')}]`;
+      const user = userEvent.setup();
+      renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
+      const chart = await screen.findByRole(
+        'img',
+        { name: 'Grafik Pertumbuhan: Berat Badan (kg)' },
+        { timeout: 5000 },
+      );
+      const labels = Array.from(chart.querySelectorAll('.recharts-xAxis-tick-labels tspan')).map(
+        (t) => t.textContent,
+      );
+      const expected = [5, 4, 3, 2, 1, 0].flatMap((back) => {
+        const d = new Date(today.getFullYear(), today.getMonth() - back, 1);
+        return [NAMA_BULAN[d.getMonth()]?.substring(0, 3), String(d.getFullYear()).slice(-2)];
+      });
+      expect(labels).toEqual(expected);
+      const values = () =>
+        Array.from(chart.querySelectorAll('.recharts-label-list text')).map((t) => t.textContent);
+      expect(values()).toEqual(['0', '0', '0', '11.6', '0', '12.4']);
+
+      await user.click(screen.getByRole('combobox', { name: 'Ukuran grafik' }));
+      await user.click(await screen.findByRole('option', { name: 'Tinggi Badan (cm)' }));
+      expect(values()).toEqual(['0', '0', '0', '86', '0', '88']);
+    });
+
+    it('switches the month with the month filter', async () => {
+      const user = userEvent.setup();
+      renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
+      await screen.findByTestId('indikator-BB/U');
+      const other = NAMA_BULAN[(today.getMonth() + 6) % 12] ?? 'Januari';
+      await user.click(screen.getByRole('combobox', { name: 'Bulan' }));
+      await user.click(await screen.findByRole('option', { name: other }));
+      expect(screen.getByText(`Statistik ${other} ${today.getFullYear()}`)).toBeInTheDocument();
+      expect(screen.queryByTestId('indikator-BB/U')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Input Data' })).toBeInTheDocument();
+
+      await user.click(screen.getByRole('combobox', { name: 'Tahun' }));
+      const years = (await screen.findAllByRole('option')).map((o) => o.textContent);
+      const y = today.getFullYear();
+      expect(years).toEqual([y, y - 1, y - 2, y - 3, y - 4].map(String));
+      await user.click(screen.getByRole('option', { name: String(y - 1) }));
+      expect(screen.getByText(`Statistik ${other} ${y - 1}`)).toBeInTheDocument();
+    });
   });
 
   it('opens an indicator card to its conclusion, advice and the BB/TB note', async () => {
@@ -163,25 +210,6 @@ describe('DetailBalitaScreen', () => {
     expect(await screen.findByText(`Form perkembangan ${NIK} baru`)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(server.count('GET', `perkembangan/${NIK}`)).toBe(2));
-  });
-
-  it('switches the month with the month filter', async () => {
-    const user = userEvent.setup();
-    renderScreen(<DetailBalitaScreen balita={openingRecord()} />);
-    await screen.findByTestId('indikator-BB/U');
-    const other = NAMA_BULAN[(today.getMonth() + 6) % 12] ?? 'Januari';
-    await user.click(screen.getByRole('combobox', { name: 'Bulan' }));
-    await user.click(await screen.findByRole('option', { name: other }));
-    expect(screen.getByText(`Statistik ${other} ${today.getFullYear()}`)).toBeInTheDocument();
-    expect(screen.queryByTestId('indikator-BB/U')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Input Data' })).toBeInTheDocument();
-
-    await user.click(screen.getByRole('combobox', { name: 'Tahun' }));
-    const years = (await screen.findAllByRole('option')).map((o) => o.textContent);
-    const y = today.getFullYear();
-    expect(years).toEqual([y, y - 1, y - 2, y - 3, y - 4].map(String));
-    await user.click(screen.getByRole('option', { name: String(y - 1) }));
-    expect(screen.getByText(`Statistik ${other} ${y - 1}`)).toBeInTheDocument();
   });
 
   it("deletes the month's record only after confirmation, then reloads", async () => {

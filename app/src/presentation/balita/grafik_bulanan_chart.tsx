@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { valueAxisWidth } from '../../core/components/value_axis';
 import {
   Bar,
   BarChart,
@@ -60,7 +61,7 @@ export function GrafikBulananChart(props: {
         width={width}
         height={GRAFIK_HEIGHT}
         data={[...props.data]}
-        margin={{ top: 12, right: 8, bottom: 4, left: -16 }}
+        margin={{ top: 12, right: 8, bottom: 4, left: 0 }}
       >
         <CartesianGrid vertical={false} stroke="#E0E0E0" strokeDasharray="3 3" />
         <XAxis
@@ -71,7 +72,7 @@ export function GrafikBulananChart(props: {
           axisLine={{ stroke: '#BDBDBD' }}
         />
         <YAxis
-          width={44}
+          width={valueAxisWidth(Math.max(0, ...props.data.map((k) => k.value)), 11, 28)}
           domain={[0, 'auto']}
           allowDecimals={false}
           tick={{ fontSize: pt(11), fill: AppColors.bodyMedium }}

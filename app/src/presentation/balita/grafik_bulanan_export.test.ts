@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar } from '../../core/components/custom_snack_bar';
 import { MemoryFileStore, setFileStore } from '../../core/platform/files';
 import { MemoryShareSheet, setShareSheet } from '../../core/platform/share';
+import { UserNotifier } from '../../data/models/response/auth/current_user';
+import { User } from '../../data/models/response/auth/user';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { readPdf, textsOf } from '../../test_support/pdf_read';
 import {
@@ -19,6 +21,8 @@ let snacks: [string, string][];
 let logs: string[];
 
 beforeEach(() => {
+  // The profile was loaded earlier in this run: the papers need no request of their own.
+  UserNotifier.update(new User({ username: 'Kader' }));
   server = new FakeServer();
   server.install();
   files = new MemoryFileStore();
@@ -36,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  UserNotifier.update(null);
   vi.restoreAllMocks();
   uninstallFakeServer();
   setFileStore(null);

@@ -6,6 +6,7 @@ import { PerkembanganKhususItem } from '../../data/models/response/perkembangan_
 import type { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { halfYear } from '../../services/laporan_values';
 import type { SkdnDataModel } from '../../services/skdn_layout';
+import { posyanduUntukLaporan } from './posyandu_laporan';
 
 /** What an export needs from the statistics screen. */
 export interface ExportContext {
@@ -24,7 +25,7 @@ const GENERATED = 'berhasil di-generate dan siap dicetak';
 
 // pdf-lib and the report code load only when a report is made.
 const laporanPosyandu = async () =>
-  new (await import('../../services/laporan_bulanan')).LaporanPosyandu();
+  new (await import('../../services/laporan_bulanan')).LaporanPosyandu(posyanduUntukLaporan);
 
 /**
  * The monthly weighing register of the chosen month's half-year. A failed fetch ends the export
@@ -107,7 +108,7 @@ export async function exportLaporanSkdn(ctx: ExportContext): Promise<void> {
   try {
     const records = await fetchSkdnYear(ctx);
     const { LaporanSkdnService } = await import('../../services/skdn_pdf_service');
-    const service = new LaporanSkdnService();
+    const service = new LaporanSkdnService(posyanduUntukLaporan);
     const bytes = await service.generateSkdnPdf(records, String(ctx.tahun));
     await service.saveAndShare(bytes, `laporan_skdn_${ctx.tahun}.pdf`);
     if (mounted()) {

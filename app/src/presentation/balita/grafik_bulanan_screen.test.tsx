@@ -5,6 +5,8 @@ import { CustomSnackBar } from '../../core/components/custom_snack_bar';
 import { MemoryFileStore, setFileStore } from '../../core/platform/files';
 import { MemoryShareSheet, setShareSheet } from '../../core/platform/share';
 import type { HttpResponse } from '../../data/repository/service_http_client';
+import { NAMA_BULAN } from '../../core/util/dates';
+import { fixClock, HARI_UJI } from '../../test_support/clock';
 import { GrafikBulananScreen } from './grafik_bulanan_screen';
 import {
   FakeServer,
@@ -81,6 +83,31 @@ describe('GrafikBulananScreen', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+
+  it.each(HARI_UJI)(
+    'asks for the month and year of $label first, and offers that year and the four before',
+    async ({ at }) => {
+      fixClock(at);
+      const bulan = at.getMonth() + 1;
+      const tahun = at.getFullYear();
+      server.on('GET', /^perkembangan\/statistik\/bulan/, () => json(200, STAT_MARET));
+      renderScreen(<GrafikBulananScreen />);
+      expect(screen.getByRole('combobox', { name: 'Bulan' })).toHaveTextContent(
+        NAMA_BULAN[at.getMonth()] ?? '',
+      );
+      expect(await screen.findByText('Total: 11')).toBeInTheDocument();
+      expect(server.requests.map((r) => r.path)).toEqual([
+        `perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`,
+      ]);
+      // The special report is offered in February and August only.
+      expect(screen.queryByRole('button', { name: 'Download Laporan Khusus' }) !== null).toBe(
+        bulan === 2 || bulan === 8,
+      );
+      await user.click(screen.getByRole('combobox', { name: 'Tahun' }));
+      const years = (await screen.findAllByRole('option')).map((o) => o.textContent);
+      expect(years).toEqual([0, 1, 2, 3, 4].map((back) => String(tahun - back)));
+    },
+  );
 
   it("opens on today's month in the nutrition view, with its chart, cards and analysis", async () => {
     renderScreen(<GrafikBulananScreen />);

@@ -8,6 +8,7 @@ import { BalitaResponseModel } from '../../data/models/response/balita/balita_re
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { MyApp } from '../../my_app';
 import { json, setUpShell, tearDownShell, type Handler } from '../../test_support/shell_harness';
+import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
 import { TambahBalitaScreen } from './tambah_balita_screen';
 
 async function open(formScreen: ReactNode, handler: Handler) {
@@ -58,6 +59,7 @@ function firstOfThisMonth(): Date {
 }
 
 afterEach(() => tearDownShell());
+withFixedClock(HARI_BIASA);
 
 describe('TambahBalitaScreen in add mode', () => {
   it('sends nothing while a field is invalid and shows every red text', async () => {
@@ -97,47 +99,55 @@ describe('TambahBalitaScreen in add mode', () => {
     expect(screen.getByText('Nama hanya boleh huruf dan spasi')).toBeInTheDocument();
   });
 
-  it('sends the request as typed and is replaced by the growth form for the new child', async () => {
-    const t = await open(<TambahBalitaScreen />, (request): HttpResponse => {
-      if (request.method === 'POST') return json(201, { message: 'Balita tersimpan' });
-      return json(200, []);
-    });
-    await fillValidForm(t.user);
-    expect(field('Tanggal Lahir')).toHaveValue(
-      `1-${firstOfThisMonth().getMonth() + 1}-${firstOfThisMonth().getFullYear()}`,
-    );
-    await t.user.click(screen.getByRole('button', { name: 'Selanjutnya' }));
+  // The whole form is slow to fill; the picker's own test below runs the full table of dates.
+  it.each([
+    { label: '2027-01-01 00:05', at: new Date(2027, 0, 1, 0, 5) },
+    { label: '2028-02-29 12:00', at: new Date(2028, 1, 29, 12, 0) },
+  ])(
+    'sends the request as typed and is replaced by the growth form for the new child, on $label',
+    async ({ at }) => {
+      fixClock(at);
+      const t = await open(<TambahBalitaScreen />, (request): HttpResponse => {
+        if (request.method === 'POST') return json(201, { message: 'Balita tersimpan' });
+        return json(200, []);
+      });
+      await fillValidForm(t.user);
+      expect(field('Tanggal Lahir')).toHaveValue(
+        `1-${firstOfThisMonth().getMonth() + 1}-${firstOfThisMonth().getFullYear()}`,
+      );
+      await t.user.click(screen.getByRole('button', { name: 'Selanjutnya' }));
 
-    expect(await screen.findByText('Balita tersimpan')).toBeInTheDocument();
-    const post = t.server.requests[0]!;
-    expect(post.method).toBe('POST');
-    expect(post.url.endsWith('balita')).toBe(true);
-    expect(t.server.bodyOf(0)).toEqual({
-      nik_balita: '3201234567890001',
-      nama_balita: 'Ani Lestari',
-      jenis_kelamin: 'P',
-      tanggal_lahir: formatIsoDate(firstOfThisMonth()),
-      anak_ke_berapa: '2',
-      nomor_kk: '3201234567890002',
-      nama_ortu: 'Siti Aminah',
-      nik_ortu: '3201234567890003',
-      nomor_telp_ortu: '081234567890',
-      alamat: 'Jl. Melati 5',
-      rt: '001',
-      rw: '02',
-      bb_lahir: '3,2',
-      tb_lahir: '',
-    });
+      expect(await screen.findByText('Balita tersimpan')).toBeInTheDocument();
+      const post = t.server.requests[0]!;
+      expect(post.method).toBe('POST');
+      expect(post.url.endsWith('balita')).toBe(true);
+      expect(t.server.bodyOf(0)).toEqual({
+        nik_balita: '3201234567890001',
+        nama_balita: 'Ani Lestari',
+        jenis_kelamin: 'P',
+        tanggal_lahir: formatIsoDate(firstOfThisMonth()),
+        anak_ke_berapa: '2',
+        nomor_kk: '3201234567890002',
+        nama_ortu: 'Siti Aminah',
+        nik_ortu: '3201234567890003',
+        nomor_telp_ortu: '081234567890',
+        alamat: 'Jl. Melati 5',
+        rt: '001',
+        rw: '02',
+        bb_lahir: '3,2',
+        tb_lahir: '',
+      });
 
-    expect(
-      await screen.findByRole('heading', { name: 'Tambah Data Perkembangan' }),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Halo, Ani Lestari! Gimana perkembangannya?')).toBeInTheDocument();
-    await waitFor(() =>
-      expect(t.server.requests.at(-1)?.url.endsWith('perkembangan/3201234567890001')).toBe(true),
-    );
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Selanjutnya' })).toBeNull());
-  });
+      expect(
+        await screen.findByRole('heading', { name: 'Tambah Data Perkembangan' }),
+      ).toBeInTheDocument();
+      expect(screen.getByText('Halo, Ani Lestari! Gimana perkembangannya?')).toBeInTheDocument();
+      await waitFor(() =>
+        expect(t.server.requests.at(-1)?.url.endsWith('perkembangan/3201234567890001')).toBe(true),
+      );
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Selanjutnya' })).toBeNull());
+    },
+  );
 
   it('a failed save keeps every value; the button is inactive while saving', async () => {
     let answer: (response: HttpResponse) => void = () => {};
@@ -237,21 +247,24 @@ describe('TambahBalitaScreen in edit mode', () => {
     expect(t.server.requests).toHaveLength(0);
   });
 
-  it('the birth-date picker ends at today; cancelling it changes nothing', async () => {
-    const t = await open(<TambahBalitaScreen isEdit balita={child({})} />, () => json(200, {}));
-    await t.user.click(screen.getByRole('button', { name: 'Pilih tanggal lahir' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: 'Bulan berikutnya' })).toBeDisabled();
-    const today = new Date();
-    expect(within(dialog).getByRole('gridcell', { name: String(today.getDate()) })).toHaveAttribute(
-      'aria-current',
-      'date',
-    );
-    await t.user.click(within(dialog).getByRole('gridcell', { name: '1' }));
-    await t.user.click(within(dialog).getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(field('Tanggal Lahir')).toHaveValue('5-3-2023');
-  });
+  it.each(HARI_UJI)(
+    'the birth-date picker ends at today; cancelling it changes nothing, on $label',
+    async ({ at }) => {
+      fixClock(at);
+      const t = await open(<TambahBalitaScreen isEdit balita={child({})} />, () => json(200, {}));
+      await t.user.click(screen.getByRole('button', { name: 'Pilih tanggal lahir' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('button', { name: 'Bulan berikutnya' })).toBeDisabled();
+      expect(within(dialog).getByRole('gridcell', { name: String(at.getDate()) })).toHaveAttribute(
+        'aria-current',
+        'date',
+      );
+      await t.user.click(within(dialog).getByRole('gridcell', { name: '1' }));
+      await t.user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(field('Tanggal Lahir')).toHaveValue('5-3-2023');
+    },
+  );
 
   it("the phone's back closes an open picker and keeps the form", async () => {
     const t = await open(<TambahBalitaScreen isEdit balita={child({})} />, () => json(200, {}));

@@ -1,4 +1,6 @@
 import { readDecimal } from '@posyandu/rules/decimal';
+import { BATAS_LAHIR, dalamBatas, type Batas } from '@posyandu/rules/pengukuran';
+
 /** What the toddler form holds, one text per field plus the picked date and sex. */
 export interface BalitaFormValues {
   namaBalita: string;
@@ -54,15 +56,10 @@ function checkCount(text: string, label: string, maxDigits: number): string | un
   return undefined;
 }
 
-function checkOptionalRange(
-  text: string,
-  min: number,
-  max: number,
-  invalid: string,
-): string | undefined {
+function checkOptionalRange(text: string, batas: Batas, invalid: string): string | undefined {
   if (text.trim() === '') return undefined;
   const value = readDecimal(text);
-  if (value === null || value < min || value > max) return invalid;
+  if (value === null || !dalamBatas(value, batas)) return invalid;
   return undefined;
 }
 
@@ -101,8 +98,8 @@ export function validateBalitaForm(values: BalitaFormValues): BalitaFormErrors {
     nikOrtu: checkSixteen(values.nikOrtu, 'NIK orang tua wajib diisi', 'NIK harus 16 digit'),
     nomorTelpOrtu: checkTelepon(values.nomorTelpOrtu),
     alamat: checkAlamat(values.alamat),
-    bbLahir: checkOptionalRange(values.bbLahir, 1, 6, 'BB lahir harus 1 - 6 kg'),
-    tbLahir: checkOptionalRange(values.tbLahir, 30, 60, 'TB lahir harus 30 - 60 cm'),
+    bbLahir: checkOptionalRange(values.bbLahir, BATAS_LAHIR.bb_lahir, 'BB lahir harus 1 - 6 kg'),
+    tbLahir: checkOptionalRange(values.tbLahir, BATAS_LAHIR.tb_lahir, 'TB lahir harus 30 - 60 cm'),
     rt: checkCount(values.rt, 'RT', 3),
     rw: checkCount(values.rw, 'RW', 3),
   };

@@ -17,7 +17,7 @@ const SCROLL_IDLE_MS = 150;
 
 /**
  * The children needing attention: up to five cards and a see-all card, scrolled by itself every
- * four seconds; a finger on the list pauses it until 100 ms after the scroll ends.
+ * four seconds; a drag or a wheel pauses it until 100 ms after the scroll ends, a tap does not.
  */
 export function BalitaTrendingSlider(props: {
   items: readonly JsonObject[];
@@ -65,7 +65,10 @@ export function BalitaTrendingSlider(props: {
   }, [shown, scroller]);
 
   const onScroll = () => {
-    if (hasScrollEnd || scroller.animating) return;
+    if (scroller.animating) return;
+    const list = _scrollController.current;
+    if (list) scroller.scrolled(list.scrollLeft);
+    if (hasScrollEnd) return;
     if (idleTimer.current !== null) clearTimeout(idleTimer.current);
     idleTimer.current = setTimeout(() => {
       idleTimer.current = null;
@@ -92,8 +95,9 @@ export function BalitaTrendingSlider(props: {
         role="list"
         aria-label="Balita perlu perhatian"
         data-current={current}
-        onTouchStart={() => scroller.dragStart()}
-        onWheel={() => scroller.dragStart()}
+        onTouchStart={() => scroller.touchStart()}
+        onTouchEnd={() => scroller.touchEnd()}
+        onTouchCancel={() => scroller.touchEnd()}
         onScroll={onScroll}
         onScrollEnd={onScrollEnd}
         sx={{

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { valueAxisWidth } from '../../core/components/value_axis';
 import {
   Bar,
   BarChart,
@@ -74,7 +75,7 @@ export function HomeChart(props: { data: readonly GrafikData[]; height: number }
         height={props.height}
         data={[...props.data]}
         barCategoryGap="20%"
-        margin={{ top: 12, right: 12, bottom: 4, left: -20 }}
+        margin={{ top: 12, right: 12, bottom: 4, left: 0 }}
       >
         <CartesianGrid stroke="rgba(0,0,0,0.3)" strokeWidth={0.5} vertical={false} />
         <XAxis
@@ -82,7 +83,11 @@ export function HomeChart(props: { data: readonly GrafikData[]; height: number }
           tick={{ fontSize: pt(10), fontWeight: 600, fill: '#000000' }}
           tickLine={false}
         />
-        <YAxis allowDecimals={false} tick={{ fontSize: pt(10), fill: '#000000' }} />
+        <YAxis
+          width={valueAxisWidth(Math.max(0, ...props.data.map((k) => k.value)), 10, 40)}
+          allowDecimals={false}
+          tick={{ fontSize: pt(10), fill: '#000000' }}
+        />
         <Tooltip content={KolomTooltip} cursor={{ fill: 'rgba(50,150,157,0.08)' }} />
         <Bar
           dataKey="value"

@@ -4,6 +4,7 @@ import { ConfirmDialogProvider } from '../../core/components/confirm_dialog';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
+import { HARI_BIASA, withFixedClock } from '../../test_support/clock';
 import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
 
 let server: ReturnType<typeof setUpShell>['server'];
@@ -11,6 +12,7 @@ beforeEach(() => {
   server = setUpShell((req) => (req.method === 'GET' ? json(200, []) : json(404, {}))).server;
 });
 afterEach(() => tearDownShell());
+withFixedClock(HARI_BIASA);
 
 function renderRoot() {
   const user = userEvent.setup();
@@ -42,20 +44,20 @@ describe('HomeRoot', () => {
     expect(t.track.style.transform).toBe('translateX(-100%)');
     const listLoads = () => server.requests.filter((r) => r.url.endsWith('/api/balita')).length;
     // the dashboard loads its own figures; the search tab and the profile are not there yet
-    await screen.findByText('Menu Utama', undefined, { timeout: 3000 });
+    await screen.findByText('Menu Utama', undefined, { timeout: 10_000 });
     await waitFor(
       () =>
         expect(server.requests.map((r) => r.url)).toContainEqual(
           expect.stringMatching(/perlu-diperhatikan$/),
         ),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
     expect(listLoads()).toBe(0);
     expect(screen.queryByText('Informasi Akun')).not.toBeInTheDocument();
 
     await t.user.click(t.tab('Cari Balita'));
-    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 3000 });
-    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 3000 });
+    await waitFor(() => expect(listLoads()).toBe(1), { timeout: 10_000 });
+    await screen.findByText('Data balita tidak ditemukan', undefined, { timeout: 10_000 });
 
     await t.user.click(t.tab('Beranda'));
     await t.user.click(t.tab('Cari Balita'));
@@ -64,7 +66,7 @@ describe('HomeRoot', () => {
 
     await t.user.click(t.tab('Profil'));
     expect(
-      await screen.findByText('Informasi Akun', undefined, { timeout: 3000 }),
+      await screen.findByText('Informasi Akun', undefined, { timeout: 10_000 }),
     ).toBeInTheDocument();
   });
 

@@ -7,6 +7,7 @@ import { NAMA_BULAN } from '../../core/util/dates';
 import { User } from '../../data/models/response/auth/user';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import { UserNotifier } from '../../services/user_notifier';
+import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
 import { FakeIntersectionObserver } from '../../test_support/fake_intersection_observer';
 import {
   FakeServer,
@@ -107,6 +108,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, name: string, it
 describe('HomeScreen', () => {
   let server: FakeServer;
 
+  // June: the months the tests choose (February to April) are never the opening one.
+  withFixedClock(HARI_BIASA);
   beforeEach(() => {
     setLottieLoader(async () => ({ loadAnimation: () => ({ destroy() {} }) }) as LottieApi);
     server = new FakeServer()
@@ -121,26 +124,29 @@ describe('HomeScreen', () => {
     UserNotifier.update(null);
   });
 
-  it('opens on this month and year, totals the five counts and draws them as columns', async () => {
-    const now = new Date();
-    renderScreen(<HomeScreen />);
-    const chart = await screen.findByRole('img', { name: /^Grafik Gizi Balita/ });
-    expect(chart).toHaveAccessibleName(
-      'Grafik Gizi Balita: Obesitas 0, Lebih 1, Normal 12, Kurang 2, Buruk 0',
-    );
-    expect(totalText()).toBe('Total Balita: 15');
-    expect(statistikCalls(server)).toEqual([
-      `perkembangan/statistik/bulan?bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`,
-    ]);
-    expect(screen.getByRole('combobox', { name: 'Bulan' })).toHaveTextContent(
-      NAMA_BULAN[now.getMonth()] ?? '',
-    );
+  describe.each(HARI_UJI)('on $label', ({ at: now }) => {
+    beforeEach(() => fixClock(now));
 
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('combobox', { name: 'Tahun' }));
-    const years = (await screen.findAllByRole('option')).map((o) => o.textContent);
-    const y = now.getFullYear();
-    expect(years).toEqual([y, y - 1, y - 2, y - 3, y - 4].map(String));
+    it('opens on this month and year, totals the five counts and draws them as columns', async () => {
+      renderScreen(<HomeScreen />);
+      const chart = await screen.findByRole('img', { name: /^Grafik Gizi Balita/ });
+      expect(chart).toHaveAccessibleName(
+        'Grafik Gizi Balita: Obesitas 0, Lebih 1, Normal 12, Kurang 2, Buruk 0',
+      );
+      expect(totalText()).toBe('Total Balita: 15');
+      expect(statistikCalls(server)).toEqual([
+        `perkembangan/statistik/bulan?bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`,
+      ]);
+      expect(screen.getByRole('combobox', { name: 'Bulan' })).toHaveTextContent(
+        NAMA_BULAN[now.getMonth()] ?? '',
+      );
+
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('combobox', { name: 'Tahun' }));
+      const years = (await screen.findAllByRole('option')).map((o) => o.textContent);
+      const y = now.getFullYear();
+      expect(years).toEqual([y, y - 1, y - 2, y - 3, y - 4].map(String));
+    });
   });
 
   it('reloads for another month, and a late answer for an earlier choice never wins', async () => {

@@ -30,7 +30,8 @@ export const easeInOutCubic = (t: number): number =>
 
 /**
  * The strip's automatic scrolling: a 4-second step that a drag pauses, resumed 100 ms after any
- * scroll ends. Timers and frames are its own; `dispose` releases them all.
+ * scroll ends, or after a touch that did not scroll. Timers and frames are its own; `dispose`
+ * releases them all.
  */
 export class StripScroller {
   current = 0;
@@ -41,6 +42,12 @@ export class StripScroller {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private frame: number | null = null;
   private disposed = false;
+  private touching = false;
+  private scrolledInTouch = false;
+  /** A scroll ended while the finger was still down: resume once it lifts. */
+  private endInTouch = false;
+  /** Where our last frame left the list; its late scroll event is not the worker's. */
+  private ownOffset: number | null = null;
   private readonly now: () => number;
   private readonly requestFrame: (step: (time: number) => void) => number;
   private readonly cancelFrame: (id: number) => void;
@@ -64,16 +71,51 @@ export class StripScroller {
     this.timer = setInterval(() => this.tick(), AUTO_SCROLL_MS);
   }
 
-  /** A finger took the list: pause and stop stepping until the scroll ends. */
+  /** A drag started: pause and stop stepping until the scroll ends. */
   dragStart(): void {
     this.paused = true;
     this.stopTimer();
     this.stopFrames();
   }
 
+  /** A finger came down on the list: it holds a scroll of ours, but pauses nothing yet. */
+  touchStart(): void {
+    this.touching = true;
+    this.scrolledInTouch = false;
+    this.endInTouch = false;
+    this.ownOffset = null;
+    if (this.animating) {
+      this.stopFrames();
+      this.stopTimer();
+    }
+  }
+
+  /** The finger lifted: without a scroll in between, it was a tap and stepping goes on. */
+  touchEnd(): void {
+    if (!this.touching) return;
+    this.touching = false;
+    if (!this.scrolledInTouch || this.endInTouch) this.scrollEnded();
+  }
+
+  /**
+   * The list scrolled at `offset` (a scroll event). A scroll of the worker's (a drag, a wheel)
+   * pauses; the frames of ours do not.
+   */
+  scrolled(offset: number): void {
+    if (this.disposed || this.animating) return;
+    if (this.ownOffset !== null && Math.abs(offset - this.ownOffset) < 1) return;
+    this.ownOffset = null;
+    if (this.touching) this.scrolledInTouch = true;
+    if (!this.paused) this.dragStart();
+  }
+
   /** A scroll ended (a drag, a fling or one of ours): 100 ms later, resume from where it is. */
   scrollEnded(): void {
     if (this.disposed) return;
+    if (this.touching) {
+      this.endInTouch = true;
+      return;
+    }
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
@@ -94,13 +136,13 @@ export class StripScroller {
 
   /**
    * The strip left or came back into view. Out of view it does not step; back in view it takes
-   * up from where the list stands, as after a scroll.
+   * up from where the list stands, as after a scroll, also when a drag paused it.
    */
   setOnScreen(onScreen: boolean): void {
     if (onScreen === this.onScreen || this.disposed) return;
     this.onScreen = onScreen;
     if (onScreen) {
-      if (!this.paused) this.scrollEnded();
+      this.scrollEnded();
       return;
     }
     this.halt();
@@ -145,6 +187,7 @@ export class StripScroller {
     const step = (time: number) => {
       const t = Math.min(1, Math.max(0, (time - start) / ms));
       list.scrollLeft = from + (target - from) * ease(t);
+      this.ownOffset = list.scrollLeft;
       if (t < 1) {
         this.frame = this.requestFrame(step);
         return;

@@ -7,7 +7,8 @@ import { CustomSnackBar } from '../../core/components/custom_snack_bar';
 import { setAssetReader } from '../../core/platform/assets';
 import { MemoryFileStore, setFileStore } from '../../core/platform/files';
 import { MemoryShareSheet, setShareSheet } from '../../core/platform/share';
-import { formatIsoDate, formatTanggalId } from '../../core/util/dates';
+import { formatIsoDate } from '../../core/util/dates';
+import { HARI_BIASA, withFixedClock } from '../../test_support/clock';
 import {
   FakeServer,
   json,
@@ -84,7 +85,9 @@ const statusCard = () => screen.getByText('Status Kelulusan:', { exact: false })
 /** Messages wait their turn two seconds each; a test drops them once read. */
 const dropMessages = () => act(() => CustomSnackBar.clear());
 
-const today = () => formatTanggalId(new Date(), 'dd MMMM yyyy');
+// The fake server dates a graduation by the fixed clock.
+withFixedClock(HARI_BIASA);
+const HARI_LULUS = '17 Juni 2026';
 
 afterEach(() => {
   uninstallFakeServer();
@@ -134,7 +137,7 @@ describe('DetailKelulusanBalitaScreen', () => {
     expect(posts()).toEqual([{ status: 'LULUS', keterangan: 'Lulus manual oleh kader' }]);
     expect(
       await screen.findByText(
-        `Balita telah diluluskan pada ${today()} (Secara Manual). Anda dapat mengunduh sertifikat.`,
+        `Balita telah diluluskan pada ${HARI_LULUS} (Secara Manual). Anda dapat mengunduh sertifikat.`,
       ),
     ).toBeInTheDocument();
     expect(screen.getByLabelText('Terverifikasi lulus')).toBeInTheDocument();
@@ -149,7 +152,7 @@ describe('DetailKelulusanBalitaScreen', () => {
     open();
     expect(
       await screen.findByText(
-        `Balita telah lulus pada ${today()}. Syarat terpenuhi dan dapat mengunduh sertifikat.`,
+        `Balita telah lulus pada ${HARI_LULUS}. Syarat terpenuhi dan dapat mengunduh sertifikat.`,
       ),
     ).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -2,15 +2,25 @@ import { formatTanggalId, parseIsoLocal } from '../../core/util/dates';
 import type { KelulusanDetailResponse } from '../../data/models/response/kelulusan/kelulusan_detail_response';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 
-export const STATUS_LULUS = 'LULUS';
-export const STATUS_BELUM_LULUS = 'BELUM LULUS';
-export const STATUS_PINDAH = 'PINDAH';
+import {
+  STATUS_BELUM_LULUS,
+  STATUS_LULUS,
+  STATUS_PINDAH,
+  type StatusKelulusan,
+} from '@posyandu/rules/kelulusan';
+
+export {
+  STATUS_BELUM_LULUS,
+  STATUS_LULUS,
+  STATUS_PINDAH,
+  USIA_LULUS_BULAN,
+} from '@posyandu/rules/kelulusan';
 
 export const SEARCH_DELAY_MS = 300;
 /** Past this scroll offset the compact search bar shows above the list. */
 export const COMPACT_SEARCH_OFFSET = 120;
 
-export type StatusFilter = 'Semua' | 'LULUS' | 'BELUM LULUS' | 'PINDAH';
+export type StatusFilter = 'Semua' | StatusKelulusan;
 
 export const FILTER_CHIPS: readonly { label: string; filter: StatusFilter }[] = [
   { label: 'Semua', filter: 'Semua' },
@@ -137,7 +147,6 @@ export function statusDescription(
 }
 
 export const PROGRESS_DURATION_MS = 2000;
-export const USIA_LULUS_BULAN = 60;
 
 export function easeOutCubic(t: number): number {
   const clamped = Math.min(1, Math.max(0, t));

@@ -13,6 +13,7 @@ import {
 } from '../../test_support/screen_test_support';
 import { CariPerkembanganBalitaScreen } from './cari_perkembangan_balita_screen';
 import { giveListsAViewport } from '../../test_support/list_viewport';
+import { fixClock, HARI_BIASA, HARI_UJI } from '../../test_support/clock';
 
 // The first screen of a file also loads the chart chunk; a loaded machine needs the margin.
 configure({ asyncUtilTimeout: 5000 });
@@ -32,7 +33,8 @@ function lahirBulanLalu(months: number): string {
   return formatIsoDate(new Date(now.getFullYear(), now.getMonth() - months, 1));
 }
 
-const CHILDREN = [
+/** Born on the 1st, so that their month ages hold on any day of the month. */
+const children = () => [
   balitaJson({
     nama_balita: 'Cici',
     nik_balita: '3302000000000003',
@@ -84,45 +86,53 @@ describe('CariPerkembanganBalitaScreen', () => {
   let server: FakeServer;
   giveListsAViewport();
   beforeEach(() => {
-    server = new FakeServer().on('GET', 'balita', () => json(200, CHILDREN));
+    fixClock(HARI_BIASA);
+    server = new FakeServer().on('GET', 'balita', () => json(200, children()));
     server.install();
   });
-  afterEach(uninstallFakeServer);
-
-  it('lists children by name with their month age, searched and grouped at once', async () => {
-    const user = userEvent.setup();
-    renderScreen(<CariPerkembanganBalitaScreen />);
-    // while loading, the spinner is the whole body
-    expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
-    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
-    expect(screen.queryByText('Tekan tombol (+) pada kartu untuk input data.')).toBeNull();
-    await waitFor(() => expect(cards()).toHaveLength(4));
-    expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Budi', 'Cici', 'Dodi']);
-    expect(cards()[0]).toContain('23 Bulan');
-    expect(cards()[3]).toContain('0 Bulan');
-    expect(screen.getByText('Tekan tombol (+) pada kartu untuk input data.')).toBeInTheDocument();
-
-    const field = screen.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
-    await user.type(field, '3201');
-    expect(cards()).toHaveLength(2);
-    await user.clear(field);
-    await user.type(field, 'ANI');
-    expect(cards()).toHaveLength(1);
-    await user.clear(field);
-
-    await user.click(screen.getByRole('combobox', { name: 'Kelompok umur' }));
-    await user.click(await screen.findByRole('option', { name: 'Baduta' }));
-    expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Dodi']);
-    await user.click(screen.getByRole('combobox', { name: 'Kelompok umur' }));
-    await user.click(await screen.findByRole('option', { name: 'Balita' }));
-    expect(cards().map((c) => c.split('3')[0])).toEqual(['Cici']);
-
-    await user.type(field, 'zzz');
-    expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+  afterEach(() => {
+    uninstallFakeServer();
+    vi.useRealTimers();
   });
 
+  it.each(HARI_UJI)(
+    'lists children by name with their month age, searched and grouped at once, on $label',
+    async ({ at }) => {
+      fixClock(at);
+      const user = userEvent.setup();
+      renderScreen(<CariPerkembanganBalitaScreen />);
+      // while loading, the spinner is the whole body
+      expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+      expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+      expect(screen.queryByText('Tekan tombol (+) pada kartu untuk input data.')).toBeNull();
+      await waitFor(() => expect(cards()).toHaveLength(4));
+      expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Budi', 'Cici', 'Dodi']);
+      expect(cards()[0]).toContain('23 Bulan');
+      expect(cards()[3]).toContain('0 Bulan');
+      expect(screen.getByText('Tekan tombol (+) pada kartu untuk input data.')).toBeInTheDocument();
+
+      const field = screen.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
+      await user.type(field, '3201');
+      expect(cards()).toHaveLength(2);
+      await user.clear(field);
+      await user.type(field, 'ANI');
+      expect(cards()).toHaveLength(1);
+      await user.clear(field);
+
+      await user.click(screen.getByRole('combobox', { name: 'Kelompok umur' }));
+      await user.click(await screen.findByRole('option', { name: 'Baduta' }));
+      expect(cards().map((c) => c.split('3')[0])).toEqual(['ani', 'Dodi']);
+      await user.click(screen.getByRole('combobox', { name: 'Kelompok umur' }));
+      await user.click(await screen.findByRole('option', { name: 'Balita' }));
+      expect(cards().map((c) => c.split('3')[0])).toEqual(['Cici']);
+
+      await user.type(field, 'zzz');
+      expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+    },
+  );
+
   it('asks "Data Sudah Ada" when the month is recorded; "Batal" stays, "Tambah" opens the form', async () => {
-    server.on('GET', /^perkembangan\/cek\?nik=3201000000000001&bulan=\d+&tahun=\d{4}$/, () =>
+    server.on('GET', 'perkembangan/cek?nik=3201000000000001&bulan=6&tahun=2026', () =>
       json(200, { success: true, sudah_input: true }),
     );
     const user = userEvent.setup();
@@ -142,11 +152,8 @@ describe('CariPerkembanganBalitaScreen', () => {
 
     await user.click(plus('ani'));
     await user.click(await screen.findByRole('button', { name: 'Tambah' }));
-    const year = new Date().getFullYear() - 2;
     expect(
-      await screen.findByText(
-        new RegExp(`Form perkembangan ani 3201000000000001 (${year}|${year + 1})`),
-      ),
+      await screen.findByText('Form perkembangan ani 3201000000000001 2024'),
     ).toBeInTheDocument();
     expect(server.requests.filter((r) => r.path.startsWith('perkembangan/cek'))).toHaveLength(2);
   });

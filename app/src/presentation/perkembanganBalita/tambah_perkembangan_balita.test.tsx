@@ -6,6 +6,7 @@ import { formatIsoDate, NAMA_BULAN } from '../../core/util/dates';
 import { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
 import type { HttpRequest, HttpResponse } from '../../data/repository/service_http_client';
 import { MyApp } from '../../my_app';
+import { fixClock, HARI_BIASA, HARI_UJI } from '../../test_support/clock';
 import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
 import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
 import { isSpecialMonth } from './tambah_perkembangan_validation';
@@ -101,25 +102,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Only the clock is fixed; timers stay real for the screen's animations. */
-function fixClock(now: Date): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-}
-
-describe.each([
-  ['an ordinary month', new Date(2025, 2, 14, 9, 30)],
-  ['a vitamin A month', new Date(2025, 7, 20, 16, 45)],
-])('TambahPerkembanganBalita in add mode, in %s', (_name, now) => {
-  beforeEach(() => fixClock(now));
+describe.each(HARI_UJI)('TambahPerkembanganBalita in add mode, on $label', ({ at }) => {
+  beforeEach(() => fixClock(at));
 
   it('shows all measurement errors at once and sends nothing', async () => {
     const t = await open({}, server([]));
     expect(screen.getByRole('heading', { name: 'Tambah Data Perkembangan' })).toBeInTheDocument();
     expect(screen.getByText('Halo, Ani! Gimana perkembangannya?')).toBeInTheDocument();
-    const today = new Date();
     expect(field('Tanggal Perkembangan')).toHaveValue(
-      `${today.getDate()} ${NAMA_BULAN[today.getMonth()]} ${today.getFullYear()}`,
+      `${at.getDate()} ${NAMA_BULAN[at.getMonth()]} ${at.getFullYear()}`,
     );
     await t.user.click(screen.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Mohon lengkapi data bertanda merah.')).toBeInTheDocument();
@@ -144,7 +135,7 @@ describe.each([
 
     const post = t.server.requests[1]!;
     expect(post.method).toBe('POST');
-    const special = isSpecialMonth(new Date());
+    const special = at.getMonth() === 1 || at.getMonth() === 7;
     expect(t.server.bodyOf(1)).toEqual({
       nik_balita: NIK,
       lingkar_lengan: 12,
@@ -156,25 +147,31 @@ describe.each([
       kms: 'Ada',
       imd: special ? 'Ya' : '-',
       asi_eks: special ? 'Ya' : '-',
-      tanggal_perubahan: `${formatIsoDate(new Date())}T12:00:00.000`,
+      tanggal_perubahan: `${formatIsoDate(at)}T12:00:00.000`,
     });
     // decimals always go out with a point
     expect(post.body).toContain('"lingkar_lengan":12.0');
   });
 
   it('refuses a second record for a month that already has one', async () => {
-    const now = new Date();
-    const sameMonth = new Date(now.getFullYear(), now.getMonth(), 1, 12);
+    const sameMonth = new Date(at.getFullYear(), at.getMonth(), 1, 12);
     const t = await open({}, server([stored(5, `${formatIsoDate(sameMonth)}T12:00:00.000`)]));
     await fillMeasurements(t.user);
     await t.user.click(screen.getByRole('button', { name: 'Simpan' }));
     expect(
       await screen.findByText(
-        `Data bulan ${NAMA_BULAN[now.getMonth()]} ${now.getFullYear()} sudah ada. Silahkan cek detail balita.`,
+        `Data bulan ${NAMA_BULAN[at.getMonth()]} ${at.getFullYear()} sudah ada. Silahkan cek detail balita.`,
       ),
     ).toBeInTheDocument();
     expect(t.server.requests.map((r) => r.method)).toEqual(['GET']);
   });
+});
+
+describe.each([
+  ['an ordinary month', new Date(2025, 2, 14, 9, 30)],
+  ['a vitamin A month', new Date(2025, 7, 20, 16, 45)],
+])('TambahPerkembanganBalita in add mode, in %s', (_name, now) => {
+  beforeEach(() => fixClock(now));
 
   it("a failed save keeps the entries and shows the server's message", async () => {
     const t = await open(
@@ -202,6 +199,8 @@ describe.each([
 });
 
 describe('leaving the growth form', () => {
+  beforeEach(() => fixClock(HARI_BIASA));
+
   it('an untouched add form closes at once', async () => {
     const t = await open({}, server([]));
     await t.user.click(screen.getByRole('button', { name: 'Kembali' }));

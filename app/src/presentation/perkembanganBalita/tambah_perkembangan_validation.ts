@@ -1,11 +1,20 @@
 import { NAMA_BULAN, parseIsoLocal } from '../../core/util/dates';
 import { readDecimal } from '@posyandu/rules/decimal';
+import {
+  ASI_EKS,
+  CARA_UKUR,
+  IMD,
+  KMS,
+  pengukuranValid,
+  VITAMIN_A,
+  type JenisPengukuran,
+} from '@posyandu/rules/pengukuran';
 
-export const CARA_UKUR_ITEMS = ['Berdiri', 'Terlentang'] as const;
-export const KMS_ITEMS = ['Ada', 'Tidak'] as const;
-export const IMD_ITEMS = ['Ya', 'Tidak'] as const;
-export const VITAMIN_A_ITEMS = ['Merah', 'Biru'] as const;
-export const ASI_EKS_ITEMS = ['Ya', 'Tidak'] as const;
+export const CARA_UKUR_ITEMS = CARA_UKUR;
+export const KMS_ITEMS = KMS;
+export const IMD_ITEMS = IMD;
+export const VITAMIN_A_ITEMS = VITAMIN_A;
+export const ASI_EKS_ITEMS = ASI_EKS;
 
 /** What the growth form holds; a choice not made is null. */
 export interface PerkembanganFormValues {
@@ -54,9 +63,9 @@ function chosen(value: string | null, items: readonly string[]): boolean {
   return value !== null && items.includes(value);
 }
 
-function measurementValid(text: string, max: number): boolean {
+function measurementValid(text: string, jenis: JenisPengukuran): boolean {
   const value = readDecimal(text);
-  return value !== null && value > 0 && value <= max;
+  return value !== null && pengukuranValid(jenis, value);
 }
 
 /** All failing fields get their text at once. */
@@ -71,12 +80,13 @@ export function validatePerkembanganForm(
     if (!chosen(values.vitaminA, VITAMIN_A_ITEMS)) errors.vitaminA = 'Pilih Vitamin A';
     if (!chosen(values.asiEks, ASI_EKS_ITEMS)) errors.asiEks = 'Pilih status ASI Eksklusif';
   }
-  if (!measurementValid(values.beratBadan, 50)) errors.beratBadan = 'Berat tidak valid';
-  if (!measurementValid(values.tinggiBadan, 150)) errors.tinggiBadan = 'Tinggi tidak valid';
-  if (!measurementValid(values.lingkarLengan, 40)) {
+  if (!measurementValid(values.beratBadan, 'berat_badan')) errors.beratBadan = 'Berat tidak valid';
+  if (!measurementValid(values.tinggiBadan, 'tinggi_badan'))
+    errors.tinggiBadan = 'Tinggi tidak valid';
+  if (!measurementValid(values.lingkarLengan, 'lingkar_lengan')) {
     errors.lingkarLengan = 'Lingkar Lengan tidak valid';
   }
-  if (!measurementValid(values.lingkarKepala, 65)) {
+  if (!measurementValid(values.lingkarKepala, 'lingkar_kepala')) {
     errors.lingkarKepala = 'Lingkar Kepala tidak valid';
   }
   return errors;

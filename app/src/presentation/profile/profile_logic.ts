@@ -1,7 +1,6 @@
 import { uploadsBaseUrl } from '../../core/util/config';
 import type { User } from '../../data/models/response/auth/user';
 
-export const POSYANDU_NAME = 'Melinggi';
 export const FALLBACK_NAME = 'Kader Posyandu';
 
 /** "Nama Pengguna" on the profile: the name, else the e-mail, else the fallback. */

@@ -44,6 +44,24 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('Bu Ani')).toBeNull();
   });
 
+  it("names the account's own post where the answer carries it", async () => {
+    const posyandu = {
+      nama: 'Posyandu Kenanga',
+      desa: 'Cibiru',
+      kecamatan: 'Cileunyi',
+      kabupaten: 'Bandung',
+      provinsi: 'Jawa Barat',
+    };
+    const kit = startProfileScreen(<ProfileScreen />, { user: null });
+    kit.me = { ...ANI, posyandu };
+    await waitFor(() => expect(kit.server.count('GET', 'auth/me')).toBe(2));
+    expect(await within(appBar()).findByText('Posyandu Kenanga')).toBeInTheDocument();
+    const postRow = screen.getByText('Posyandu', { selector: '*:not(header *)' }).parentElement!;
+    expect(within(postRow).getByText('Kenanga')).toBeInTheDocument();
+    expect(screen.queryByText('Melinggi')).toBeNull();
+    expect(screen.queryByText('Posyandu Melinggi')).toBeNull();
+  });
+
   it.each<[string, UserJson | null, string, string]>([
     ['a user without a name', { ...ANI, username: null }, 'ani@pos.id', 'Kader Posyandu'],
     ['no user', null, 'Kader Posyandu', 'Kader Posyandu'],

@@ -10,11 +10,12 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Settings from '@mui/icons-material/Settings';
 import { CustomAppBarProfile } from '../../core/components/custom_app_bar_profile';
 import { useNavigator } from '../../core/navigation/navigator';
+import { namaPosyanduLengkap, namaPosyanduPendek } from '../../data/models/response/auth/posyandu';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { useCurrentUser } from '../../services/user_notifier';
 import { PengaturanProfileScreen } from './pengaturan_profile_screen';
 import { _buildModernInfoCard, _buildSectionHeader } from './profile_cards';
-import { POSYANDU_NAME, profileEmail, profileName } from './profile_logic';
+import { profileEmail, profileName } from './profile_logic';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 export const APP_VERSION = 'v1.1.0';
@@ -52,7 +53,12 @@ export function ProfileScreen(): ReactNode {
             rows={[
               { kind: 'info', icon: <Person />, title: 'Nama Pengguna', value: profileName(user) },
               { kind: 'info', icon: <Email />, title: 'Email', value: profileEmail(user) },
-              { kind: 'info', icon: <LocalHospital />, title: 'Posyandu', value: POSYANDU_NAME },
+              {
+                kind: 'info',
+                icon: <LocalHospital />,
+                title: 'Posyandu',
+                value: namaPosyanduPendek(user?.posyandu ?? null),
+              },
             ]}
           />
         </Box>
@@ -81,7 +87,7 @@ export function ProfileScreen(): ReactNode {
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <CustomAppBarProfile namaPosyandu={`Posyandu ${POSYANDU_NAME}`} />
+        <CustomAppBarProfile namaPosyandu={namaPosyanduLengkap(user?.posyandu ?? null)} />
       </Box>
     </Box>
   );

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Opener } from '../../test_support/screen_opener';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
 import { formatIsoDate } from '../../core/util/dates';
 import { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksin_riwayat_model';
 import { MyApp } from '../../my_app';
@@ -71,6 +72,7 @@ function edited(fields: Record<string, unknown>): VaksinRiwayatModel {
 }
 
 afterEach(() => uninstallFakeServer());
+withFixedClock(HARI_BIASA);
 
 describe('TambahVaksinBalita in add mode', () => {
   it('shows both errors at once and sends nothing; choosing clears only the vaccine error', async () => {
@@ -87,25 +89,28 @@ describe('TambahVaksinBalita in add mode', () => {
     expect(writes(server)).toEqual([]);
   });
 
-  it('saves the chosen vaccine at noon of the picked day with only the typed texts', async () => {
-    const { server, user } = await open({});
-    await choose(user, 'Polio 1');
-    await pickFirstDay(user);
-    const today = new Date();
-    const first = new Date(today.getFullYear(), today.getMonth(), 1);
-    await user.type(screen.getByLabelText('Nomor Batch'), 'B-77');
-    await user.type(screen.getByLabelText('Nama Petugas'), '  ');
-    await user.click(screen.getByRole('button', { name: 'Simpan Vaksin' }));
-    expect(await screen.findByText('Hasil: true')).toBeInTheDocument();
-    expect(await screen.findByText('Vaksin tersimpan')).toBeInTheDocument();
-    expect(JSON.parse(writes(server)[0]!.body!)).toEqual({
-      nik_balita: NIK,
-      vaksin_id: 3,
-      tanggal: `${formatIsoDate(first)}T12:00:00.000`,
-      petugas: '  ',
-      batch_no: 'B-77',
-    });
-  });
+  it.each(HARI_UJI)(
+    'saves the chosen vaccine at noon of the picked day with only the typed texts, on $label',
+    async ({ at }) => {
+      fixClock(at);
+      const { server, user } = await open({});
+      await choose(user, 'Polio 1');
+      await pickFirstDay(user);
+      const first = new Date(at.getFullYear(), at.getMonth(), 1);
+      await user.type(screen.getByLabelText('Nomor Batch'), 'B-77');
+      await user.type(screen.getByLabelText('Nama Petugas'), '  ');
+      await user.click(screen.getByRole('button', { name: 'Simpan Vaksin' }));
+      expect(await screen.findByText('Hasil: true')).toBeInTheDocument();
+      expect(await screen.findByText('Vaksin tersimpan')).toBeInTheDocument();
+      expect(JSON.parse(writes(server)[0]!.body!)).toEqual({
+        nik_balita: NIK,
+        vaksin_id: 3,
+        tanggal: `${formatIsoDate(first)}T12:00:00.000`,
+        petugas: '  ',
+        batch_no: 'B-77',
+      });
+    },
+  );
 
   it('marks a vaccine already given, warns, and refuses to save it', async () => {
     const { server, user } = await open({ history: [riwayat(9, 2, 'BCG')] });
@@ -195,17 +200,21 @@ describe('TambahVaksinBalita in edit mode', () => {
     });
   });
 
-  it('keeps the recorded vaksin_id when no master vaccine matches, never the first', async () => {
-    const { server, user } = await open(
-      { edited: edited({ vaksin_id: 77, nama_vaksin: 'Vaksin Lama', tanggal: '' }) },
-      (s) => s.on('PUT', 'vaksin/balita/40', () => json(200, {})),
-    );
-    expect(jenis()).toHaveTextContent('Vaksin saat ini: Vaksin Lama');
-    await user.click(screen.getByRole('button', { name: 'Update Vaksin' }));
-    expect(await screen.findByText('Data vaksin berhasil diupdate')).toBeInTheDocument();
-    const body = JSON.parse(writes(server)[0]!.body!) as { vaksin_id: number; tanggal: string };
-    expect(body.vaksin_id).toBe(77);
-    // An empty recorded date starts at today.
-    expect(body.tanggal).toBe(`${formatIsoDate(new Date())}T12:00:00.000`);
-  });
+  it.each(HARI_UJI)(
+    'keeps the recorded vaksin_id when no master vaccine matches, never the first, on $label',
+    async ({ at }) => {
+      fixClock(at);
+      const { server, user } = await open(
+        { edited: edited({ vaksin_id: 77, nama_vaksin: 'Vaksin Lama', tanggal: '' }) },
+        (s) => s.on('PUT', 'vaksin/balita/40', () => json(200, {})),
+      );
+      expect(jenis()).toHaveTextContent('Vaksin saat ini: Vaksin Lama');
+      await user.click(screen.getByRole('button', { name: 'Update Vaksin' }));
+      expect(await screen.findByText('Data vaksin berhasil diupdate')).toBeInTheDocument();
+      const body = JSON.parse(writes(server)[0]!.body!) as { vaksin_id: number; tanggal: string };
+      expect(body.vaksin_id).toBe(77);
+      // An empty recorded date starts at today.
+      expect(body.tanggal).toBe(`${formatIsoDate(at)}T12:00:00.000`);
+    },
+  );
 });

@@ -73,7 +73,7 @@ describe('dates', () => {
 
   it('a zoned date-time is taken as the local calendar day', () => {
     const instant = new Date(Date.UTC(2025, 2, 5, 23, 30));
-    const day = tanggalUntukEdit('2025-03-05T23:30:00Z', new Date());
+    const day = tanggalUntukEdit('2025-03-05T23:30:00Z', new Date(2025, 5, 15));
     expect(day.getDate()).toBe(instant.getDate());
   });
 

@@ -9,6 +9,7 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
 import { VaksinBalitaScreen } from './vaksin_balita_screen';
 
 function lahirHariLalu(days: number): string {
@@ -43,6 +44,7 @@ const shownNames = () =>
     .map((b) => b.getAttribute('aria-label'));
 
 afterEach(() => uninstallFakeServer());
+withFixedClock(HARI_BIASA);
 
 describe('VaksinBalitaScreen list', () => {
   it('shows five children by name and expands to all with the heading pinned', async () => {
@@ -105,27 +107,31 @@ describe('VaksinBalitaScreen list', () => {
     expect(screen.queryByText('...')).toBeNull();
   });
 
-  it('finds by a capitalised name and by NIK digits, with the age in whole months', async () => {
-    const { user } = open([
-      ...children(2),
-      balitaJson({ nama_balita: 'Tanpa Tanggal', nik_balita: '5555', tanggal_lahir: 'kemarin' }),
-    ]);
-    const search = await screen.findByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
-    await waitFor(() => expect(shownNames()).toHaveLength(3));
-    await user.type(search, 'ANI');
-    expect(shownNames()).toEqual(['ani']);
-    // Born 61 days ago: 61 / 30.4375 = 2.004.
-    expect(screen.getByText('2 bulan')).toBeInTheDocument();
-    expect(screen.getByText('NIK: 3201000000000011')).toBeInTheDocument();
+  it.each(HARI_UJI)(
+    'finds by a capitalised name and by NIK digits, with the age in whole months, on $label',
+    async ({ at }) => {
+      fixClock(at);
+      const { user } = open([
+        ...children(2),
+        balitaJson({ nama_balita: 'Tanpa Tanggal', nik_balita: '5555', tanggal_lahir: 'kemarin' }),
+      ]);
+      const search = await screen.findByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
+      await waitFor(() => expect(shownNames()).toHaveLength(3));
+      await user.type(search, 'ANI');
+      expect(shownNames()).toEqual(['ani']);
+      // Born 61 days ago: 61 / 30.4375 = 2.004.
+      expect(screen.getByText('2 bulan')).toBeInTheDocument();
+      expect(screen.getByText('NIK: 3201000000000011')).toBeInTheDocument();
 
-    await user.clear(search);
-    await user.type(search, '5555');
-    expect(shownNames()).toEqual(['Tanpa Tanggal']);
-    expect(screen.getByText('0 bulan')).toBeInTheDocument();
+      await user.clear(search);
+      await user.type(search, '5555');
+      expect(shownNames()).toEqual(['Tanpa Tanggal']);
+      expect(screen.getByText('0 bulan')).toBeInTheDocument();
 
-    await user.type(search, '9');
-    expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
-  });
+      await user.type(search, '9');
+      expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+    },
+  );
 
   it('reports a failed load and shows the empty text', async () => {
     const server = new FakeServer();

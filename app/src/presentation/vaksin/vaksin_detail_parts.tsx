@@ -199,6 +199,8 @@ export function RekomendasiSection(props: {
 export function TambahRekomendasiMessage(props: {
   vaksin: VaksinMasterModel;
   petugas: string;
+  /** The post's full name: "Posyandu Melinggi". */
+  lokasi: string;
   namaBalita: string;
   today: string;
 }): ReactNode {
@@ -216,7 +218,7 @@ export function TambahRekomendasiMessage(props: {
         <Typography variant="body2">{`Usia: ${vaksin.usia_bulan} bulan`}</Typography>
         <Box sx={{ my: 1, borderTop: '1px solid #E0E0E0' }} />
         <Typography variant="body2">{`Petugas: ${props.petugas}`}</Typography>
-        <Typography variant="body2">Lokasi: Posyandu Melinggi</Typography>
+        <Typography variant="body2">{`Lokasi: ${props.lokasi}`}</Typography>
         <Typography variant="body2">{`Tanggal: ${props.today}`}</Typography>
       </Box>
       <Typography variant="body2" sx={{ mt: 1, fontStyle: 'italic' }}>

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
 import { formatIsoDate } from '../../core/util/dates';
 import type { HttpResponse } from '../../data/repository/service_http_client';
 import {
@@ -34,6 +35,9 @@ function open(routes: (server: FakeServer) => void) {
 const posts = (server: FakeServer) => server.requests.filter((r) => r.method === 'POST');
 
 afterEach(() => uninstallFakeServer());
+withFixedClock(HARI_BIASA);
+
+const BULAN_EN = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 describe('VaksinDetailScreen', () => {
   it('shows the child, the progress, three of four recommendations and the history', async () => {
@@ -123,31 +127,49 @@ describe('VaksinDetailScreen', () => {
     expect(screen.queryByRole('region', { name: 'Rekomendasi Vaksin' })).toBeNull();
   });
 
-  it("adds a recommended vaccine dated today by the profile's worker, then reloads", async () => {
-    const { server, user } = open((s) => {
+  it.each(HARI_UJI)(
+    "adds a recommended vaccine dated today by the profile's worker, then reloads, on $label",
+    async ({ at }) => {
+      fixClock(at);
+      const { server, user } = open((s) => {
+        s.on('GET', REKOMENDASI, () => json(200, rekomendasiJson([master(3, 'Polio 1')])));
+        s.on('POST', 'vaksin/balita', () => json(201, { message: 'Tersimpan' }));
+      });
+      await user.click(await screen.findByRole('button', { name: 'Tambah Polio 1' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Tambah Vaksin' });
+      expect(within(dialog).getByText('Petugas: Bidan Sari')).toBeInTheDocument();
+      expect(within(dialog).getByText('Lokasi: Posyandu Melinggi')).toBeInTheDocument();
+      expect(within(dialog).getByText('Kode: K-3')).toBeInTheDocument();
+      const tanggal = `${String(at.getDate()).padStart(2, '0')} ${BULAN_EN[at.getMonth()]} ${at.getFullYear()}`;
+      expect(within(dialog).getByText(`Tanggal: ${tanggal}`)).toBeInTheDocument();
+      expect(
+        within(dialog).getByText('Vaksin akan langsung ditambahkan ke riwayat Ani Lestari'),
+      ).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'Ya, Tambahkan' }));
+
+      expect(await screen.findByText('Vaksin Polio 1 berhasil ditambahkan')).toBeInTheDocument();
+      expect(JSON.parse(posts(server)[0]!.body!)).toEqual({
+        nik_balita: NIK,
+        vaksin_id: 3,
+        tanggal: formatIsoDate(at),
+        petugas: 'Bidan Sari',
+        lokasi: 'Posyandu',
+      });
+      await waitFor(() => expect(server.count('GET', RIWAYAT)).toBe(2));
+      expect(server.count('GET', REKOMENDASI)).toBe(2);
+    },
+  );
+
+  it("names the account's own post in the dialog where the profile carries it", async () => {
+    const { user } = open((s) => {
       s.on('GET', REKOMENDASI, () => json(200, rekomendasiJson([master(3, 'Polio 1')])));
-      s.on('POST', 'vaksin/balita', () => json(201, { message: 'Tersimpan' }));
+      s.on('GET', 'auth/me', () =>
+        json(200, { id: 1, username: 'Bidan Sari', posyandu: { nama: 'Posyandu Kenanga' } }),
+      );
     });
     await user.click(await screen.findByRole('button', { name: 'Tambah Polio 1' }));
     const dialog = await screen.findByRole('dialog', { name: 'Tambah Vaksin' });
-    expect(within(dialog).getByText('Petugas: Bidan Sari')).toBeInTheDocument();
-    expect(within(dialog).getByText('Lokasi: Posyandu Melinggi')).toBeInTheDocument();
-    expect(within(dialog).getByText('Kode: K-3')).toBeInTheDocument();
-    expect(
-      within(dialog).getByText('Vaksin akan langsung ditambahkan ke riwayat Ani Lestari'),
-    ).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Ya, Tambahkan' }));
-
-    expect(await screen.findByText('Vaksin Polio 1 berhasil ditambahkan')).toBeInTheDocument();
-    expect(JSON.parse(posts(server)[0]!.body!)).toEqual({
-      nik_balita: NIK,
-      vaksin_id: 3,
-      tanggal: formatIsoDate(new Date()),
-      petugas: 'Bidan Sari',
-      lokasi: 'Posyandu',
-    });
-    await waitFor(() => expect(server.count('GET', RIWAYAT)).toBe(2));
-    expect(server.count('GET', REKOMENDASI)).toBe(2);
+    expect(within(dialog).getByText('Lokasi: Posyandu Kenanga')).toBeInTheDocument();
   });
 
   it('uses "Petugas Posyandu" when the profile cannot be had', async () => {

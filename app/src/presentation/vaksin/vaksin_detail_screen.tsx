@@ -17,6 +17,7 @@ import type { VaksinDetailResponseModel } from '../../data/models/response/vaksi
 import type { VaksinMasterModel } from '../../data/models/response/vaksin/vaksin_master_model';
 import type { VaksinRekomendasiResponseModel } from '../../data/models/response/vaksin/vaksin_rekomendasi_response_model';
 import type { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksin_riwayat_model';
+import { namaPosyanduLengkap, type Posyandu } from '../../data/models/response/auth/posyandu';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { VaksinRepository } from '../../data/repository/vaksin_repository';
 import { PullToRefresh } from '../balita/pull_to_refresh';
@@ -114,8 +115,12 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
 
   const openAddDialog = async (vaksin: VaksinMasterModel) => {
     let petugas = PETUGAS_DEFAULT;
+    let posyandu: Posyandu | null = null;
     const profile = await authRepository.getUserProfile();
-    if (profile.ok) petugas = namaPetugas(profile.value.username);
+    if (profile.ok) {
+      petugas = namaPetugas(profile.value.username);
+      posyandu = profile.value.posyandu;
+    }
     if (!isMounted()) return;
     const yes = await confirm({
       title: 'Tambah Vaksin',
@@ -124,6 +129,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
         <TambahRekomendasiMessage
           vaksin={vaksin}
           petugas={petugas}
+          lokasi={namaPosyanduLengkap(posyandu)}
           namaBalita={balita.nama_balita}
           today={formatTanggalEn(new Date(), 'dd MMM yyyy')}
         />

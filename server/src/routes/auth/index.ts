@@ -6,6 +6,7 @@ import { waitText } from '../../auth/rate_limit.ts';
 import { REFUSAL_LOG_WINDOW_MS, RefusalLog } from '../../auth/refusal_log.ts';
 import { ApiError } from '../../errors.ts';
 import type { UserRow } from '../../db/schema.ts';
+import { checkImage, ImageRefused } from './image_check.ts';
 import { readPhotoUpload } from './upload.ts';
 import { isGeneratedPhotoName, photoFileName, sniffImage } from './photo.ts';
 import {
@@ -13,15 +14,18 @@ import {
   LoginReply,
   MessageSchema,
   PhotoReply,
+  ProfileSchema,
   UpdatePasswordBody,
   UpdateUsernameBody,
-  UserSchema,
 } from './schemas.ts';
 
 export const WRONG_CREDENTIALS_TEXT = 'Email atau password salah';
 export const MIN_PASSWORD_LENGTH = 8;
 
 const errors = { '4xx': MessageSchema };
+
+/** Accounts of one address whose refused sign-ins get lines of their own in a minute. */
+const ACCOUNTS_LOGGED_PER_ADDRESS = 10;
 
 interface RefusedSignIn {
   email: string;
@@ -46,16 +50,20 @@ async function removeQuietly(file: string): Promise<void> {
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  // Refused guesses are logged once per account and address a minute, with their count.
+  // Refused guesses are logged once per account and address a minute, with their count; an
+  // address guessing at more accounts than that has the rest counted on one line.
   const refusals = new RefusalLog<RefusedSignIn>(
-    (fields, count) => {
-      if (fields.outcome === 'blocked') {
+    (fields, count, merged) => {
+      if (merged) {
+        app.log.warn({ ...fields, count }, 'Percobaan masuk ditolak (banyak akun dari alamat ini)');
+      } else if (fields.outcome === 'blocked') {
         app.log.warn({ ...fields, count }, 'Percobaan masuk ditolak (batas)');
       } else {
         app.log.info({ ...fields, count }, 'Percobaan masuk gagal');
       }
     },
     () => app.clock().getTime(),
+    { keysPerGroup: ACCOUNTS_LOGGED_PER_ADDRESS },
   );
   const flush = setInterval(() => refusals.flush(), REFUSAL_LOG_WINDOW_MS).unref();
   app.addHook('onClose', async () => {
@@ -82,7 +90,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const attempt = await app.loginLimiter.begin(email, ip, device);
       const known = device !== null;
       if (attempt.blockedMs > 0) {
-        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'blocked' });
+        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'blocked' }, ip);
         return reply.status(429).send({ message: waitText(attempt.blockedMs) });
       }
       const user = await db
@@ -96,7 +104,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
           : await verifyPassword(user.password_hash, request.body.password);
       // A disabled account answers as a wrong password does.
       if (user === undefined || !ok || user.aktif !== 1) {
-        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'failure' });
+        refusals.note(`${email}\n${ip}`, { email, ip, known, outcome: 'failure' }, ip);
         return reply.status(400).send({ message: WRONG_CREDENTIALS_TEXT });
       }
       await attempt.succeeded();
@@ -109,8 +117,18 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/auth/me', { schema: { response: { 200: UserSchema, ...errors } } }, async (request) =>
-    publicUser(await currentUser(request.userId)),
+  app.get(
+    '/auth/me',
+    { schema: { response: { 200: ProfileSchema, ...errors } } },
+    async (request) => {
+      const user = await currentUser(request.userId);
+      const posyandu = await db
+        .selectFrom('posyandu')
+        .select(['nama', 'desa', 'kecamatan', 'kabupaten', 'provinsi'])
+        .where('id', '=', user.posyandu_id)
+        .executeTakeFirstOrThrow();
+      return { ...publicUser(user), posyandu };
+    },
   );
 
   app.put(
@@ -170,6 +188,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const type = sniffImage(bytes);
       if (type === null) {
         throw new ApiError(415, 'Foto harus berupa gambar JPEG, PNG atau WebP');
+      }
+      try {
+        checkImage(bytes, type);
+      } catch (error) {
+        if (error instanceof ImageRefused) throw new ApiError(415, error.message);
+        throw error;
       }
       const name = photoFileName(request.userId, type);
       const target = path.join(app.uploadsDir, name);

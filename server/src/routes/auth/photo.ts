@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 export type ImageType = 'jpg' | 'png' | 'webp';
 
@@ -18,11 +18,12 @@ export function sniffImage(bytes: Uint8Array): ImageType | null {
   return null;
 }
 
+/** A photo's address is its only key (an image tag sends no token): 128 random bits. */
 export function photoFileName(userId: number, type: ImageType): string {
-  return `profil_${userId}_${randomUUID()}.${type}`;
+  return `profil_${userId}_${randomBytes(16).toString('hex')}.${type}`;
 }
 
-/** Only names this server generated may be turned into paths. */
+/** Only names this server generated (now, or as UUIDs before) may be turned into paths. */
 export function isGeneratedPhotoName(name: string): boolean {
-  return /^profil_\d+_[0-9a-f-]{36}\.(jpg|png|webp)$/.test(name);
+  return /^profil_\d+_(?:[0-9a-f]{32}|[0-9a-f-]{36})\.(jpg|png|webp)$/.test(name);
 }

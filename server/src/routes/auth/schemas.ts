@@ -10,6 +10,17 @@ export const UserSchema = Type.Object({
   foto_profile: Type.Union([Type.String(), Type.Null()]),
 });
 
+/** The account's post: the profile answer carries it beside the user's own fields. */
+export const PosyanduSchema = Type.Object({
+  nama: Type.String(),
+  desa: Type.String(),
+  kecamatan: Type.String(),
+  kabupaten: Type.String(),
+  provinsi: Type.String(),
+});
+
+export const ProfileSchema = Type.Object({ ...UserSchema.properties, posyandu: PosyanduSchema });
+
 export const LoginBody = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
   password: Type.String({ minLength: 1, maxLength: 1024 }),

@@ -1,4 +1,5 @@
 import { readDecimal } from '@posyandu/rules/decimal';
+import { BATAS_LAHIR, dalamBatas, type Batas } from '@posyandu/rules/pengukuran';
 import type { NewBalita } from '../../db/schema.ts';
 import { compareDates, isInFuture, parseIsoDate } from '../../util/dates.ts';
 
@@ -31,14 +32,10 @@ const ADDRESS = /^[A-Za-z0-9 .,/-]+$/;
 
 export const isNik = (text: string): boolean => /^\d{16}$/.test(text);
 
-function optionalDecimal(
-  text: string | undefined,
-  min: number,
-  max: number,
-): number | null | undefined {
+function optionalDecimal(text: string | undefined, batas: Batas): number | null | undefined {
   if ((text ?? '').trim() === '') return null;
   const value = readDecimal(text ?? '');
-  return value !== null && value >= min && value <= max ? value : undefined;
+  return value !== null && dalamBatas(value, batas) ? value : undefined;
 }
 
 function smallPositive(text: string, digits: number): number | null {
@@ -59,8 +56,8 @@ export function checkBalita(input: BalitaInput, now: Date): Checked<BalitaFields
   const alamat = input.alamat.trim();
   const rt = smallPositive(input.rt, 3);
   const rw = smallPositive(input.rw, 3);
-  const bb = optionalDecimal(input.bb_lahir, 1, 6);
-  const tb = optionalDecimal(input.tb_lahir, 30, 60);
+  const bb = optionalDecimal(input.bb_lahir, BATAS_LAHIR.bb_lahir);
+  const tb = optionalDecimal(input.tb_lahir, BATAS_LAHIR.tb_lahir);
 
   const faults: Array<[boolean, string]> = [
     [!isNik(nik), 'NIK balita harus 16 digit angka'],

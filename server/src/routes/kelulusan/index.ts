@@ -1,3 +1,5 @@
+import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox, Static } from '@fastify/type-provider-typebox';
 import { ApiError } from '../../errors.ts';
 import {
@@ -6,7 +8,7 @@ import {
   statusKelulusan,
   type StatusDapatDiset,
 } from '../../domain/kelulusan.ts';
-import { bacaTanggal, tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
+import { bacaTanggal, tanggalDi, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import { progresVaksin } from '../../domain/vaksin.ts';
 import { FigureCache } from '../statistik/figure_cache.ts';
 import { errors } from '../statistik/schemas.ts';
@@ -28,14 +30,14 @@ const PESAN_SET: Record<StatusDapatDiset, (nama: string) => string> = {
 /** Graduation status of every child, one child's progress, setting and cancelling a status. */
 export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  const hariIni = () => tanggalDari(app.clock());
+  const hariIni = (request: FastifyRequest) => tanggalDi(app.clock(), request.zona);
   const semuaStatusCache = new FigureCache<SemuaStatus>(app.engine.changeVersion);
 
   app.get(
     '/kelulusan/all-status',
     { schema: { response: { 200: SemuaStatusSchema, ...errors } } },
     async (request) => {
-      const hari = hariIni();
+      const hari = hariIni(request);
       const posyanduId = request.posyanduId;
       return semuaStatusCache.get(`${posyanduId}:${tanggalIso(hari)}`, async () => {
         const [balita, master, diberikan] = await Promise.all([
@@ -101,7 +103,7 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ]);
       const progres = progresKelulusan(
         progresVaksin(master, diberikan),
-        umurBulan(balita.lahir, hariIni()),
+        umurBulan(balita.lahir, hariIni(request)),
       );
       return {
         success: true as const,
@@ -132,7 +134,7 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
           .executeTakeFirst();
-        if (ada !== undefined && ada.status !== 'BELUM LULUS') {
+        if (ada !== undefined && ada.status !== STATUS_BELUM_LULUS) {
           throw new ApiError(
             409,
             `${balita.nama_balita} sudah berstatus ${ada.status}. Batalkan status tersebut terlebih dahulu`,
@@ -141,7 +143,7 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const nilai = {
           status,
           keterangan: keterangan === '' ? null : keterangan,
-          tanggal_lulus: tanggalIso(hariIni()),
+          tanggal_lulus: tanggalIso(hariIni(request)),
           updated_at: app.clock().toISOString(),
         };
         await trx
@@ -165,7 +167,7 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .deleteFrom('kelulusan')
           .where('posyandu_id', '=', request.posyanduId)
           .where('nik_balita', '=', balita.nik_balita)
-          .where('status', '!=', 'BELUM LULUS')
+          .where('status', '!=', STATUS_BELUM_LULUS)
           .executeTakeFirst();
         if (Number(result.numDeletedRows) === 0) {
           throw new ApiError(404, `${balita.nama_balita} belum memiliki status kelulusan`);

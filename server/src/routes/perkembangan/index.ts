@@ -1,6 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Transaction } from 'kysely';
+import { MAX_ROW_ID } from '../../db/engine.ts';
 import type { Database } from '../../db/schema.ts';
 import { ApiError, sudahAda } from '../../errors.ts';
 import { namaBulan } from '../../util/dates.ts';
@@ -141,6 +142,7 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const id = request.params.id;
+      if (id > MAX_ROW_ID) throw new ApiError(404, PERKEMBANGAN_NOT_FOUND_TEXT);
       await db.transaction().execute(async (trx) => {
         const stored = await trx
           .selectFrom('perkembangan')
@@ -175,6 +177,7 @@ export const perkembanganRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/perkembangan/:id',
     { schema: { params: IdParams, response: { 200: MessageSchema, ...errors } } },
     async (request) => {
+      if (request.params.id > MAX_ROW_ID) throw new ApiError(404, PERKEMBANGAN_NOT_FOUND_TEXT);
       const result = await db
         .deleteFrom('perkembangan')
         .where('posyandu_id', '=', request.posyanduId)

@@ -1,3 +1,14 @@
+import {
+  ASI_EKS,
+  BATAS_PENGUKURAN,
+  CARA_UKUR,
+  IMD,
+  KMS,
+  pengukuranValid,
+  TIDAK_DIPILIH,
+  VITAMIN_A,
+  type JenisPengukuran,
+} from '@posyandu/rules/pengukuran';
 import type { CalendarDate } from '../../util/dates.ts';
 import { calendarDateOf, compareDates, isInFuture, parseIsoDate } from '../../util/dates.ts';
 
@@ -31,23 +42,29 @@ export interface PerkembanganFields {
   tanggal_perubahan: string;
 }
 
-/** Upper limits, inclusive; every measurement must be above 0. */
-export const MEASUREMENT_LIMITS = {
-  berat_badan: { max: 50, text: 'Berat badan harus lebih dari 0 dan paling banyak 50 kg' },
-  tinggi_badan: { max: 150, text: 'Tinggi badan harus lebih dari 0 dan paling banyak 150 cm' },
-  lingkar_lengan: { max: 40, text: 'Lingkar lengan harus lebih dari 0 dan paling banyak 40 cm' },
-  lingkar_kepala: { max: 65, text: 'Lingkar kepala harus lebih dari 0 dan paling banyak 65 cm' },
-} as const;
+const NAMA_PENGUKURAN: Record<JenisPengukuran, { nama: string; satuan: string }> = {
+  berat_badan: { nama: 'Berat badan', satuan: 'kg' },
+  tinggi_badan: { nama: 'Tinggi badan', satuan: 'cm' },
+  lingkar_lengan: { nama: 'Lingkar lengan', satuan: 'cm' },
+  lingkar_kepala: { nama: 'Lingkar kepala', satuan: 'cm' },
+};
+
+const desimal = (n: number) => String(n).replace('.', ',');
+
+function pesanBatas(jenis: JenisPengukuran): string {
+  const { min, max } = BATAS_PENGUKURAN[jenis];
+  const { nama, satuan } = NAMA_PENGUKURAN[jenis];
+  return `${nama} harus ${desimal(min)} - ${desimal(max)} ${satuan}`;
+}
+
+const withNone = (values: readonly string[]) => [...values, TIDAK_DIPILIH];
 
 const CHOICES = {
-  cara_ukur: {
-    values: ['Berdiri', 'Terlentang', '-'],
-    text: 'Cara ukur harus Berdiri atau Terlentang',
-  },
-  vitamin_a: { values: ['Merah', 'Biru', '-'], text: 'Vitamin A harus Merah atau Biru' },
-  kms: { values: ['Ada', 'Tidak', '-'], text: 'KMS harus Ada atau Tidak' },
-  imd: { values: ['Ya', 'Tidak', '-'], text: 'IMD harus Ya atau Tidak' },
-  asi_eks: { values: ['Ya', 'Tidak', '-'], text: 'ASI eksklusif harus Ya atau Tidak' },
+  cara_ukur: { values: withNone(CARA_UKUR), text: 'Cara ukur harus Berdiri atau Terlentang' },
+  vitamin_a: { values: withNone(VITAMIN_A), text: 'Vitamin A harus Merah atau Biru' },
+  kms: { values: withNone(KMS), text: 'KMS harus Ada atau Tidak' },
+  imd: { values: withNone(IMD), text: 'IMD harus Ya atau Tidak' },
+  asi_eks: { values: withNone(ASI_EKS), text: 'ASI eksklusif harus Ya atau Tidak' },
 } as const;
 
 export interface CheckContext {
@@ -69,16 +86,13 @@ export function checkPerkembangan(
   input: PerkembanganInput,
   ctx: CheckContext,
 ): Checked<PerkembanganFields> {
-  for (const [key, limit] of Object.entries(MEASUREMENT_LIMITS)) {
-    const value = input[key as keyof typeof MEASUREMENT_LIMITS];
-    if (!Number.isFinite(value) || value <= 0 || value > limit.max) {
-      return { ok: false, message: limit.text };
-    }
+  for (const jenis of Object.keys(BATAS_PENGUKURAN) as JenisPengukuran[]) {
+    if (!pengukuranValid(jenis, input[jenis])) return { ok: false, message: pesanBatas(jenis) };
   }
   for (const [key, choice] of Object.entries(CHOICES)) {
-    const value = input[key as keyof typeof CHOICES];
-    if (!(choice.values as readonly string[]).includes(value))
+    if (!choice.values.includes(input[key as keyof typeof CHOICES])) {
       return { ok: false, message: choice.text };
+    }
   }
   const tanggal = input.tanggal_perubahan.trim();
   const date = calendarDateOf(tanggal);

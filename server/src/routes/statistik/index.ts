@@ -8,7 +8,7 @@ import {
   klasifikasiBulan,
   type StatistikGizi,
 } from '../../domain/statistik.ts';
-import { bulanSebelumnya, tanggalDari, tanggalIso, type Periode } from '../../domain/tanggal.ts';
+import { bulanSebelumnya, tanggalDi, tanggalIso, type Periode } from '../../domain/tanggal.ts';
 import { gabungCatatan, muatBalita, muatCatatanBulan, muatCatatanTerakhir } from './data.ts';
 import { FigureCache } from './figure_cache.ts';
 import {
@@ -67,7 +67,7 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
           muatCatatanBulan(db, request.posyanduId, [periode, bulanSebelumnya(periode)]),
           muatCatatanTerakhir(db, request.posyanduId, periode),
         ]);
-        return hitungSkdn(balita, gabungCatatan(dua, terakhir), periode);
+        return hitungSkdn(balita, gabungCatatan(dua, terakhir), periode, request.zona);
       });
     },
   );
@@ -120,7 +120,7 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/perkembangan/perlu-diperhatikan',
     { schema: { response: { 200: PerhatianListSchema, ...errors } } },
     async (request) => {
-      const hariIni = tanggalDari(app.clock());
+      const hariIni = tanggalDi(app.clock(), request.zona);
       const periode = { bulan: hariIni.bulan, tahun: hariIni.tahun };
       const data = await perhatianCache.get(
         `${request.posyanduId}:${tanggalIso(hariIni)}`,

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, VaksinMasterRow } from '../../db/schema.ts';
+import { MAX_ROW_ID } from '../../db/engine.ts';
 import { ApiError } from '../../errors.ts';
 import { bacaTanggal, type Tanggal } from '../../domain/tanggal.ts';
 
@@ -43,6 +44,7 @@ export async function cariMaster(
   posyanduId: number,
   id: number,
 ): Promise<VaksinMasterRow> {
+  if (id > MAX_ROW_ID) throw new ApiError(404, VAKSIN_TIDAK_DITEMUKAN);
   const row = await db
     .selectFrom('vaksin_master')
     .selectAll()

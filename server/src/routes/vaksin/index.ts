@@ -1,10 +1,12 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import { MAX_ROW_ID } from '../../db/engine.ts';
 import type { Database } from '../../db/schema.ts';
 import { ApiError, sudahAda } from '../../errors.ts';
 import { latestToday } from '../../util/dates.ts';
-import { tanggalDari, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
+import { tanggalDi, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import {
   periksaMasterVaksin,
   periksaTanggalVaksin,
@@ -50,7 +52,7 @@ const kodeTerpakai = (kode: string) => sudahAda(`Kode vaksin ${kode} sudah digun
 /** Vaccination history, recommendations, the master list and given vaccinations. */
 export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
-  const hariIni = () => tanggalDari(app.clock());
+  const hariIni = (request: FastifyRequest) => tanggalDi(app.clock(), request.zona);
   // A vaccination dated the worker's today is never "in the future", whatever the zones.
   const hariTerakhir = () => {
     const t = latestToday(app.clock());
@@ -115,7 +117,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .where('nik_balita', '=', balita.nik_balita)
           .execute(),
       ]);
-      const usia_bulan = umurBulan(balita.lahir, hariIni());
+      const usia_bulan = umurBulan(balita.lahir, hariIni(request));
       return {
         success: true as const,
         usia_bulan,
@@ -258,6 +260,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const body = request.body;
       const id = request.params.id;
+      if (id > MAX_ROW_ID) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
       await db.transaction().execute(async (trx) => {
         const ada = await trx
           .selectFrom('vaksin_balita')
@@ -297,6 +300,7 @@ export const vaksinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/vaksin/balita/:id',
     { schema: { params: IdParams, response: { 200: WriteSchema, ...errors } } },
     async (request) => {
+      if (request.params.id > MAX_ROW_ID) throw new ApiError(404, RIWAYAT_TIDAK_DITEMUKAN);
       const result = await db
         .deleteFrom('vaksin_balita')
         .where('posyandu_id', '=', request.posyanduId)

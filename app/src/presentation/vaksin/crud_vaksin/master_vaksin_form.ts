@@ -1,3 +1,4 @@
+import { USIA_LULUS_BULAN } from '@posyandu/rules/kelulusan';
 import { VaksinMasterRequestModel } from '../../../data/models/request/vaksin/vaksin_master_request_model';
 
 export interface MasterVaksinValues {
@@ -13,7 +14,7 @@ export interface MasterVaksinErrors {
   usia: string | null;
 }
 
-export const USIA_MAKS = 60;
+export const USIA_MAKS = USIA_LULUS_BULAN;
 
 const KODE = /^[a-zA-Z0-9-]+$/;
 const DIGITS = /^[0-9]+$/;
@@ -32,7 +33,7 @@ function usiaError(usia: string): string | null {
   if (trimmed === '') return 'Usia wajib diisi';
   if (!DIGITS.test(trimmed)) return 'Usia hanya boleh angka';
   if (BigInt(trimmed) > INT64_MAX) return 'Usia tidak valid';
-  if (Number(trimmed) > USIA_MAKS) return 'Usia tidak boleh lebih dari 60 bulan';
+  if (Number(trimmed) > USIA_MAKS) return `Usia tidak boleh lebih dari ${USIA_MAKS} bulan`;
   return null;
 }
 

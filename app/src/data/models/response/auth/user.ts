@@ -5,6 +5,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../../core/util/wire_codec';
+import { Posyandu } from './posyandu';
 
 /** A text or null; any other JSON type fails the reading. */
 export function readNullableText(obj: JsonObject, key: string): string | null {
@@ -30,6 +31,8 @@ export class User {
   readonly email: string | null;
   readonly role: string | null;
   readonly foto_profile: string | null;
+  /** The account's post, where the answer carries it. */
+  readonly posyandu: Posyandu | null;
 
   constructor(fields: {
     id?: number | null;
@@ -37,12 +40,14 @@ export class User {
     email?: string | null;
     role?: string | null;
     foto_profile?: string | null;
+    posyandu?: Posyandu | null;
   }) {
     this.id = fields.id ?? null;
     this.username = fields.username ?? null;
     this.email = fields.email ?? null;
     this.role = fields.role ?? null;
     this.foto_profile = fields.foto_profile ?? null;
+    this.posyandu = fields.posyandu ?? null;
   }
 
   static fromMap(obj: JsonObject): User {
@@ -52,6 +57,7 @@ export class User {
       email: readNullableText(obj, 'email'),
       role: readNullableText(obj, 'role'),
       foto_profile: readNullableText(obj, 'foto_profile'),
+      posyandu: Posyandu.fromAnswer(obj),
     });
   }
 
@@ -68,6 +74,7 @@ export class User {
       role: this.role,
       foto_profile: this.foto_profile,
     };
+    if (this.posyandu !== null) map.posyandu = this.posyandu.toMap();
     return map;
   }
 }

@@ -1,3 +1,4 @@
+import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import {
   readBoolOr,
   readObject,
@@ -38,7 +39,7 @@ export class KelulusanDetailResponse implements KelulusanDetailFields {
 
   static fromMap(obj: JsonObject): KelulusanDetailResponse {
     return new KelulusanDetailResponse({
-      status: readStringOr(obj, 'status', 'BELUM LULUS'),
+      status: readStringOr(obj, 'status', STATUS_BELUM_LULUS),
       keterangan: readOptionalString(obj, 'keterangan'),
       tanggal_lulus: readOptionalString(obj, 'tanggal_lulus'),
       vaksin: KelulusanVaksinModel.fromMap(readObject(obj, 'vaksin')),

@@ -1,3 +1,4 @@
+import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
 import {
   readDecimalOr,
   readIntOr,
@@ -33,7 +34,7 @@ export class KelulusanListItem implements KelulusanListItemFields {
     return new KelulusanListItem({
       nik_balita: readStringOr(obj, 'nik_balita', ''),
       nama_balita: readStringOr(obj, 'nama_balita', ''),
-      status: readStringOr(obj, 'status', 'BELUM LULUS'),
+      status: readStringOr(obj, 'status', STATUS_BELUM_LULUS),
       umur_bulan: readIntOr(obj, 'umur_bulan', 0),
     });
   }

@@ -7,6 +7,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   const time = d.postgres ? 'bigint' : 'integer';
   await db.schema
     .createTable('idempotensi')
+    .ifNotExists()
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('kunci', 'text', (c) => c.notNull())
     .addColumn('sidik', 'text', (c) => c.notNull())
@@ -16,5 +17,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('waktu', time, (c) => c.notNull())
     .addPrimaryKeyConstraint('idempotensi_pk', ['user_id', 'kunci'])
     .execute();
-  await db.schema.createIndex('idempotensi_waktu').on('idempotensi').column('waktu').execute();
+  await db.schema
+    .createIndex('idempotensi_waktu')
+    .ifNotExists()
+    .on('idempotensi')
+    .column('waktu')
+    .execute();
 }
