@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { admin, apiToken, callApi, printedPassword } from '../harness/api.ts';
+import { admin, apiToken, callApi, field, printedPassword } from '../harness/api.ts';
 import type { AppServer } from '../harness/app_server.ts';
 import {
   childToRecordFor,
   monthKey,
   recordsOf,
   seededChildren,
+  type SeedChild,
 } from '../harness/balita_fixture.ts';
 import { journey } from '../harness/journey.ts';
 import { waitUntil } from '../harness/wait.ts';
@@ -21,6 +22,8 @@ import { AccountSettingsPage, ProfilePage } from '../pages/profile.ts';
 import { SplashPage } from '../pages/splash.ts';
 import { TambahBalitaPage, type BalitaBaru } from '../pages/tambah_balita.ts';
 import { TambahPerkembanganPage } from '../pages/tambah_perkembangan.ts';
+import { VaksinBalitaPage } from '../pages/vaksin_balita.ts';
+import { VaksinDetailPage } from '../pages/vaksin_detail.ts';
 
 const SAVED_OFFLINE = 'Tersimpan di HP, dikirim saat online';
 /** The phone's calendar day of `today` at noon, as the growth form stores it. */
@@ -115,6 +118,60 @@ async function recordMonthOf(page: Page, nama: string): Promise<void> {
   await new HomeRootPage(page).waitUntilShown();
 }
 
+/** The names of the vaccines the server holds as given to a child, one entry each. */
+async function givenVaccines(app: AppServer, token: string, nik: string): Promise<string[]> {
+  const data = field((await callApi(app, 'GET', `vaksin/riwayat/${nik}`, { token })).body, 'data');
+  assert.ok(Array.isArray(data), `history of ${nik}`);
+  return data.map((item) => String(field(item, 'nama_vaksin')));
+}
+
+/** A seeded child, none of `others`, for whom the server recommends a vaccine. */
+async function childToVaccinate(
+  app: AppServer,
+  token: string,
+  others: SeedChild[],
+): Promise<SeedChild> {
+  for (const child of await seededChildren(app, token)) {
+    if (others.some((o) => o.nik === child.nik)) continue;
+    const answer = await callApi(app, 'GET', `vaksin/rekomendasi/${child.nik}`, { token });
+    const next = field(answer.body, 'vaksin_selanjutnya');
+    if (Array.isArray(next) && next.length > 0) return child;
+  }
+  throw new Error('no seeded child has a vaccine recommended');
+}
+
+/** Gives a child the first vaccine its detail recommends; back on the dashboard after. */
+async function vaccinate(page: Page, child: SeedChild): Promise<string> {
+  const list = new VaksinBalitaPage(page);
+  const detail = new VaksinDetailPage(page);
+  await list.openFromDashboard();
+  await list.searchFor(child.nik);
+  await list.card(child.nama).tap();
+  await detail.waitUntilLoaded(child.nama);
+  const [first] = await detail.recommendedNames();
+  assert.ok(first !== undefined, `a vaccine recommended for ${child.nama}`);
+  const dialog = await detail.addRecommended(first);
+  await dialog.getByRole('button', { name: 'Ya, Tambahkan' }).tap();
+  await new MessageBar(page).waitFor(SAVED_OFFLINE, 'info');
+  await detail.entry(first).waitFor();
+  await detail.back.tap();
+  await detail.waitUntilClosed();
+  await list.back.tap();
+  await new HomeRootPage(page).waitUntilShown();
+  return first;
+}
+
+/** A second worker's account on the demo post, made with the administrator's tool. */
+async function secondWorker(app: AppServer): Promise<{ email: string; password: string }> {
+  const postId = (await admin(app, ['list-posts'])).split('\n')[1]?.split('\t')[0] ?? '';
+  const email = 'kader.dua@posyandu.test';
+  const output = await admin(app, [
+    ...['create-account', '--post', postId, '--email', email],
+    ...['--nama', 'Kader Dua', '--generate-password'],
+  ]);
+  return { email, password: printedPassword(output) };
+}
+
 async function switchOfflineModeOn(page: Page): Promise<void> {
   const root = new HomeRootPage(page);
   const settings = new AccountSettingsPage(page);
@@ -133,8 +190,14 @@ journey(
   async ({ page, context, app, shot, today }) => {
     const hari = noonOf(today);
     const token = await apiToken(app);
-    const { child: other } = await childToRecordFor(app, token, hari, 12, 50);
-    const before = await recordsOf(app, token, other.nik);
+    const { child: other } = await childToRecordFor(app, token, hari, 12, 30);
+    const { child: third } = await childToRecordFor(app, token, hari, 31, 59);
+    const vaccinated = await childToVaccinate(app, token, [other, third]);
+    const before = {
+      other: await recordsOf(app, token, other.nik),
+      third: await recordsOf(app, token, third.nik),
+      given: await givenVaccines(app, token, vaccinated.nik),
+    };
     const messages = new MessageBar(page);
     const panel = new OfflinePanel(page);
     await openSignedIn(page, app);
@@ -144,34 +207,44 @@ journey(
     await registerWithFirstRecord(page);
     await messages.waitFor(SAVED_OFFLINE, 'info');
     await recordMonthOf(page, other.nama);
-    await panel.line('Menunggu dikirim: 3').waitFor();
+    await recordMonthOf(page, third.nama);
+    const vaccine = await vaccinate(page, vaccinated);
+    await panel.line('Menunggu dikirim: 5').waitFor();
     await panel.strip.waitFor();
     await shot('01_dashboard_offline_waiting');
 
-    const secrets = [NEW_NIK, NEW_CHILD.fields['Nama Balita'], other.nik, other.nama];
+    const secrets = [
+      NEW_NIK,
+      NEW_CHILD.fields['Nama Balita'],
+      ...[other, third, vaccinated].flatMap((c) => [c.nik, c.nama]),
+    ];
     const stored = await indexedDbBytes(page);
     assert.ok(stored.names.includes('posyandu-offline-values'), stored.names.join(', '));
     assert.deepEqual(readableSecrets(stored.bytes, secrets), []);
     assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 404);
 
-    // Closed and reopened without signal: the three items are still waiting.
+    // Closed and reopened without signal: the five items are still waiting.
     await page.close();
     const reopened = await context.newPage();
     await new SplashPage(reopened).open();
     await new HomeRootPage(reopened).waitUntilShown();
     const again = new OfflinePanel(reopened);
-    await again.line('Menunggu dikirim: 3').waitFor();
+    await again.line('Menunggu dikirim: 5').waitFor();
 
     // The signal comes back: each item arrives once.
     await context.setOffline(false);
     await again.line('Semua data terkirim').waitFor({ timeout: 20_000 });
     const children = await seededChildren(app, token);
     assert.equal(children.filter((c) => c.nik === NEW_NIK).length, 1);
-    const first = await recordsOf(app, token, NEW_NIK);
-    assert.equal(first.length, 1);
-    const after = await recordsOf(app, token, other.nik);
-    assert.equal(after.length, before.length + 1);
-    assert.equal(after.filter((r) => monthKey(r.tanggal) === monthKey(hari)).length, 1);
+    assert.equal((await recordsOf(app, token, NEW_NIK)).length, 1);
+    for (const child of [other, third]) {
+      const after = await recordsOf(app, token, child.nik);
+      assert.equal(after.length, before[child === other ? 'other' : 'third'].length + 1);
+      assert.equal(after.filter((r) => monthKey(r.tanggal) === monthKey(hari)).length, 1);
+    }
+    const given = await givenVaccines(app, token, vaccinated.nik);
+    assert.equal(given.length, before.given.length + 1);
+    assert.equal(given.filter((n) => n === vaccine).length, 1);
     assert.deepEqual(readableSecrets((await indexedDbBytes(reopened)).bytes, secrets), []);
   },
   { serviceWorkers: 'allow' },
@@ -252,14 +325,15 @@ journey(
     await panel.line('Menunggu dikirim: 3').waitFor();
 
     // Meanwhile another worker registers that NIK and records the same month.
+    const theirToken = await apiToken(app, await secondWorker(app));
     const tanggal = `${hari.getFullYear()}-${String(hari.getMonth() + 1).padStart(2, '0')}-${String(hari.getDate()).padStart(2, '0')}T12:00:00.000`;
     const theirs = await callApi(app, 'POST', 'balita', {
-      token,
+      token: theirToken,
       body: { ...NEW_CHILD_WIRE, nama_balita: 'Anak Lain' },
     });
     assert.equal(theirs.status, 201, JSON.stringify(theirs.body));
     const month = await callApi(app, 'POST', 'perkembangan', {
-      token,
+      token: theirToken,
       body: {
         nik_balita: child.nik,
         lingkar_lengan: 14.5,
@@ -455,22 +529,7 @@ journey(
     await panel.line('Menunggu dikirim: 2').waitFor();
 
     // A second worker of the same post; the first one's session is ended by a password reset.
-    const postId = (await admin(app, ['list-posts'])).split('\n')[1]?.split('\t')[0] ?? '';
-    const other = {
-      email: 'kader.dua@posyandu.test',
-      password: printedPassword(
-        await admin(app, [
-          'create-account',
-          '--post',
-          postId,
-          '--email',
-          'kader.dua@posyandu.test',
-          '--nama',
-          'Kader Dua',
-          '--generate-password',
-        ]),
-      ),
-    };
+    const other = await secondWorker(app);
     const first = {
       email: app.demo.email,
       password: printedPassword(

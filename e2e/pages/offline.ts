@@ -79,9 +79,32 @@ export async function indexedDbBytes(page: Page): Promise<{ names: string[]; byt
   });
 }
 
-/** Texts that must not be readable in `stored` (base64 of the raw bytes), raw or base64-decoded. */
+/**
+ * The base64 texts that `secret` turns into wherever it starts in an encoded stream (each of the
+ * three byte offsets), without the edge characters that depend on its neighbours.
+ */
+function base64Forms(secret: string): string[] {
+  const bytes = Buffer.from(secret, 'utf8');
+  const forms: string[] = [];
+  for (const offset of [0, 1, 2]) {
+    const encoded = Buffer.concat([Buffer.alloc(offset), bytes]).toString('base64');
+    const start = offset === 0 ? 0 : offset + 1;
+    const end = encoded.replace(/=+$/, '').length - 2;
+    const form = encoded.slice(start, end);
+    forms.push(form, form.replace(/\+/g, '-').replace(/\//g, '_'));
+  }
+  return forms;
+}
+
+/**
+ * Texts that must not be readable in `stored` (base64 of the raw bytes): as they are, or base64
+ * encoded at any offset, or in the base64-decoded bytes.
+ */
 export function readableSecrets(stored: string, secrets: string[]): string[] {
   const raw = Buffer.from(stored, 'base64').toString('latin1');
   const decoded = Buffer.from(raw.replace(/[^A-Za-z0-9+/=]/g, ''), 'base64').toString('latin1');
-  return secrets.filter((s) => raw.includes(s) || decoded.includes(s));
+  return secrets.filter(
+    (s) =>
+      raw.includes(s) || decoded.includes(s) || base64Forms(s).some((form) => raw.includes(form)),
+  );
 }
