@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { formatTanggalId } from '../../app/src/core/util/dates.ts';
 import { admin, apiToken, callApi, field, printedPassword } from '../harness/api.ts';
 import type { AppServer } from '../harness/app_server.ts';
 import {
@@ -98,12 +99,13 @@ async function registerWithFirstRecord(page: Page): Promise<void> {
   await form.submit();
 }
 
-async function recordMonthOf(page: Page, nama: string): Promise<void> {
+async function recordMonthOf(page: Page, child: SeedChild): Promise<void> {
   const picker = new CariPerkembanganPage(page);
   const form = new TambahPerkembanganPage(page);
   await new HomePage(page).openMenu('Tambah Data Perkembangan');
-  await picker.search(nama);
-  await picker.add(nama);
+  // Seeded names repeat; the NIK finds the one child.
+  await picker.search(child.nik);
+  await picker.add(child.nama);
   await form.waitUntilShown();
   await form.measure({
     beratBadan: '11,5',
@@ -206,11 +208,17 @@ journey(
     await context.setOffline(true);
     await registerWithFirstRecord(page);
     await messages.waitFor(SAVED_OFFLINE, 'info');
-    await recordMonthOf(page, other.nama);
-    await recordMonthOf(page, third.nama);
+    await recordMonthOf(page, other);
+    await recordMonthOf(page, third);
     const vaccine = await vaccinate(page, vaccinated);
     await panel.line('Menunggu dikirim: 5').waitFor();
-    await panel.strip.waitFor();
+    // The snapshot was taken today (the phone's zone is Jakarta's).
+    const strip = (await panel.strip.innerText()).trim();
+    assert.match(strip, /^Offline · data per \d{2} \S{3} \d{4} \d{2}:\d{2}$/);
+    assert.ok(
+      strip.startsWith(`Offline · data per ${formatTanggalId(hari, 'dd MMM yyyy')} `),
+      strip,
+    );
     await shot('01_dashboard_offline_waiting');
 
     const secrets = [
@@ -247,7 +255,8 @@ journey(
     assert.equal(given.filter((n) => n === vaccine).length, 1);
     assert.deepEqual(readableSecrets((await indexedDbBytes(reopened)).bytes, secrets), []);
   },
-  { serviceWorkers: 'allow' },
+  // October: its short name differs between Indonesian and English.
+  { serviceWorkers: 'allow', today: '2026-10-14T09:00:00+07:00' },
 );
 
 journey(
@@ -321,7 +330,7 @@ journey(
     await context.setOffline(true);
     await registerWithFirstRecord(page);
     await form.waitUntilGone();
-    await recordMonthOf(page, child.nama);
+    await recordMonthOf(page, child);
     await panel.line('Menunggu dikirim: 3').waitFor();
 
     // Meanwhile another worker registers that NIK and records the same month.
@@ -480,7 +489,7 @@ journey(
     await context.setOffline(true);
     await registerWithFirstRecord(page);
     await new TambahPerkembanganPage(page).waitUntilGone();
-    await recordMonthOf(page, other.nama);
+    await recordMonthOf(page, other);
     await panel.line('Menunggu dikirim: 3').waitFor();
 
     // The second item reaches the server; the phone is closed before its answer arrives.

@@ -297,6 +297,14 @@ const json = (statusCode: number, value: unknown): HttpResponse => ({
   body: JSON.stringify(value),
 });
 
+/** Reads under perkembangan/ that are counted by the server, not a child's records. */
+const SERVER_ONLY_GROWTH_READS = new Set([
+  'statistik',
+  'skdn',
+  'list-kategori',
+  'perlu-diperhatikan',
+]);
+
 const needsConnection = (): HttpResponse => json(503, { message: NEEDS_CONNECTION_TEXT });
 
 function routeOf(
@@ -342,6 +350,7 @@ export function answerRead(
         : json(200, child);
     }
     case 'perkembangan': {
+      if (second !== undefined && SERVER_ONLY_GROWTH_READS.has(second)) break;
       if (second === 'cek') {
         const nik = query.get('nik') ?? '';
         if (register.child(nik) === undefined) return missing(CHILD_NOT_FOUND_TEXT);

@@ -128,8 +128,20 @@ describe('offline mode', () => {
     const list = await phone({ method: 'GET', url: `${BASE}balita`, headers: {} });
     expect(JSON.parse(list.body)).toEqual(snapshot.balita);
     expect(mode.getStatus()).toMatchObject({ servedOffline: true, snapshotTime: snapshot.waktu });
-    const stats = await phone({ method: 'GET', url: `${BASE}statistik/bulanan`, headers: {} });
-    expect(JSON.parse(stats.body)).toEqual({ message: NEEDS_CONNECTION_TEXT });
+    // What only the server can answer, whatever its path looks like.
+    const serverOnly = [
+      'perkembangan/statistik/bulan?bulan=1&tahun=2027',
+      'perkembangan/skdn?bulan=1&tahun=2027',
+      'perkembangan/list-kategori?bulan=1&tahun=2027&kategori=naik',
+      'perkembangan/perlu-diperhatikan',
+      'report/bulanan/detail?bulan=1&tahun=2027',
+      'kelulusan/all-status',
+      `kelulusan/${NIK}`,
+    ];
+    for (const path of serverOnly) {
+      const answer = await phone({ method: 'GET', url: BASE + path, headers: {} });
+      expect([path, JSON.parse(answer.body)]).toEqual([path, { message: NEEDS_CONNECTION_TEXT }]);
+    }
 
     await mode.disable();
     expect([...store.map.keys()]).toEqual([]);

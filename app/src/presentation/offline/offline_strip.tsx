@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { AppColors, pt } from '../../core/theme';
+import { formatTanggalId } from '../../core/util/dates';
 import { offlineStripText } from '../../data/offline/offline_status';
 import { useOfflineStatus } from './use_offline_status';
 
@@ -35,7 +35,7 @@ export function OfflineStrip(): ReactNode {
       }}
     >
       <CloudOff sx={{ fontSize: 16 }} aria-hidden />
-      {offlineStripText(status.snapshotTime, (d) => format(d, 'dd MMM yyyy HH:mm'))}
+      {offlineStripText(status.snapshotTime, (d) => formatTanggalId(d, 'dd MMM yyyy HH:mm'))}
     </Box>
   );
 }
