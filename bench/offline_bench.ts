@@ -11,7 +11,16 @@ import {
   type HttpTransport,
 } from '../app/src/data/repository/service_http_client.ts';
 import { findChromium, launchChromium, phoneContext } from '../e2e/harness/chromium.ts';
+import type { Page } from 'playwright-core';
 import { startBenchServer, stopBenchServer } from './bench_server.ts';
+import {
+  GOALS as SEARCH_GOALS,
+  INSTALL_PROBES,
+  narrowingLetters,
+  pageTimeWhen,
+  searchTabFigures,
+  type SearchTabFigures,
+} from './browser_bench.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const clientDir = path.resolve(process.env.BENCH_CLIENT_DIR ?? path.join(root, 'app/dist'));
@@ -58,13 +67,37 @@ async function signIn(base: string, password: string): Promise<{ token: string; 
   return { token: body.token, id: String(body.user.id) };
 }
 
-/** The switch turned on in "Pengaturan Akun" on the emulated phone: arrival to stored. */
-async function storedOnPhone(base: string, password: string) {
+interface SearchTabRun extends SearchTabFigures {
+  /** Tap on the tab to its list shown, the app just reopened. */
+  tabToListMs: number;
+}
+
+/** The app reopened (online or not), the search tab opened and used. */
+async function searchTabRun(page: Page, letters: string): Promise<SearchTabRun> {
+  await page.reload();
+  const tab = page.getByRole('tab', { name: 'Cari Balita', exact: true });
+  await tab.waitFor({ timeout: 60_000 });
+  await page.evaluate(INSTALL_PROBES);
+  const tapAt = (await page.evaluate('performance.now()')) as number;
+  await tab.tap();
+  const shownAt = await pageTimeWhen(
+    page,
+    `document.querySelector('[aria-label="Daftar balita"] li') !== null`,
+  );
+  return { tabToListMs: shownAt - tapAt, ...(await searchTabFigures(page, letters)) };
+}
+
+/**
+ * On the emulated phone: the switch turned on in "Pengaturan Akun" (arrival to stored), then the
+ * search tab after a reopen online and after a reopen without a link.
+ */
+async function onPhone(base: string, password: string, letters: string) {
   const browser = await launchChromium(process.env.CHROME_PATH ?? findChromium());
   try {
     const context = await browser.newContext({
       ...phoneContext,
-      serviceWorkers: 'block',
+      // The app shell from its service worker, so that it opens again without a link.
+      serviceWorkers: 'allow',
       bypassCSP: true,
       baseURL: base,
     });
@@ -108,7 +141,23 @@ async function storedOnPhone(base: string, password: string) {
       const after = window.__longTasks.filter((t) => t.start + t.duration >= arrivedAt);
       return { arrivedAt, longest: Math.max(0, ...after.map((t) => t.duration)) };
     })()`)) as { arrivedAt: number; longest: number };
-    return { storedMs: storedAt - arrivedAt, longest, arrivedAt };
+    await page.evaluate('navigator.serviceWorker.ready');
+    const online = await searchTabRun(page, letters);
+    // Through the same DevTools session that set the throttled link, or that link would stay.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await context.setOffline(true);
+    const offline = await searchTabRun(page, letters);
+    const strip = await page
+      .getByRole('status')
+      .filter({ hasText: /^Offline · data per / })
+      .count();
+    if (strip === 0) throw new Error('the search tab was not answered from the phone');
+    return { storedMs: storedAt - arrivedAt, longest, online, offline };
   } finally {
     await browser.close();
   }
@@ -196,12 +245,37 @@ export async function run(): Promise<void> {
       `snapshot of ${CHILDREN} children x 12 records on the wire (gzip): ` +
         `${(wire / 1024).toFixed(0)} KB (goal <= 600 KB: ${verdict(wire, GOALS.wireBytes)})`,
     );
-    const phone = await storedOnPhone(base, password);
+    const letters = narrowingLetters(
+      (await (
+        await fetch(`${base}/api/balita`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()) as { nama_balita: string; nik_balita: string }[],
+    );
+    const phone = await onPhone(base, password, letters);
     console.log(
       `stored on the phone (${CPU_SLOWDOWN}x CPU) after it arrived: ${phone.storedMs.toFixed(0)} ms ` +
         `(goal <= 3000 ms: ${verdict(phone.storedMs, GOALS.storedMs)}); longest task after arrival ` +
         `${phone.longest.toFixed(0)} ms (goal <= 200 ms: ${verdict(phone.longest, GOALS.longTaskMs)})`,
     );
+    // Online, the tab's list waits for its answer too: its goal counts from the answer's arrival.
+    const tab = { on: phone.online.tabToListMs, off: phone.offline.tabToListMs };
+    console.log(
+      `search tab, tab tapped -> list shown: online ${tab.on.toFixed(0)} ms with its download, ` +
+        `offline ${tab.off.toFixed(0)} ms (goal <= ${SEARCH_GOALS.listAfterAnswerMs} ms: offline ` +
+        `${verdict(tab.off, SEARCH_GOALS.listAfterAnswerMs)})`,
+    );
+    const rows: [string, keyof SearchTabFigures, number][] = [
+      ["keystroke's own delay (worst)", 'keyDelayMs', SEARCH_GOALS.keyDelayMs],
+      ['keystroke -> list changed (worst)', 'keyToListMs', SEARCH_GOALS.listChangedMs],
+      ['tap on a child -> "Detail Balita"', 'detailMs', SEARCH_GOALS.detailMs],
+      ['DOM elements on the search tab', 'domElements', SEARCH_GOALS.domElements],
+    ];
+    for (const [label, key, goal] of rows) {
+      const [on, off] = [phone.online[key], phone.offline[key]];
+      console.log(
+        `search tab, ${label}: online ${on.toFixed(0)}, offline ${off.toFixed(0)} ` +
+          `(goal <= ${goal}: online ${verdict(on, goal)}, offline ${verdict(off, goal)})`,
+      );
+    }
     const sendMs = await sendTime(base, password);
     console.log(
       `${ITEMS} waiting items sent at ${RTT_MS} ms round trip: ${sendMs.toFixed(0)} ms ` +
