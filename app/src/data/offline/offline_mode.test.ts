@@ -148,27 +148,35 @@ describe('offline mode', () => {
     await expect(phone({ method: 'GET', url: `${BASE}balita`, headers: {} })).rejects.toThrow();
   });
 
-  it('erases the snapshot when the server ends the session, and keeps the waiting items', async () => {
-    const store = new MemorySecureStorage();
-    let expired = false;
-    const server = fakeServer(created);
-    const transport: HttpTransport = async (request) =>
-      expired
-        ? { statusCode: 401, body: '{"message":"Token expired"}' }
-        : server.transport(request);
-    const mode = new OfflineMode({ store, session: await signedIn('1'), baseUrl: BASE });
-    await mode.start(transport);
-    await mode.enable();
-    server.setDown(true);
-    const phone = mode.transport(transport);
-    await post(phone, 'balita', childBody('3201010101230006'));
-    server.setDown(false);
-    expired = true;
-    const answer = await phone({ method: 'GET', url: `${BASE}balita`, headers: {} });
-    expect(answer.statusCode).toBe(401);
-    expect(await store.read('snapshot')).toBeNull();
-    expect(mode.getStatus()).toMatchObject({ snapshotTime: null, waiting: 1 });
-  });
+  it.each([
+    [
+      'a screen reads',
+      (phone: HttpTransport) => phone({ method: 'GET', url: `${BASE}balita`, headers: {} }),
+    ],
+    ['the sender sends', (_phone: HttpTransport, mode: OfflineMode) => mode.sendNow()],
+  ])(
+    'erases the snapshot when the server ends the session as %s, and keeps the waiting items',
+    async (_when, act) => {
+      const store = new MemorySecureStorage();
+      let expired = false;
+      const server = fakeServer(created);
+      const transport: HttpTransport = async (request) =>
+        expired
+          ? { statusCode: 401, body: '{"message":"Token expired"}' }
+          : server.transport(request);
+      const mode = new OfflineMode({ store, session: await signedIn('1'), baseUrl: BASE });
+      await mode.start(transport);
+      await mode.enable();
+      server.setDown(true);
+      const phone = mode.transport(transport);
+      await post(phone, 'balita', childBody('3201010101230006'));
+      server.setDown(false);
+      expired = true;
+      await act(phone, mode);
+      expect(await store.read('snapshot')).toBeNull();
+      expect(mode.getStatus()).toMatchObject({ snapshotTime: null, waiting: 1 });
+    },
+  );
 
   it("never sends an item with another account's token, and sends it when its own account is back", async () => {
     const store = new MemorySecureStorage();

@@ -274,6 +274,7 @@ export class OfflineMode {
     } catch {
       return false;
     }
+    if (response.statusCode === 401) await this.eraseSnapshot();
     if (response.statusCode !== 200) return false;
     let parsed: unknown;
     try {
@@ -442,7 +443,11 @@ export class OfflineMode {
           return;
         }
         const status = response.statusCode;
-        if (status === 401 || status >= 500) return;
+        if (status === 401) {
+          await this.eraseSnapshot();
+          return;
+        }
+        if (status >= 500) return;
         const ok = status >= 200 && status < 300;
         if (!ok && item.kind === 'balita') blocked.add(item.nik);
         this.outbox = this.outbox.map((i) =>
