@@ -263,6 +263,12 @@ journey(
   'with the offline switch off, a save without signal fails as it always did and nothing of the register is kept',
   async ({ page, context, app }) => {
     const messages = new MessageBar(page);
+    const writes: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/api/')) {
+        writes.push(request.headers());
+      }
+    });
     await openSignedIn(page, app);
     await context.setOffline(true);
     const biodata = new TambahBalitaPage(page);
@@ -271,6 +277,10 @@ journey(
     await biodata.register(NEW_CHILD);
     await messages.waitFor('Gagal: Terjadi kesalahan saat menambahkan balita', 'error');
     await biodata.waitUntilShownForAdd();
+    // The request went as it always did: no key of the offline layer on it.
+    const save = writes.at(-1);
+    assert.ok(save !== undefined, 'the save was attempted');
+    assert.equal(save['idempotency-key'], undefined);
     const stored = await indexedDbBytes(page);
     assert.ok(!stored.names.includes('posyandu-offline-values'), stored.names.join(', '));
     assert.deepEqual(
