@@ -14,6 +14,7 @@ import { journey } from '../harness/journey.ts';
 import { waitUntil } from '../harness/wait.ts';
 import { CariBalitaPage } from '../pages/cari_balita.ts';
 import { CariPerkembanganPage } from '../pages/cari_perkembangan.ts';
+import { GrafikBulananPage } from '../pages/grafik_bulanan.ts';
 import { HomePage } from '../pages/home.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
 import { LoginPage } from '../pages/login.ts';
@@ -211,6 +212,12 @@ journey(
     await recordMonthOf(page, other);
     await recordMonthOf(page, third);
     const vaccine = await vaccinate(page, vaccinated);
+    // The month's statistics are counted by the server.
+    const grafik = new GrafikBulananPage(page);
+    await grafik.openFromDashboard();
+    await messages.waitFor('Butuh koneksi internet', 'error');
+    await grafik.back.tap();
+    await new HomeRootPage(page).waitUntilShown();
     await panel.line('Menunggu dikirim: 5').waitFor();
     // The snapshot was taken today (the phone's zone is Jakarta's).
     const strip = (await panel.strip.innerText()).trim();

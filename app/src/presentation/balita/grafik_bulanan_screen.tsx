@@ -43,6 +43,7 @@ import {
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { failureText } from '../offline/saved_message';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
 function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Promise<void> } {
@@ -103,13 +104,20 @@ export function GrafikBulananScreen(): ReactNode {
             showSnackBar(`Format data tidak sesuai: ${errorText(e)}`, SnackBarType.error);
           }
         } else {
-          showSnackBar(`Gagal memuat data grafik: ${result.error}`, SnackBarType.error);
+          showSnackBar(
+            failureText(`Gagal memuat data grafik: ${result.error}`, result.error),
+            SnackBarType.error,
+          );
         }
       } else {
         const result = await repository.getSKDN(nomorBulan(bulan), tahun);
         if (!isCurrent()) return;
         if (result.ok) setSkdn(angkaSkdn(result.value));
-        else showSnackBar(`Gagal memuat data SKDN: ${result.error}`, SnackBarType.error);
+        else
+          showSnackBar(
+            failureText(`Gagal memuat data SKDN: ${result.error}`, result.error),
+            SnackBarType.error,
+          );
       }
       setIsLoading(false);
     },

@@ -19,7 +19,7 @@ import {
 } from './tambah_balita_validation';
 import { useScreenRepository } from '../common/use_screen_repository';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
-import { savedMessageType } from '../offline/saved_message';
+import { failureText, savedMessageType } from '../offline/saved_message';
 import { offlineMode } from '../../data/offline/offline_store';
 import { findPossibleDuplicate } from './tambah_balita_duplicate';
 import type { BalitaRequestModel } from '../../data/models/request/balita/balita_request_model';
@@ -107,7 +107,7 @@ export function TambahBalitaScreen(props: {
     savingNow.current = false;
     if (!isMounted()) return;
     if (!result.ok) {
-      showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+      showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       setSaving(false);
       return;
     }

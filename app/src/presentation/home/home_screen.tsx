@@ -39,6 +39,7 @@ import { GrafikGiziCard, loadHomeChartChunk, SectionTitle, type ChunkState } fro
 import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenRepository } from '../common/use_screen_repository';
 import { OfflineStatusLine } from '../offline/offline_status_line';
+import { failureText } from '../offline/saved_message';
 
 /** The dashboard: the month's nutrition chart, the children needing attention and the menu. */
 export function HomeScreen(): ReactNode {
@@ -75,7 +76,7 @@ export function HomeScreen(): ReactNode {
     } else if (menyebutToken(result.error)) {
       await new ServiceHttpClient().handleTokenExpiredFromOutside();
     } else {
-      showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+      showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       setStatistikLoading(false);
     }
   }, [repository, isMounted, showSnackBar]);

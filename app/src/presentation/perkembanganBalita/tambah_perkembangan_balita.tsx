@@ -25,7 +25,7 @@ import {
   type PerkembanganFormValues,
 } from './tambah_perkembangan_validation';
 import { useScreenRepository } from '../common/use_screen_repository';
-import { savedMessageType } from '../offline/saved_message';
+import { failureText, savedMessageType } from '../offline/saved_message';
 
 const LAST_DATE = new Date(2100, 0, 1);
 
@@ -132,7 +132,7 @@ export function TambahPerkembanganBalita(props: {
         showSnackBar(result.value, savedMessageType(result.value));
         navigator.pop(true);
       } else {
-        showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+        showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       }
     } catch (error) {
       console.log(`Error submit: ${errorText(error)}`);
