@@ -10,6 +10,13 @@ import globals from 'globals';
 // Absolute, so the zones hold whatever folder ESLint is started from.
 const repoRoot = path.dirname(fileURLToPath(import.meta.url));
 const appSrc = path.join(repoRoot, 'app/src');
+const serverSrc = path.join(repoRoot, 'server/src');
+// The tests that drive the client's own code against the server.
+const contractTests = [
+  'server/test/client_contract.test.ts',
+  'server/test/figures_contract.test.ts',
+  'server/test/one_rule_set.test.ts',
+];
 
 export default tseslint.config(
   {
@@ -35,6 +42,10 @@ export default tseslint.config(
     // Without a resolver, import-x cannot tell where an extension-less import leads, and the
     // layer zones below would never fire.
     settings: {
+      // Without these, import-x reads no TypeScript module it resolves, and the cycle rule,
+      // which walks them, sees nothing.
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
           project: [
@@ -52,20 +63,34 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      '@typescript-eslint/no-unused-vars': 'error',
       'import-x/no-default-export': 'error',
+      // A lazy screen may import back the module that loads it: that is no cycle at load time.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['app/scripts/*.ts'] },
+        tsconfigRootDir: repoRoot,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // The whole recommended set, each as an error: a warning never stops `npm run lint`.
+      ...Object.fromEntries(
+        Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
+      ),
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -97,6 +122,11 @@ export default tseslint.config(
               from: [`${appSrc}/presentation`],
               message: 'services must not depend on presentation.',
             },
+            {
+              target: appSrc,
+              from: [path.join(repoRoot, 'server')],
+              message: 'The app uses nothing of the server; it speaks to it over HTTP.',
+            },
           ],
         },
       ],
@@ -118,6 +148,86 @@ export default tseslint.config(
             {
               regex: '^lossless-json$',
               message: 'lossless-json serves the tests and the bench only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `${serverSrc}/domain`,
+              from: serverSrc,
+              except: ['./domain', './util/dates.ts'],
+              message: 'domain is pure: no db, no routes, no Fastify.',
+            },
+            {
+              target: `${serverSrc}/db`,
+              from: [
+                `${serverSrc}/routes`,
+                `${serverSrc}/domain`,
+                `${serverSrc}/auth`,
+                `${serverSrc}/app.ts`,
+                `${serverSrc}/main.ts`,
+              ],
+              message: 'db holds the schema and the engines; it uses nothing above it.',
+            },
+            {
+              target: `${serverSrc}/routes`,
+              from: [
+                `${serverSrc}/app.ts`,
+                `${serverSrc}/main.ts`,
+                `${serverSrc}/admin`,
+                `${serverSrc}/seed`,
+              ],
+              message: 'routes use domain and db, never what starts the server.',
+            },
+            {
+              target: serverSrc,
+              from: path.join(repoRoot, 'app'),
+              message: 'The server uses nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(fastify|@fastify/|@sinclair/typebox|kysely|better-sqlite3|pg$)',
+              message: 'domain is pure: no db, no routes, no Fastify.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/test/**/*.ts'],
+    ignores: contractTests,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: path.join(repoRoot, 'server/test'),
+              from: appSrc,
+              // The fixed test days are the same on both sides.
+              except: ['./test_support/clock.ts'],
+              message: 'Only the contract tests drive the code of the app.',
             },
           ],
         },

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompressPlugin } from './vite/precompress_plugin';
-import { staticSplashPlugin } from './vite/static_splash_plugin';
+import { precompressPlugin } from './vite/precompress_plugin.ts';
+import { staticSplashPlugin } from './vite/static_splash_plugin.ts';
 
 export default defineConfig({
   plugins: [

@@ -5,7 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     // TEST_CLOCK (see there) starts the clock at another day.
-    setupFiles: ['../app/test/start_clock.ts'],
+    setupFiles: ['../app/test/start_clock.ts', 'test/setup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
     // The same tests on both engines; the PostgreSQL run starts a throwaway cluster.

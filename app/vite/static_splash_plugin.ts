@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { staticSplashHtml } from '../src/presentation/splash/splash_look';
+import { staticSplashHtml } from '../src/presentation/splash/splash_look.ts';
 
 /** Puts the splash into index.html as plain HTML, so it paints before any script runs. */
 export function staticSplashPlugin(): Plugin {

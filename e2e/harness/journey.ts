@@ -52,7 +52,7 @@ export function journey(
   body: (j: Journey) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  test(title, { timeout: options.timeoutMs ?? 120_000 }, async () => {
+  void test(title, { timeout: options.timeoutMs ?? 120_000 }, async () => {
     const dir = path.join(outputDir, slug(title));
     await rm(dir, { recursive: true, force: true });
     await mkdir(dir, { recursive: true });

@@ -56,8 +56,16 @@ journey(
     await search.waitForCount(everyone);
 
     // Back on the root screen leaves nothing to close and does not leave the app.
+    // Resolves once the app has handled the back (its listener runs first); a page that left the
+    // app would end this evaluation instead.
+    const handled = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+        ),
+    );
     await page.goBack();
-    await page.waitForTimeout(500);
+    await handled;
     assert.equal(await home.isShown(), true, 'still inside the app');
     assert.equal(await search.count(), everyone);
     await shot('02_back_on_root');

@@ -37,7 +37,7 @@ function readable(bytes: Buffer): string[] {
 
 const TITLE = "the children's register does not stay in the phone's disk cache after the session";
 
-test(TITLE, { timeout: 120_000 }, async () => {
+void test(TITLE, { timeout: 120_000 }, async () => {
   const dir = path.join(outputDir, slug(TITLE));
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });

@@ -3,6 +3,7 @@ import { NAMA_BULAN } from '../../app/src/core/util/dates.ts';
 import { apiToken, callApi, field } from '../harness/api.ts';
 import { journey } from '../harness/journey.ts';
 import { settled } from '../harness/settle.ts';
+import { waitUntil } from '../harness/wait.ts';
 import type { AppServer } from '../harness/app_server.ts';
 import { GrafikBulananPage, ListGiziBalitaPage } from '../pages/grafik_bulanan.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
@@ -81,7 +82,20 @@ journey(
     await grafik.button('Download Laporan SKDN').waitFor();
     await grafik.chart.waitFor();
     await settled(page);
-    await page.waitForTimeout(2_500);
+    // Each ring counts up to its figure (about two seconds) before the picture is taken; the
+    // figure is given to one decimal.
+    await waitUntil(
+      'every SKDN ring shows its figure',
+      () =>
+        page.locator('[role="progressbar"][data-color]').evaluateAll((rings) =>
+          rings.map((ring) => {
+            const drawn = Array.from(ring.querySelectorAll('[aria-valuenow]')).at(-1);
+            const figure = Number(ring.getAttribute('aria-valuenow'));
+            return Math.abs(Number(drawn?.getAttribute('aria-valuenow')) - figure) < 0.1;
+          }),
+        ),
+      (done) => done.length === 4 && done.every(Boolean),
+    );
     await shot('02_skdn');
 
     // The largest category lists exactly the children the server has in it, in its order.

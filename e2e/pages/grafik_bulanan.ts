@@ -150,7 +150,20 @@ export class ListGiziBalitaPage {
         return el.scrollTop !== before;
       });
       if (!moved) break;
-      await this.page.waitForTimeout(150);
+      // The list has drawn the rows for the new position once a row lies across the view's middle.
+      await waitUntil(
+        'the list draws the rows it was scrolled to',
+        () =>
+          scroller.evaluate((el) => {
+            const view = el.getBoundingClientRect();
+            const middle = view.top + view.height / 2;
+            return Array.from(el.querySelectorAll('li[data-index]')).some((li) => {
+              const row = li.getBoundingClientRect();
+              return row.top <= middle + 24 && row.bottom >= middle - 24;
+            });
+          }),
+        (drawn) => drawn,
+      );
     }
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, nik]) => nik);

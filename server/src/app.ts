@@ -145,7 +145,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       done(new ApiError(400, 'Struktur JSON terlalu dalam'), undefined);
       return;
     }
-    parseJson(request, text, done);
+    void parseJson(request, text, done);
   });
   await app.register(fastifyHelmet, helmetOptions);
   requireHostHeader(app);
@@ -196,10 +196,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isApi = url === '/api' || url.startsWith('/api/') || url.startsWith('/uploads/');
+    // Nothing is returned: a returned reply is awaited, and every await of a reply whose file is
+    // still streaming adds a listener to the response.
     if (!isApi && hasClient && (request.method === 'GET' || request.method === 'HEAD')) {
-      return sendClientIndex(reply);
+      sendClientIndex(reply);
+      return;
     }
-    return reply.status(404).send({ message: 'Alamat tidak ditemukan' });
+    reply.status(404).send({ message: 'Alamat tidak ditemukan' });
   });
 
   return { app, demo };

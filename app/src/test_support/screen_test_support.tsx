@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
 import { CustomSnackBar } from '../core/components/custom_snack_bar';
 import { MemorySecureStorage, setSecureStorage } from '../core/platform/secure_storage';
 import {
@@ -24,6 +24,7 @@ export function json(statusCode: number, value: unknown): HttpResponse {
 export class FakeServer {
   readonly requests: { method: string; path: string; body?: string }[] = [];
   private routes: FakeRoute[] = [];
+  private pending = 0;
 
   on(method: HttpRequest['method'], path: string | RegExp, reply: FakeRoute['reply']): this {
     // Later routes win, so a test can override a default answer.
@@ -46,8 +47,21 @@ export class FakeServer {
           (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
       );
       if (!route) return json(404, { message: `no route ${request.method} ${path}` });
-      return route.reply(request);
+      this.pending++;
+      try {
+        return await route.reply(request);
+      } finally {
+        this.pending--;
+      }
     });
+  }
+
+  /** Resolves once every request has its answer and what the answers changed has rendered. */
+  async idle(): Promise<void> {
+    await waitFor(() => {
+      if (this.pending > 0) throw new Error(`${this.pending} answers pending`);
+    });
+    await stepsTakenAtOnce();
   }
 
   count(method: string, path: string): number {
@@ -56,9 +70,20 @@ export class FakeServer {
 }
 
 export function uninstallFakeServer(): void {
+  // Unmounted first: the bar must not change under a screen that is still there.
+  cleanup();
   setDefaultTransport(null);
   setSecureStorage(null);
   CustomSnackBar.clear();
+}
+
+/**
+ * Runs, under act, every timer already due and the promise jobs each one starts: whatever a screen
+ * does "at once" (a 0 ms timer, an answer already handed to it) has then happened. Node runs a
+ * timer's promise jobs before the next timer, so this guesses no length of time.
+ */
+export async function stepsTakenAtOnce(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The real app root showing `screen` as its first screen. */

@@ -1,3 +1,4 @@
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { MemorySecureStorage, setSecureStorage } from '../core/platform/secure_storage';
 import {
   resetExpiryFlag,
@@ -32,6 +33,7 @@ export function json(statusCode: number, body: unknown): HttpResponse {
 export class FakeServer {
   readonly requests: HttpRequest[] = [];
   handler: Handler;
+  private pending = 0;
 
   constructor(handler: Handler = () => json(404, { message: 'Tidak ditemukan' })) {
     this.handler = handler;
@@ -39,8 +41,21 @@ export class FakeServer {
 
   readonly transport = async (request: HttpRequest): Promise<HttpResponse> => {
     this.requests.push(request);
-    return this.handler(request);
+    this.pending++;
+    try {
+      return await this.handler(request);
+    } finally {
+      this.pending--;
+    }
   };
+
+  /** Resolves once every request has its answer and what the answers changed has rendered. */
+  async idle(): Promise<void> {
+    await waitFor(() => {
+      if (this.pending > 0) throw new Error(`${this.pending} answers pending`);
+    });
+    await act(async () => {});
+  }
 
   bodyOf(index: number): unknown {
     const body = this.requests[index]?.body;
@@ -60,6 +75,8 @@ export function setUpShell(handler?: Handler): { storage: RecordingStorage; serv
 }
 
 export function tearDownShell(): void {
+  // Unmounted first: nothing below may change under a screen that is still there.
+  cleanup();
   setDefaultTransport(null);
   setSecureStorage(null);
   resetExpiryFlag();

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -14,6 +15,8 @@ export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];
 
 export const SNACK_BAR_LIFE_MS = 2000;
 const FADE_MS = 150;
+// The bar comes in as it mounts; only its leave needs a timer.
+const barIn = keyframes`from { opacity: 0; transform: translateY(8px); } to { opacity: 1; transform: none; }`;
 
 const looks: Record<SnackBarType, { background: string; icon: ReactNode }> = {
   // dark enough for white text at 4.5:1
@@ -147,14 +150,12 @@ export function SnackBarHost(): ReactNode {
 
 function ActiveSnackBar(props: { message: SnackMessage }): ReactNode {
   const { message } = props;
-  const [visible, setVisible] = useState(false);
+  const [visible, setVisible] = useState(true);
   const inset = useSyncExternalStore(subscribeInset, readInset, readInset);
   useEffect(() => {
-    const show = setTimeout(() => setVisible(true), 0);
     const hide = setTimeout(() => setVisible(false), SNACK_BAR_LIFE_MS - FADE_MS);
     const end = setTimeout(() => snackQueue.done(message.id), SNACK_BAR_LIFE_MS);
     return () => {
-      clearTimeout(show);
       clearTimeout(hide);
       clearTimeout(end);
     };
@@ -171,6 +172,7 @@ function ActiveSnackBar(props: { message: SnackMessage }): ReactNode {
         opacity: visible ? 1 : 0,
         transform: visible ? 'none' : 'translateY(8px)',
         transition: `opacity ${FADE_MS}ms ease-out, transform ${FADE_MS}ms ease-out`,
+        animation: `${barIn} ${FADE_MS}ms ease-out`,
       }}
     >
       <SnackBarView text={message.text} type={message.type} />

@@ -72,6 +72,8 @@ function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
     setOffset((current) => (current === next ? current : next));
   }, [scrollElement, attached, items]);
 
+  // Nothing here is memoised by a compiler; the virtualizer is read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: findScroller,

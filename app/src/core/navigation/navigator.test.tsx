@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ConfirmDialogProvider, useConfirmDialog } from '../components/confirm_dialog';
 import {
   ScreenStackHost,
@@ -78,14 +78,20 @@ describe('screen stack', () => {
     const renders = { navigating: 0, asking: 0 };
     let openNext: Navigator | null = null;
     function Navigating(): ReactNode {
-      renders.navigating++;
-      openNext = useNavigator();
+      const navigator = useNavigator();
+      // Runs after every render this component commits.
+      useEffect(() => {
+        renders.navigating++;
+        openNext = navigator;
+      });
       useIsMounted();
       useBackGuard(() => true);
       return null;
     }
     function Asking(): ReactNode {
-      renders.asking++;
+      useEffect(() => {
+        renders.asking++;
+      });
       return <span>{`below top=${useIsTopScreen()}`}</span>;
     }
     render(

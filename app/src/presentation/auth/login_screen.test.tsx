@@ -1,10 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../my_app';
+import { CustomSnackBar, SnackBarType } from '../../core/components/custom_snack_bar';
 import { StorageKeys } from '../../core/platform/secure_storage';
 import { json, setUpShell, tearDownShell, type Handler } from '../../test_support/shell_harness';
 import { LoginScreen } from './login_screen';
-import { validateEmail, validatePassword } from './login_session';
+import { SESSION_NOT_STORED_TEXT, validateEmail, validatePassword } from './login_session';
 
 const answer = {
   token: 'tok-SECRET-4711',
@@ -14,12 +15,26 @@ const answer = {
 function start(handler: Handler = () => json(200, answer), stored: Record<string, string> = {}) {
   const shell = setUpShell(handler);
   for (const [k, v] of Object.entries(stored)) shell.storage.map.set(k, v);
+  const reads: Promise<unknown>[] = [];
+  const read = shell.storage.read.bind(shell.storage);
+  shell.storage.read = (key) => {
+    const value = read(key);
+    reads.push(value);
+    return value;
+  };
   const user = userEvent.setup();
   render(<MyApp initialScreen={<LoginScreen />} />);
   const email = () => screen.getAllByLabelText('Email').at(-1) as HTMLInputElement;
   const password = () => screen.getAllByLabelText('Kata Sandi').at(-1) as HTMLInputElement;
   const masuk = () => screen.getAllByRole('button', { name: /Masuk|Memproses/ }).at(-1)!;
-  return { ...shell, user, email, password, masuk };
+  /** The remembered pair has been read (both keys) and the form has taken what it found. */
+  const rememberedRead = async () => {
+    await waitFor(() => expect(reads.length).toBeGreaterThanOrEqual(2));
+    await act(async () => {
+      await Promise.allSettled(reads);
+    });
+  };
+  return { ...shell, user, email, password, masuk, rememberedRead };
 }
 
 afterEach(() => tearDownShell());
@@ -98,8 +113,7 @@ describe('LoginScreen', () => {
     ['only the password', { saved_password: 'pw' }, '', '', false],
   ])('opening with %s stored', async (_name, stored, email, password, ticked) => {
     const t = start(undefined, stored);
-    if (ticked) await waitFor(() => expect(t.email()).toHaveValue(email));
-    else await new Promise((r) => setTimeout(r, 30));
+    await t.rememberedRead();
     expect(t.email()).toHaveValue(email);
     expect(t.password()).toHaveValue(password);
     expect(screen.getByLabelText('Ingat Saya')).toHaveProperty('checked', ticked);
@@ -159,6 +173,8 @@ describe('LoginScreen', () => {
   });
 
   it('a failing session store stops the success steps with a message, and stores no token', async () => {
+    // Every message the screen asks for, even one still waiting behind the bar on show.
+    const shown = vi.spyOn(CustomSnackBar, 'show');
     const t = start();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const write = t.storage.write.bind(t.storage);
@@ -174,11 +190,12 @@ describe('LoginScreen', () => {
     log.mockRestore();
     expect(t.storage.map.has(StorageKeys.token)).toBe(false);
     expect(t.storage.map.has(StorageKeys.authToken)).toBe(false);
-    await new Promise((r) => setTimeout(r, 600));
-    expect(screen.queryByText('Login berhasil')).toBeNull();
+    // The success steps would run in the same turn as the failure message: none of them did.
+    expect(shown.mock.calls).toEqual([[SESSION_NOT_STORED_TEXT, SnackBarType.error]]);
     expect(screen.queryByRole('tab')).toBeNull();
     expect(t.storage.map.has(StorageKeys.savedEmail)).toBe(false);
     expect(within(t.masuk()).queryByRole('progressbar')).toBeNull();
+    shown.mockRestore();
   });
 
   it('writes no token or password to the console', async () => {

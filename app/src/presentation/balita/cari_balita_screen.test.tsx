@@ -61,6 +61,8 @@ function shownNames(): string[] {
 async function chooseFilter(user: ReturnType<typeof userEvent.setup>, item: string) {
   await user.click(screen.getByRole('combobox', { name: 'Filter umur' }));
   await user.click(await screen.findByRole('option', { name: item }));
+  // The menu has closed: its leave runs on a timer that must not outlast the test.
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
 describe('CariBalitaScreen', () => {

@@ -72,6 +72,8 @@ export function CariBalitaScreen(): ReactNode {
   }, [repository, isMounted, showSnackBar]);
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchBalita();
   }, [_fetchBalita]);
 
@@ -143,7 +145,7 @@ export function CariBalitaScreen(): ReactNode {
         <EmptyState
           text="Data balita tidak ditemukan"
           error={allBalita.length === 0 ? loadError : null}
-          onRetry={_fetchBalita}
+          onRetry={() => void _fetchBalita()}
           padding={{ px: 3 }}
         />
       ) : (

@@ -14,6 +14,7 @@ import {
   perkembanganJson,
   renderScreen,
   uninstallFakeServer,
+  stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
 
 vi.mock('./tambah_balita_screen', async () => {
@@ -316,7 +317,7 @@ describe('DetailBalitaScreen', () => {
     expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
 
     answer(json(500, { message: 'Terlambat' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(screen.queryByText('Gagal: Terlambat')).not.toBeInTheDocument();
   });
 

@@ -99,6 +99,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
       () => isMounted() && setChunk('ready'),
       () => isMounted() && setChunk('failed'),
     );
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchPerkembangan();
   }, [_fetchPerkembangan, isMounted]);
 

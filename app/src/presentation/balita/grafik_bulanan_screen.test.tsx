@@ -13,6 +13,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
+  stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
 import { WarnaGrafik } from './grafik_bulanan_logic';
 
@@ -64,6 +65,8 @@ describe('GrafikBulananScreen', () => {
   const choose = async (name: string, option: string) => {
     await user.click(screen.getByRole('combobox', { name }));
     await user.click(await screen.findByRole('option', { name: option }));
+    // The menu has closed: its leave runs on a timer that must not outlast the test.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   };
 
   beforeEach(() => {
@@ -226,7 +229,7 @@ describe('GrafikBulananScreen', () => {
     await choose('Bulan', 'April');
     expect(await screen.findByText('Total: 14')).toBeInTheDocument();
     maret.answer(json(200, STAT_MARET));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(screen.getByText('Total: 14')).toBeInTheDocument();
     expect(screen.getByTestId('analisis')).toHaveTextContent(
       'Perlu intervensi! Proporsi gizi kurang, buruk, lebih, atau obesitas cukup tinggi (12 balita).',
@@ -240,7 +243,7 @@ describe('GrafikBulananScreen', () => {
     await choose('Tampilan', 'Status Gizi');
     expect(await screen.findByText('Total: 14')).toBeInTheDocument();
     skdnApril.answer(json(500, { message: 'Terlambat' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(screen.queryByText(/Terlambat/)).toBeNull();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
   });

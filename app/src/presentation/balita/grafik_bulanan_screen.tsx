@@ -127,6 +127,8 @@ export function GrafikBulananScreen(): ReactNode {
   useEffect(() => {
     // The chart's chunk comes while the first figures load.
     loadGrafikChunk().catch(() => undefined);
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear());
   }, [_loadData, today]);
 

@@ -22,11 +22,14 @@ const RUN_MS = 1200;
 function useCountUp(target: number, delayMs: number, runKey: string): number {
   const [value, setValue] = useState(0);
   useEffect(() => {
+    // Each new target starts from where the count begins, before the first frame.
+    /* eslint-disable react-hooks/set-state-in-effect */
     if (prefersReducedMotion()) {
       setValue(target);
       return;
     }
     setValue(0);
+    /* eslint-enable react-hooks/set-state-in-effect */
     let frame = 0;
     let start: number | null = null;
     const step = (now: number) => {

@@ -57,6 +57,8 @@ export function ListGiziBalitaScreen(props: {
   }, [repository, bulan, kategori, tahun, isMounted]);
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadData();
   }, [_loadData]);
 
@@ -86,10 +88,18 @@ export function ListGiziBalitaScreen(props: {
       );
       break;
     case 'error':
-      body = <ListGiziError error={state.error} color={props.warna} onRetry={_loadData} />;
+      body = (
+        <ListGiziError error={state.error} color={props.warna} onRetry={() => void _loadData()} />
+      );
       break;
     case 'empty':
-      body = <EmptyState text="Data balita tidak ditemukan" error={null} onRetry={_loadData} />;
+      body = (
+        <EmptyState
+          text="Data balita tidak ditemukan"
+          error={null}
+          onRetry={() => void _loadData()}
+        />
+      );
       break;
     case 'data':
       body = (

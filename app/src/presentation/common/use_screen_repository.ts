@@ -8,6 +8,8 @@ import { ServiceHttpClient } from '../../data/repository/service_http_client';
  */
 export function useScreenRepository<T>(create: (client: ServiceHttpClient) => T): T {
   const controller = useRef<AbortController | null>(null);
+  // The client reads the controller only when a request starts, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [repository] = useState(() => {
     const client = new ServiceHttpClient({ signal: () => controller.current?.signal });
     return create(client);

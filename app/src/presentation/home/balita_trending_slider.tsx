@@ -32,6 +32,8 @@ export function BalitaTrendingSlider(props: {
   const countRef = useRef(display.length);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [scroller] = useState(
+    // The scroller reads these refs only from its timers and events, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
     () =>
       new StripScroller({
         list: () => _scrollController.current,

@@ -5,6 +5,7 @@ import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
 import { pageAfterDrag } from './page_drag';
 import { HARI_BIASA, withFixedClock } from '../../test_support/clock';
+import { dashboardSettled } from '../../test_support/dashboard_settled';
 import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
 
 let server: ReturnType<typeof setUpShell>['server'];
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => tearDownShell());
 withFixedClock(HARI_BIASA);
 
-function renderRoot() {
+async function renderRoot() {
   const user = userEvent.setup();
   render(
     <ConfirmDialogProvider>
@@ -24,6 +25,7 @@ function renderRoot() {
   const track = screen.getByTestId('home-page-track');
   const selected = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
   const tab = (name: string) => screen.getByRole('tab', { name });
+  await dashboardSettled(server);
   return { user, track, selected, tab };
 }
 
@@ -39,12 +41,11 @@ function swipe(el: HTMLElement, fromX: number, toX: number): void {
 
 describe('HomeRoot', () => {
   it('mounts a tab the first time it is shown and keeps it alive after', async () => {
-    const t = renderRoot();
+    const t = await renderRoot();
     expect(t.selected()).toBe('Beranda');
     expect(t.track.style.transform).toBe('translateX(-100%)');
     const listLoads = () => server.requests.filter((r) => r.url.endsWith('/api/balita')).length;
     // the dashboard loads its own figures; the search tab and the profile are not there yet
-    await screen.findByText('Menu Utama', undefined, { timeout: 10_000 });
     await waitFor(
       () =>
         expect(server.requests.map((r) => r.url)).toContainEqual(
@@ -68,10 +69,11 @@ describe('HomeRoot', () => {
     expect(
       await screen.findByText('Informasi Akun', undefined, { timeout: 10_000 }),
     ).toBeInTheDocument();
+    await server.idle();
   });
 
   it('tapping the selected tab changes nothing', async () => {
-    const t = renderRoot();
+    const t = await renderRoot();
     const before = t.track.getAttribute('style');
     await t.user.click(t.tab('Beranda'));
     expect(t.track.getAttribute('style')).toBe(before);
@@ -79,7 +81,7 @@ describe('HomeRoot', () => {
   });
 
   it('next tab animates in 350 ms; tab 0 to tab 2 jumps without animation', async () => {
-    const t = renderRoot();
+    const t = await renderRoot();
     await t.user.click(t.tab('Cari Balita'));
     expect(t.selected()).toBe('Cari Balita');
     expect(t.track.style.transform).toBe('translateX(0%)');
@@ -91,15 +93,15 @@ describe('HomeRoot', () => {
     expect(t.track.style.transition).toBe('none');
   });
 
-  it('a swipe moves the page and the highlight', () => {
-    const t = renderRoot();
+  it('a swipe moves the page and the highlight', async () => {
+    const t = await renderRoot();
     swipe(screen.getByTestId('home-page-view'), 900, 300);
     expect(t.selected()).toBe('Profil');
     expect(t.track.style.transform).toBe('translateX(-200%)');
   });
 
   it('a swipe during a tab animation takes over, and later swipes still move the highlight', async () => {
-    const t = renderRoot();
+    const t = await renderRoot();
     await t.user.click(t.tab('Cari Balita'));
     const view = screen.getByTestId('home-page-view');
     // each event in its own task, as in a browser
@@ -122,7 +124,7 @@ describe('HomeRoot', () => {
   });
 
   it('navigateToTab switches the mounted root', async () => {
-    const t = renderRoot();
+    const t = await renderRoot();
     act(() => HomeRoot.navigateToTab(2));
     expect(t.selected()).toBe('Profil');
   });

@@ -1,22 +1,25 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ConfirmDialogProvider } from '../../core/components/confirm_dialog';
 import { ScreenStackHost } from '../../core/navigation/navigator';
 import { HomeRoot } from './home_root';
-import { json, setUpShell, tearDownShell } from '../../test_support/shell_harness';
+import { dashboardSettled } from '../../test_support/dashboard_settled';
+import { json, setUpShell, tearDownShell, type FakeServer } from '../../test_support/shell_harness';
 
+let server: FakeServer;
 beforeEach(() => {
-  setUpShell((req) => (req.method === 'GET' ? json(200, []) : json(404, {})));
+  server = setUpShell((req) => (req.method === 'GET' ? json(200, []) : json(404, {}))).server;
 });
 afterEach(() => tearDownShell());
 
 describe('bottom bar for assistive technology', () => {
-  it('is a navigation landmark whose tabs control the pages, one tab in the tab order', () => {
+  it('is a navigation landmark whose tabs control the pages, one tab in the tab order', async () => {
     render(
       <ConfirmDialogProvider>
         <ScreenStackHost initial={<HomeRoot />} useHistory={false} />
       </ConfirmDialogProvider>,
     );
+    await dashboardSettled(server);
     const nav = screen.getByRole('navigation', { name: 'Navigasi utama' });
     const tabs = within(within(nav).getByRole('tablist')).getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
@@ -46,7 +49,8 @@ describe('bottom bar for assistive technology', () => {
         <ScreenStackHost initial={<HomeRoot />} useHistory={false} />
       </ConfirmDialogProvider>,
     );
-    screen.getByRole('tab', { name: 'Beranda' }).focus();
+    await dashboardSettled(server);
+    act(() => screen.getByRole('tab', { name: 'Beranda' }).focus());
     await user.keyboard(key);
     const selected = screen.getByRole('tab', { selected: true });
     expect(selected).toHaveAccessibleName(to);

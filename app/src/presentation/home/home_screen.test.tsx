@@ -103,6 +103,8 @@ const statistikCalls = (server: FakeServer) =>
 async function choose(user: ReturnType<typeof userEvent.setup>, name: string, item: string) {
   await user.click(screen.getByRole('combobox', { name }));
   await user.click(await screen.findByRole('option', { name: item }));
+  // The menu has closed: its leave runs on a timer that must not outlast the test.
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
 describe('HomeScreen', () => {

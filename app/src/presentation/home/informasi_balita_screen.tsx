@@ -38,6 +38,8 @@ export function InformasiBalitaScreen(): ReactNode {
   }, [repository, isMounted, showSnackBar]);
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchData();
   }, [_fetchData]);
 

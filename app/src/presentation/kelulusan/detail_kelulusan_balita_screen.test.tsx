@@ -14,6 +14,7 @@ import {
   json,
   renderScreen,
   uninstallFakeServer,
+  stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
 import { _AnimatedProgressItem } from './detail_kelulusan_parts';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
@@ -115,7 +116,7 @@ describe('DetailKelulusanBalitaScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('Batalkan status ini?')).not.toBeInTheDocument();
     // 0.98 of the age limit: nothing is sent on its own.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(posts()).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Luluskan' }));
@@ -185,7 +186,7 @@ describe('DetailKelulusanBalitaScreen', () => {
     expect(screen.getByRole('button', { name: 'Batalkan status ini?' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Luluskan' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Download/ })).not.toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stepsTakenAtOnce();
     expect(posts()).toEqual([]);
   });
 
@@ -313,18 +314,26 @@ describe('_AnimatedProgressItem', () => {
     );
     const view = render(item(1));
     const badge = () => screen.getByTestId('progress-percent');
-    act(() => vi.advanceTimersByTime(20));
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
     expect(badge()).toHaveTextContent('0%');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(Number.parseInt(badge().textContent ?? '', 10)).toBeGreaterThan(80);
     expect(badge()).toHaveAttribute('data-complete', 'false');
-    act(() => vi.advanceTimersByTime(1100));
+    act(() => {
+      vi.advanceTimersByTime(1100);
+    });
     expect(badge()).toHaveTextContent('100%');
     expect(badge()).toHaveAttribute('data-complete', 'true');
 
     // A rebuild with another value does not run it again.
     view.rerender(item(0.5));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(badge()).toHaveTextContent('100%');
   });
 });

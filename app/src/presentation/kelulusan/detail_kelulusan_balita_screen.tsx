@@ -58,6 +58,8 @@ export function DetailKelulusanBalitaScreen(props: {
     [],
   );
 
+  // changeStatus reloads through this, as the two call each other.
+  const _loadDetailRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const changeStatus = useCallback(
     async (change: () => ReturnType<KelulusanRepository['setKelulusan']>, success?: string) => {
       setProcessing(true);
@@ -120,13 +122,13 @@ export function DetailKelulusanBalitaScreen(props: {
     }
   }, [repository, nikBalita, isMounted, showSnackBar, _setLulusManual]);
 
-  // changeStatus reloads through this, as the two call each other.
-  const _loadDetailRef = useRef(_loadDetail);
   useEffect(() => {
     _loadDetailRef.current = _loadDetail;
   });
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadDetail();
     // Loaded once when the screen opens; later loads follow status changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

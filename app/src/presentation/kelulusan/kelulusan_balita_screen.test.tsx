@@ -146,11 +146,17 @@ describe('KelulusanBalitaScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const text of ['z', 'zz', 'zzz']) {
       fireEvent.change(mainSearch(), { target: { value: text } });
-      act(() => vi.advanceTimersByTime(100));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
     }
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(names()).toHaveLength(6);
-    act(() => vi.advanceTimersByTime(60));
+    act(() => {
+      vi.advanceTimersByTime(60);
+    });
     expect(screen.getByText('Tidak ada data ditemukan')).toBeInTheDocument();
     expect(screen.getByText('Coba ubah kata kunci pencarian atau filter status')).toBeVisible();
     vi.useRealTimers();

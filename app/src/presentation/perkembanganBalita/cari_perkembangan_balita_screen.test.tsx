@@ -68,9 +68,10 @@ function Opener(): ReactNode {
   return (
     <div>
       <button
-        onClick={async () => {
-          const result = await navigator.push(<CariPerkembanganBalitaScreen />);
-          setAnswer(String(result));
+        onClick={() => {
+          void navigator.push(<CariPerkembanganBalitaScreen />).then((result) => {
+            setAnswer(String(result));
+          });
         }}
       >
         Buka

@@ -84,6 +84,8 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
   };
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     // Loaded once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

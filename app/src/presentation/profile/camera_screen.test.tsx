@@ -1,5 +1,5 @@
 import { OpenerButton } from '../../test_support/screen_opener';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PictureFile } from '../../core/platform/picture_file';
 import { CameraScreen } from './camera_screen';
@@ -136,9 +136,24 @@ describe('CameraScreen', () => {
     ['without a camera', [], null],
     ['with a camera that cannot be opened', TWO_CAMERAS, new Error('NotAllowedError')],
   ])('%s it stays on its progress ring', async (_name, cameras, failure) => {
-    const kit = await openCamera(cameras, (k) => (k.camera.openFailure = failure));
+    const calls: Promise<unknown>[] = [];
+    const track = <T,>(call: Promise<T>): Promise<T> => {
+      calls.push(call);
+      return call;
+    };
+    const kit = await openCamera(cameras, (k) => {
+      k.camera.openFailure = failure;
+      const list = k.camera.availableCameras.bind(k.camera);
+      const open = k.camera.open.bind(k.camera);
+      vi.spyOn(k.camera, 'availableCameras').mockImplementation(() => track(list()));
+      vi.spyOn(k.camera, 'open').mockImplementation((camera) => track(open(camera)));
+    });
     expect(await screen.findByLabelText('Memuat kamera')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The last step the camera took has settled and the screen has answered it.
+    await waitFor(() => expect(calls).toHaveLength(failure ? 2 : 1));
+    await act(async () => {
+      await Promise.allSettled(calls);
+    });
     expect(screen.getByLabelText('Memuat kamera')).toBeInTheDocument();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     expect(kit.camera.liveCount).toBe(0);

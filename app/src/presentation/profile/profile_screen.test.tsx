@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserNotifier } from '../../services/user_notifier';
 import { RecordingStorage } from '../../test_support/shell_harness';
@@ -31,6 +31,7 @@ describe('ProfileScreen', () => {
   it('shows the worker in the app bar and the cards, loads the profile twice, follows the notifier', async () => {
     const kit = startProfileScreen(<ProfileScreen />, { user: { ...ANI, foto_profile: 'p.png' } });
     await waitFor(() => expect(kit.server.count('GET', 'auth/me')).toBe(2));
+    await kit.server.idle();
     expect(within(appBar()).getByText('Bu Ani')).toBeInTheDocument();
     expect(within(appBar()).getByText('Posyandu Melinggi')).toBeInTheDocument();
     expect(within(appBar()).getByRole('img', { name: 'Foto profil' }).getAttribute('src')).toMatch(
@@ -39,7 +40,7 @@ describe('ProfileScreen', () => {
     for (const text of ['Nama Pengguna', 'ani@pos.id', 'Melinggi', 'v1.1.0', 'Desember 2025']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    UserNotifier.update(userOf({ ...ANI, username: 'Bu Sari' }));
+    act(() => UserNotifier.update(userOf({ ...ANI, username: 'Bu Sari' })));
     expect(await screen.findAllByText('Bu Sari')).toHaveLength(2);
     expect(screen.queryByText('Bu Ani')).toBeNull();
   });
@@ -68,6 +69,7 @@ describe('ProfileScreen', () => {
   ])('%s: the fallbacks and the default picture', async (_name, user, cardName, barName) => {
     const kit = startProfileScreen(<ProfileScreen />, { user });
     await waitFor(() => expect(kit.server.count('GET', 'auth/me')).toBe(2));
+    await kit.server.idle();
     const nameRow = screen.getByText('Nama Pengguna').parentElement!;
     expect(within(nameRow).getByText(cardName)).toBeInTheDocument();
     expect(within(appBar()).getByText(barName)).toBeInTheDocument();
@@ -119,6 +121,7 @@ describe('ProfileScreen', () => {
   it('"Pengaturan Profil" opens the account settings', async () => {
     const kit = startProfileScreen(<ProfileScreen />);
     await waitFor(() => expect(kit.server.count('GET', 'auth/me')).toBe(2));
+    await kit.server.idle();
     await userEvent.setup().click(screen.getByText('Pengaturan Profil'));
     expect(await screen.findByRole('heading', { name: 'Pengaturan Akun' })).toBeInTheDocument();
   });

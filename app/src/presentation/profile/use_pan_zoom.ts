@@ -1,4 +1,11 @@
-import { useCallback, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import {
   gestureStep,
   IDENTITY,
@@ -27,7 +34,9 @@ export function usePanZoom(bounds: Bounds): { transform: PanZoom; handlers: PanZ
   const [transform, setTransform] = useState<PanZoom>(IDENTITY);
   const pointers = useRef(new Map<number, Point>());
   const boundsRef = useRef(bounds);
-  boundsRef.current = bounds;
+  useLayoutEffect(() => {
+    boundsRef.current = bounds;
+  }, [bounds]);
 
   const onPointerDown = useCallback((e: PointerEvent<HTMLElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);

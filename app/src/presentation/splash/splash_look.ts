@@ -1,4 +1,4 @@
-import { cssLinear, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves';
+import { cssLinear, easeInOut, easeOut, elasticOut } from '../../core/navigation/curves.ts';
 
 /** What the splash shows and how it comes in, shared by the app and the page's plain HTML. */
 export const SPLASH_ANIMATION_MS = 1800;

@@ -73,6 +73,8 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
   }, [repository, balita.nik_balita, isMounted, showSnackBar]);
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
   }, [reload]);
 

@@ -46,6 +46,8 @@ export function KelolaVaksinScreen(): ReactNode {
   }, [repository, isMounted, showSnackBar]);
 
   useEffect(() => {
+    // Loads on open; what the loader sets before its answer equals the state it starts with.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
