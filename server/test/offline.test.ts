@@ -101,7 +101,8 @@ describe('offline snapshot', () => {
     const first = snap.balita[0]!.nik_balita;
     const online = await read<Record<string, unknown>[]>(t.token, `/api/perkembangan/${first}`);
     expect(records.filter((r) => r.nik_balita === first)).toEqual(
-      online.map(({ created_at: _, ...r }) => r),
+      // The snapshot leaves out the insert time.
+      online.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'created_at'))),
     );
 
     const master = await read<{ data: { id: number }[] }>(t.token, '/api/vaksin/master');
