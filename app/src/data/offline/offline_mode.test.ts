@@ -226,6 +226,36 @@ describe('offline mode', () => {
     expect(server.sent).toEqual([]);
   });
 
+  it('keeps what two tabs of the app record offline, neither overwriting the other', async () => {
+    const store = new MemorySecureStorage();
+    const server = fakeServer(created);
+    const session = await signedIn('1');
+    const first = new OfflineMode({ store, session, baseUrl: BASE });
+    await first.start(server.transport);
+    await first.enable();
+    const second = new OfflineMode({ store, session, baseUrl: BASE });
+    await second.start(server.transport);
+    server.setDown(true);
+    await post(first.transport(server.transport), 'balita', childBody('3201010101230011'));
+    await post(second.transport(server.transport), 'balita', childBody('3201010101230012'));
+    await post(first.transport(server.transport), 'balita', childBody('3201010101230013'));
+
+    const reopened = new OfflineMode({ store, session, baseUrl: BASE });
+    await reopened.start(server.transport);
+    expect(reopened.items().map((i) => i.nik)).toEqual([
+      '3201010101230011',
+      '3201010101230012',
+      '3201010101230013',
+    ]);
+    // Both tabs send; each item goes once.
+    const keys = reopened.items().map((i) => i.id);
+    server.setDown(false);
+    await reopened.sendNow();
+    await first.sendNow();
+    await second.sendNow();
+    expect(server.sent.map((r) => r.headers['Idempotency-Key'])).toEqual(keys);
+  });
+
   it("holds a child's records back while the child is refused, and sends them in order once it is corrected", async () => {
     const store = new MemorySecureStorage();
     const refuseChild = { value: true };

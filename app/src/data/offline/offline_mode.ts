@@ -125,7 +125,14 @@ export class OfflineMode {
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
+    // Another tab of the app may have changed the outbox: each change starts from the stored one,
+    // under a lock the tabs share.
+    const guarded = () =>
+      withOutboxLock(async () => {
+        await this.reloadOutbox();
+        return work();
+      });
+    const run = this.queue.then(guarded, guarded);
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -148,6 +155,15 @@ export class OfflineMode {
     } catch {
       return null;
     }
+  }
+
+  private async reloadOutbox(): Promise<void> {
+    const stored = await this.readJson(KEYS.outbox);
+    const outbox = Array.isArray(stored) ? (stored as OutboxItem[]) : [];
+    if (JSON.stringify(outbox) === JSON.stringify(this.outbox)) return;
+    this.outbox = outbox;
+    this.register = null;
+    this.publish();
   }
 
   /** Loads what the phone holds; called once at the app's start and after a sign-in. */
@@ -537,6 +553,15 @@ export class OfflineMode {
       this.timer = null;
     };
   }
+}
+
+/** Runs `work` while no other tab of this origin changes the outbox (where the browser can tell). */
+function withOutboxLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks === undefined) return work();
+  return new Promise<T>((resolve, reject) => {
+    void locks.request('posyandu-offline-outbox', () => work().then(resolve, reject));
+  });
 }
 
 /** The account a bearer token was signed for (its subject), '' when it has none. */
