@@ -4,7 +4,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MemorySecureStorage, StorageKeys } from '../app/src/core/platform/secure_storage.ts';
+import { IDBFactory } from 'fake-indexeddb';
+import {
+  IndexedDbSecureStorage,
+  MemorySecureStorage,
+  StorageKeys,
+} from '../app/src/core/platform/secure_storage.ts';
 import { OfflineMode } from '../app/src/data/offline/offline_mode.ts';
 import {
   fetchTransport,
@@ -176,7 +181,7 @@ async function sendTime(base: string, password: string): Promise<number> {
     return fetchTransport(request);
   };
   const mode = new OfflineMode({
-    store: new MemorySecureStorage(),
+    store: new IndexedDbSecureStorage('bench-offline'),
     session,
     baseUrl: `${base}/api/`,
   });
@@ -276,7 +281,12 @@ export async function run(): Promise<void> {
           `(goal <= ${goal}: online ${verdict(on, goal)}, offline ${verdict(off, goal)})`,
       );
     }
-    const sendMs = await sendTime(base, password);
+    // The outbox encrypted as on the phone, each answer stored before the next item goes.
+    const { indexedDB } = globalThis;
+    globalThis.indexedDB = new IDBFactory();
+    const sendMs = await sendTime(base, password).finally(() => {
+      globalThis.indexedDB = indexedDB;
+    });
     console.log(
       `${ITEMS} waiting items sent at ${RTT_MS} ms round trip: ${sendMs.toFixed(0)} ms ` +
         `(goal <= 10000 ms: ${verdict(sendMs, GOALS.sendMs)})`,
