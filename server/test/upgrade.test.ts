@@ -114,16 +114,19 @@ describe.skipIf(ENGINE === 'postgres')('upgrade of a one-post SQLite database', 
   });
 });
 
+/** The test engine's database, with no migration applied by the server. */
+async function openUnmigrated(settings: ReturnType<typeof testSettings>): Promise<Db> {
+  if (settings.databaseUrl === null) {
+    return openSqlite(path.join(settings.dataDir, 'posyandu.sqlite')).db;
+  }
+  await ensurePostgresDatabase(settings.databaseUrl);
+  return openPostgres(settings.databaseUrl);
+}
+
 describe('the time zone of a post', () => {
   it('is Asia/Jakarta for every post that existed before zones were kept', async () => {
     const settings = testSettings();
-    let db: Db;
-    if (settings.databaseUrl === null) {
-      db = openSqlite(path.join(settings.dataDir, 'posyandu.sqlite')).db;
-    } else {
-      await ensurePostgresDatabase(settings.databaseUrl);
-      db = openPostgres(settings.databaseUrl);
-    }
+    const db = await openUnmigrated(settings);
     const upTo = async (last: string) => {
       const migrator = new Migrator({
         db,
@@ -161,13 +164,7 @@ describe('migrations applied by a build that numbered them otherwise', () => {
     },
   ])('reach the latest schema: $order', async ({ applied }) => {
     const settings = testSettings();
-    let db: Db;
-    if (settings.databaseUrl === null) {
-      db = openSqlite(path.join(settings.dataDir, 'posyandu.sqlite')).db;
-    } else {
-      await ensurePostgresDatabase(settings.databaseUrl);
-      db = openPostgres(settings.databaseUrl);
-    }
+    const db = await openUnmigrated(settings);
     try {
       const { error } = await new Migrator({
         db,
