@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   IndexedDbSecureStorage,
   MemorySecureStorage,
@@ -123,7 +123,15 @@ describe('offline mode', () => {
     await expect(phone({ method: 'GET', url: `${BASE}balita`, headers: {} })).rejects.toThrow();
 
     server.setDown(false);
-    await mode.enable();
+    const persist = vi.fn(async () => true);
+    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
+    try {
+      await mode.enable();
+    } finally {
+      Reflect.deleteProperty(navigator, 'storage');
+    }
+    // The browser is asked to keep the data through a shortage of space.
+    expect(persist).toHaveBeenCalledOnce();
     server.setDown(true);
     const list = await phone({ method: 'GET', url: `${BASE}balita`, headers: {} });
     expect(JSON.parse(list.body)).toEqual(snapshot.balita);

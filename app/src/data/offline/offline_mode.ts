@@ -242,6 +242,8 @@ export class OfflineMode {
     if (!stored) return false;
     this.mode = { userId };
     await this.deps.store.write(KEYS.mode, JSON.stringify(this.mode));
+    // Asks the browser not to evict what waits here when the phone runs short of space.
+    if (typeof navigator !== 'undefined') void navigator.storage?.persist?.().catch(() => false);
     this.register = null;
     this.publish();
     return true;
