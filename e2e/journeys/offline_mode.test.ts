@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { formatTanggalId } from '../../app/src/core/util/dates.ts';
 import { admin, apiToken, callApi, field, printedPassword } from '../harness/api.ts';
 import type { AppServer } from '../harness/app_server.ts';
@@ -121,6 +121,17 @@ async function recordMonthOf(page: Page, child: SeedChild): Promise<void> {
   await new HomeRootPage(page).waitUntilShown();
 }
 
+/** "Belum terkirim" on a child's card of the search tab, the child searched by its NIK. */
+async function notSentMark(page: Page, nama: string, nik: string): Promise<Locator> {
+  const list = new CariBalitaPage(page);
+  await list.searchFor(nik);
+  await list.card(nama).waitFor();
+  return list.list
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: nama, exact: true }) })
+    .getByText('Belum terkirim', { exact: true });
+}
+
 /** The names of the vaccines the server holds as given to a child, one entry each. */
 async function givenVaccines(app: AppServer, token: string, nik: string): Promise<string[]> {
   const data = field((await callApi(app, 'GET', `vaksin/riwayat/${nik}`, { token })).body, 'data');
@@ -238,6 +249,17 @@ journey(
     assert.deepEqual(readableSecrets(stored.bytes, secrets), []);
     assert.equal((await callApi(app, 'GET', `balita/${NEW_NIK}`, { token })).status, 404);
 
+    // The register on the phone shows the new child at once; its card and the card of a child
+    // whose month waits are marked as not yet sent, a child with nothing waiting is not.
+    await new HomeRootPage(page).openTab('Cari Balita');
+    await (await notSentMark(page, NEW_CHILD.fields['Nama Balita'], NEW_NIK)).waitFor();
+    await (await notSentMark(page, other.nama, other.nik)).waitFor();
+    const untouched = (await seededChildren(app, token)).find(
+      (c) => ![other, third, vaccinated].some((o) => o.nik === c.nik),
+    );
+    assert.ok(untouched);
+    assert.equal(await (await notSentMark(page, untouched.nama, untouched.nik)).count(), 0);
+
     // Closed and reopened without signal: the five items are still waiting.
     await page.close();
     const reopened = await context.newPage();
@@ -261,6 +283,13 @@ journey(
     assert.equal(given.length, before.given.length + 1);
     assert.equal(given.filter((n) => n === vaccine).length, 1);
     assert.deepEqual(readableSecrets((await indexedDbBytes(reopened)).bytes, secrets), []);
+    await new HomeRootPage(reopened).openTab('Cari Balita');
+    for (const [nama, nik] of [
+      [NEW_CHILD.fields['Nama Balita'], NEW_NIK],
+      [other.nama, other.nik],
+    ] as const) {
+      await (await notSentMark(reopened, nama, nik)).waitFor({ state: 'detached' });
+    }
   },
   // October: its short name differs between Indonesian and English.
   { serviceWorkers: 'allow', today: '2026-10-14T09:00:00+07:00' },
