@@ -264,6 +264,29 @@ describe('offline mode', () => {
     expect(server.sent.map((r) => r.headers['Idempotency-Key'])).toEqual(keys);
   });
 
+  it('keeps a write made while items wait, so that it never overtakes them', async () => {
+    const store = new MemorySecureStorage();
+    const server = fakeServer(created);
+    const mode = new OfflineMode({ store, session: await signedIn('1'), baseUrl: BASE });
+    await mode.start(server.transport);
+    await mode.enable();
+    const phone = mode.transport(server.transport);
+    const nik = '3201010101230021';
+    server.setDown(true);
+    await post(phone, 'balita', childBody(nik));
+    server.setDown(false);
+    // The link is back before the sender has run: the child's first record comes after the child.
+    const answer = await post(phone, 'perkembangan', recordBody(nik));
+    expect(JSON.parse(answer.body)).toMatchObject({ message: SAVED_OFFLINE_TEXT });
+    await mode.sendNow();
+    const writes = server.sent.filter((r) => r.method === 'POST').map((r) => r.url);
+    expect(writes).toEqual([`${BASE}balita`, `${BASE}perkembangan`]);
+    expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 0 });
+    // Nothing waits any more: a write goes straight to the server again.
+    const direct = await post(phone, 'perkembangan', recordBody(NIK));
+    expect(JSON.parse(direct.body)).toEqual({ message: 'ok' });
+  });
+
   it("holds a child's records back while the child is refused, and sends them in order once it is corrected", async () => {
     const store = new MemorySecureStorage();
     const refuseChild = { value: true };

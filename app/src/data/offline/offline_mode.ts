@@ -345,6 +345,13 @@ export class OfflineMode {
       // A write carries its key from the first attempt: when its answer is lost on the way, the
       // item kept for later goes under the same key, and the server answers it from its store.
       const key = request.method === 'GET' ? null : this.deps.uuid();
+      // While items wait, a write the phone can keep joins them, so that it never overtakes them
+      // (a child's record its child, a correction the record made here).
+      if (key !== null && this.status.waiting > 0 && this.keepable(request)) {
+        const kept = await this.answerLocally(request, key);
+        void this.sendNow();
+        return kept;
+      }
       const sent =
         key === null
           ? request
@@ -376,6 +383,12 @@ export class OfflineMode {
     if (response.statusCode === 401 || response.statusCode >= 500) return;
     if (this.active() && isListRead(request, response)) void this.refresh();
     if (this.status.waiting > 0 && !this.status.sending) void this.sendNow();
+  }
+
+  private keepable(request: HttpRequest): boolean {
+    const register = this.localRegister();
+    if (register === null) return false;
+    return planWrite(register, request, this.deps.baseUrl, this.outbox).kind !== 'refused';
   }
 
   private async answerLocally(request: HttpRequest, key: string): Promise<HttpResponse> {
