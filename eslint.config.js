@@ -96,21 +96,25 @@ export default tseslint.config(
         {
           zones: [
             {
+              // What lies outside core is refused by the zone after this one.
               target: `${appSrc}/core/util`,
               from: [
                 `${appSrc}/core/components`,
                 `${appSrc}/core/navigation`,
                 `${appSrc}/core/platform`,
-                `${appSrc}/data`,
-                `${appSrc}/presentation`,
-                `${appSrc}/services`,
               ],
               message: 'core/util uses nothing of ours.',
             },
             {
               target: `${appSrc}/core`,
-              from: [`${appSrc}/presentation`, `${appSrc}/services`],
-              message: 'core must not depend on outer layers.',
+              from: [
+                `${appSrc}/data`,
+                `${appSrc}/presentation`,
+                `${appSrc}/services`,
+                `${appSrc}/my_app.tsx`,
+                `${appSrc}/main.tsx`,
+              ],
+              message: 'core uses only rules/ and libraries.',
             },
             {
               target: `${appSrc}/data`,

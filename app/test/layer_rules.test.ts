@@ -55,13 +55,37 @@ describe('layer rules', () => {
       'core/util imports data',
       'core/util/probe.ts',
       "import { BalitaRepository } from '../../data/repository/balita_repository';\nexport const x = BalitaRepository;\n",
+      'core uses only rules/ and libraries.',
+    ],
+    [
+      'core/util imports a component',
+      'core/util/probe.ts',
+      "import { BackAppBar } from '../components/back_app_bar';\nexport const x = BackAppBar;\n",
       'core/util uses nothing of ours.',
     ],
     [
       'core imports presentation',
       'core/components/probe.ts',
       "import { HomeRoot } from '../../presentation/home/home_root';\nexport const x = HomeRoot;\n",
-      'core must not depend on outer layers.',
+      'core uses only rules/ and libraries.',
+    ],
+    [
+      'a core component imports the user notifier',
+      'core/components/probe.ts',
+      "import { UserNotifier } from '../../data/models/response/auth/current_user';\nexport const x = UserNotifier;\n",
+      'core uses only rules/ and libraries.',
+    ],
+    [
+      'core navigation imports a repository',
+      'core/navigation/probe.ts',
+      "import { AuthRepository } from '../../data/repository/auth_repository';\nexport const x = AuthRepository;\n",
+      'core uses only rules/ and libraries.',
+    ],
+    [
+      'a core component imports the app root',
+      'core/components/probe.tsx',
+      "import { MyApp } from '../../my_app';\nexport const x = MyApp;\n",
+      'core uses only rules/ and libraries.',
     ],
     [
       'services imports presentation',
@@ -131,6 +155,15 @@ describe('layer rules', () => {
     ['a codec test', 'core/util/probe.test.ts', 'lossless-json'],
   ])('%s may import test helpers', async (_name, file, from) => {
     const code = `import * as helpers from '${from}';\nexport const x = helpers;\n`;
+    expect(await layerErrors(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['rules', 'core/components/probe.ts', '@posyandu/rules/nama_bulan'],
+    ['a library', 'core/components/probe.ts', '@mui/material/Box'],
+    ['another part of core', 'core/components/probe.ts', '../util/config'],
+  ])('core may import %s', async (_name, file, from) => {
+    const code = `import * as used from '${from}';\nexport const x = used;\n`;
     expect(await layerErrors(file, code)).toEqual([]);
   });
 

@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../app/src/core/platform/secure_storage.ts';
-import { JsonNumber, type JsonValue } from '../../app/src/core/util/wire_codec.ts';
 import { LoginRequestModel } from '../../app/src/data/models/request/auth/login_request_model.ts';
 import { KelulusanRequestModel } from '../../app/src/data/models/request/kelulusan/kelulusan_request_model.ts';
 import { VaksinMasterRequestModel } from '../../app/src/data/models/request/vaksin/vaksin_master_request_model.ts';
 import { VaksinRequestModel } from '../../app/src/data/models/request/vaksin/vaksin_request_model.ts';
 import { PerkembanganItem } from '../../app/src/data/models/response/perkembangan_balita/perkembangan_item.ts';
 import { PerkembanganKhususItem } from '../../app/src/data/models/response/perkembangan_balita/perkembangan_khusus_item.ts';
+import type { KategoriKey } from '../../app/src/data/models/response/perkembangan_balita/statistik_perkembangan_model.ts';
 import { AuthRepository } from '../../app/src/data/repository/auth_repository.ts';
 import { BalitaRepository } from '../../app/src/data/repository/balita_repository.ts';
 import { KelulusanRepository } from '../../app/src/data/repository/kelulusan_repository.ts';
@@ -41,11 +41,6 @@ function isoToday(): string {
   return `${tahun}-${p(bulan)}-${p(today.getDate())}`;
 }
 
-/** A count of the statistics object; NaN when it is not a JSON integer. */
-function count(value: JsonValue | undefined): number {
-  return value instanceof JsonNumber && value.isInteger ? value.value : NaN;
-}
-
 function unwrap<T>(result: { ok: true; value: T } | { ok: false; error: string }): T {
   if (!result.ok) throw new Error(result.error);
   return result.value;
@@ -76,7 +71,7 @@ afterAll(async () => {
 });
 
 describe('monthly figures through PerkembanganBalitaRepository', () => {
-  const titles: [string, string][] = [
+  const titles: [string, KategoriKey][] = [
     ['Gizi Normal', 'normal'],
     ['Gizi Kurang', 'kurang'],
     ['Gizi Buruk', 'buruk'],
@@ -87,22 +82,23 @@ describe('monthly figures through PerkembanganBalitaRepository', () => {
   it('agrees between the statistics, the category lists and the special report', async () => {
     const repo = new PerkembanganBalitaRepository(client());
     const stat = unwrap(await repo.getStatistikPerkembangan(bulan, tahun));
+    const figures = unwrap(stat.rincian);
     let measured = 0;
     for (const [title, key] of titles) {
       const list = unwrap(await repo.getDetailGiziKategori(bulan, title, tahun));
-      expect([title, list.length]).toEqual([title, count(stat[key])]);
+      expect([title, list.length]).toEqual([title, figures[key]]);
+      expect(stat.jumlah[key]).toBe(figures[key]);
       for (const row of list) {
         expect(typeof row.nik_balita).toBe('string');
-        expect(count(row.umur_bulan)).toBeGreaterThanOrEqual(0);
+        expect(row.umur_bulan).toMatch(/^\d+$/);
       }
       measured += list.length;
     }
     expect(measured).toBeGreaterThan(0);
-    expect(count(stat.total_laki) + count(stat.total_perempuan)).toBe(measured);
+    expect(figures.totalLaki + figures.totalPerempuan).toBe(measured);
 
-    const khusus = unwrap(await repo.getLaporanKhusus(bulan, tahun)).map((v: JsonValue) =>
-      PerkembanganKhususItem.fromJson(v),
-    );
+    const khusus = unwrap(await repo.getLaporanKhusus(bulan, tahun));
+    expect(khusus.every((k) => k instanceof PerkembanganKhususItem)).toBe(true);
     expect(khusus).toHaveLength(measured);
     expect(khusus.every((k) => k.bb_bulan_ini > 0)).toBe(true);
   });
@@ -131,9 +127,8 @@ describe('monthly figures through PerkembanganBalitaRepository', () => {
     expect(urutan).toEqual([...urutan].sort((a, b) => a - b));
     expect(perhatian.every((p) => ['merah', 'kuning', 'abu'].includes(p.kms))).toBe(true);
 
-    const rows = unwrap(await repo.getDetailPerkembanganBulanan(bulan, tahun)).map((v) =>
-      PerkembanganItem.fromJson(v),
-    );
+    const rows = unwrap(await repo.getDetailPerkembanganBulanan(bulan, tahun));
+    expect(rows.every((r) => r instanceof PerkembanganItem)).toBe(true);
     expect(rows.length).toBeGreaterThan(0);
     const half = bulan <= 6 ? [1, 6] : [7, 12];
     for (const row of rows) {

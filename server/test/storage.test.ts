@@ -1,7 +1,5 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
@@ -15,8 +13,7 @@ import {
   tempDir,
   testSettings,
 } from './helpers.ts';
-
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { startServerProcess, stopServerProcess } from './server_process.ts';
 
 function count(file: string, table: string): number {
   const db = new SQLite(file, { readonly: true });
@@ -104,29 +101,10 @@ describe('storage', () => {
     'loses no acknowledged write when the server process is killed',
     async () => {
       const dataDir = tempDir();
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          DATA_DIR: dataDir,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DEMO_PASSWORD,
-          SEED_CHILDREN: '3',
-          LOG_LEVEL: 'silent',
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
+      const { child, base } = await startServerProcess({
+        env: { DATA_DIR: dataDir, DEMO_PASSWORD, SEED_CHILDREN: '3' },
       });
       try {
-        const base = await new Promise<string>((resolve, reject) => {
-          let out = '';
-          child.stdout.on('data', (chunk: Buffer) => {
-            out += chunk.toString();
-            const m = /Posyandu berjalan di (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-            if (m?.[1] !== undefined) resolve(m[1]);
-          });
-          child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-        });
         const login = await fetch(`${base}/api/auth/login`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
@@ -142,8 +120,7 @@ describe('storage', () => {
           });
           expect(res.status).toBe(201);
         }
-        child.kill('SIGKILL');
-        await new Promise((resolve) => child.once('exit', resolve));
+        await stopServerProcess(child, 'SIGKILL');
         const db = new SQLite(path.join(dataDir, 'posyandu.sqlite'), { readonly: true });
         const found = db
           .prepare(`select nik_balita from balita where nik_balita in (?, ?, ?) order by 1`)
@@ -151,7 +128,7 @@ describe('storage', () => {
         db.close();
         expect(found).toEqual(niks.map((nik_balita) => ({ nik_balita })));
       } finally {
-        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+        await stopServerProcess(child, 'SIGKILL');
         fs.rmSync(dataDir, { recursive: true, force: true });
       }
     },

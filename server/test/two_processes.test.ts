@@ -1,7 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   auth,
@@ -12,39 +10,25 @@ import {
   perkembanganBody,
   tempDir,
 } from './helpers.ts';
+import { startServerProcess, stopServerProcess } from './server_process.ts';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = tempDir();
 const databaseUrl = freshDatabaseUrl();
 const children: ChildProcess[] = [];
 const bases: string[] = [];
 
 /** One server process on the shared database (the SQLite file in dataDir, or PostgreSQL). */
-function startProcess(): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
+async function startProcess(): Promise<string> {
+  const { child, base } = await startServerProcess({
     env: {
-      ...process.env,
       DATA_DIR: dataDir,
       ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
-      PORT: '0',
-      HOST: '127.0.0.1',
       DEMO_PASSWORD,
       SEED_CHILDREN: '2',
-      LOG_LEVEL: 'silent',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Posyandu berjalan di (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m?.[1] !== undefined) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-  });
+  return base;
 }
 
 async function post(base: string, url: string, token: string, body: object) {
@@ -63,13 +47,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
-  }
+  for (const child of children) await stopServerProcess(child);
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

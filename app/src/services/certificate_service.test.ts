@@ -16,7 +16,7 @@ import {
   PAGE_HEIGHT,
   PAGE_WIDTH,
   SERTIFIKAT_ASSET,
-  wrapText,
+  certificateNameLines,
 } from './certificate_service';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
@@ -184,16 +184,18 @@ describe('CertificateService.saveAndShare', () => {
   });
 });
 
-describe('wrapText', () => {
+describe('certificateNameLines', () => {
   const widthOf = (text: string) => text.length * 10;
   it.each([
     ['fits', 'ANI LESTARI', 200, ['ANI LESTARI']],
     ['breaks at spaces', 'AAA BBB CCC', 70, ['AAA BBB', 'CCC']],
     ['squeezes runs of spaces', '  AAA   BBB ', 200, ['AAA BBB']],
     ['breaks a word longer than the band', 'AAAAAAAAAA BB', 40, ['AAAA', 'AAAA', 'AA', 'BB']],
+    ['treats tabs and line breaks as spaces', 'AAA\tBBB\n CCC', 200, ['AAA BBB CCC']],
     ['keeps nothing of an empty name', '   ', 40, []],
+    ['keeps nothing of no name', '', 40, []],
   ])('%s', (_case, text, width, lines) => {
-    expect(wrapText(text, width, widthOf)).toEqual(lines);
+    expect(certificateNameLines(text, width, widthOf)).toEqual(lines);
   });
 });
 

@@ -4,6 +4,7 @@ import type { StoredFile } from '../core/platform/files';
 import { formatTanggalId } from '../core/util/dates';
 import { AppException, errorText } from '../core/util/exception';
 import { savePdfAndShare } from './file_share';
+import { wrapText } from './pdf_ops';
 import { pdfSafeText } from './pdf_text';
 
 export const SERTIFIKAT_ASSET = 'lib/core/assets/sertifBalita.png';
@@ -38,35 +39,17 @@ export function certificateShareText(nama: string): string {
 }
 
 /**
- * Breaks a text into lines no wider than `maxWidth` at spaces; a single word wider than that is
- * broken between its letters.
+ * The name's lines no wider than `maxWidth`: any run of whitespace is one break, and a name of
+ * whitespace only has no line.
  */
-export function wrapText(
-  text: string,
+export function certificateNameLines(
+  name: string,
   maxWidth: number,
   widthOf: (text: string) => number,
 ): string[] {
-  const lines: string[] = [];
-  let line = '';
-  const pushWord = (word: string) => {
-    const joined = line === '' ? word : `${line} ${word}`;
-    if (widthOf(joined) <= maxWidth) {
-      line = joined;
-      return;
-    }
-    if (line !== '') lines.push(line);
-    line = '';
-    for (const char of word) {
-      if (line !== '' && widthOf(line + char) > maxWidth) {
-        lines.push(line);
-        line = '';
-      }
-      line += char;
-    }
-  };
-  for (const word of text.split(/\s+/).filter((w) => w !== '')) pushWord(word);
-  if (line !== '') lines.push(line);
-  return lines;
+  const words = name.split(/\s+/).filter((w) => w !== '');
+  if (words.length === 0) return [];
+  return wrapText(words.join(' '), maxWidth, NAME_SIZE, true, (text) => widthOf(text));
 }
 
 export interface NameLayout {
@@ -87,11 +70,11 @@ export function nameLayout(
     NAME_TOP + NAME_ASCENT * size + (count - 1) * size * LINE_FACTOR + NAME_DESCENT * size <=
     NAME_BOTTOM;
   for (let size = NAME_SIZE; size >= NAME_MIN_SIZE; size--) {
-    const lines = wrapText(name, band, (text) => widthAt(text, size));
+    const lines = certificateNameLines(name, band, (text) => widthAt(text, size));
     if (lines.length <= NAME_MAX_LINES && fitsHeight(size, lines.length)) return { size, lines };
   }
   const size = NAME_MIN_SIZE;
-  const lines = wrapText(name, band, (text) => widthAt(text, size));
+  const lines = certificateNameLines(name, band, (text) => widthAt(text, size));
   const kept = lines.slice(0, NAME_MAX_LINES - 1);
   let last = lines.slice(NAME_MAX_LINES - 1).join(' ');
   while (last !== '' && widthAt(`${last}\u2026`, size) > band) last = last.slice(0, -1);

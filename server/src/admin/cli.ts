@@ -10,10 +10,10 @@ import { backup, restore } from './backup.ts';
 import {
   AdminError,
   checkPostFields,
-  createAccount,
-  createPost,
+  addAccount,
   findPost,
   generatePassword,
+  insertPost,
   listPosts,
   resetPassword,
   setAccountActive,
@@ -113,7 +113,7 @@ export async function runAdmin(
     switch (command) {
       case 'create-post': {
         const fields = checkPostFields(values);
-        const id = await withDb(settings, (db) => createPost(db, fields));
+        const id = await withDb(settings, (db) => insertPost(db, fields));
         io.out(`Posyandu "${fields.nama}" dibuat dengan id ${id}`);
         return 0;
       }
@@ -124,7 +124,7 @@ export async function runAdmin(
         await withDb(settings, async (db) => {
           const post = await findPost(db, posyanduId);
           const password = await newPassword(values, io);
-          await createAccount(db, { posyanduId, email, username, password });
+          await addAccount(db, post, { email, username, password });
           io.out(`Akun ${email.toLowerCase()} dibuat untuk ${post.nama}`);
         });
         return 0;

@@ -50,9 +50,15 @@ export class AdminError extends Error {
   }
 }
 
+declare const checkedMark: unique symbol;
+/** Post fields trimmed and checked by `checkPostFields`. */
+export type CheckedPostFields = Required<PostFields> & { readonly [checkedMark]: true };
+/** A post known to exist, as `findPost` gives it. */
+export type FoundPost = { id: number; nama: string } & { readonly [checkedMark]: true };
+
 export function checkPostFields(
   fields: Partial<Record<keyof PostFields, string>>,
-): Required<PostFields> {
+): CheckedPostFields {
   const checked = {} as Required<PostFields>;
   for (const key of Object.keys(POST_LABELS) as NamedField[]) {
     const value = fields[key]?.trim() ?? '';
@@ -68,15 +74,19 @@ export function checkPostFields(
     );
   }
   checked.zona = zona;
-  return checked;
+  return checked as CheckedPostFields;
 }
 
 /** A new post with the national immunisation schedule as its vaccine list; gives its id. */
 export async function createPost(db: Db, fields: PostFields): Promise<number> {
+  return insertPost(db, checkPostFields(fields));
+}
+
+export async function insertPost(db: Db, fields: CheckedPostFields): Promise<number> {
   const run = async (trx: Db) => {
     const post = await trx
       .insertInto('posyandu')
-      .values(checkPostFields(fields))
+      .values(fields)
       .returning('id')
       .executeTakeFirstOrThrow();
     await trx
@@ -106,23 +116,44 @@ export function normalEmail(email: string): string {
   return value;
 }
 
-export async function findPost(db: Db, id: number): Promise<{ id: number; nama: string }> {
+export async function findPost(db: Db, id: number): Promise<FoundPost> {
   const post = await db
     .selectFrom('posyandu')
     .select(['id', 'nama'])
     .where('id', '=', id)
     .executeTakeFirst();
   if (post === undefined) throw new AdminError(`Posyandu dengan id ${id} tidak ada`);
-  return post;
+  return post as FoundPost;
 }
 
 /** A worker's account for a post; gives its id. E-mails are unique on the whole server. */
 export async function createAccount(db: Db, fields: AccountFields): Promise<number> {
+  const { posyanduId, ...account } = fields;
+  const checked = checkAccount(account);
+  return insertAccount(db, await findPost(db, posyanduId), checked);
+}
+
+/** A worker's account for a post already found; gives its id. */
+export async function addAccount(
+  db: Db,
+  post: FoundPost,
+  fields: Omit<AccountFields, 'posyanduId'>,
+): Promise<number> {
+  return insertAccount(db, post, checkAccount(fields));
+}
+
+type CheckedAccount = Omit<AccountFields, 'posyanduId'>;
+
+function checkAccount(fields: Omit<AccountFields, 'posyanduId'>): CheckedAccount {
   const email = normalEmail(fields.email);
   const username = fields.username.trim();
   if (username === '') throw new AdminError('Nama pengguna wajib diisi');
   checkPassword(fields.password);
-  await findPost(db, fields.posyanduId);
+  return { email, username, password: fields.password };
+}
+
+async function insertAccount(db: Db, post: FoundPost, account: CheckedAccount): Promise<number> {
+  const { email, username, password } = account;
   const taken = await db
     .selectFrom('users')
     .select('id')
@@ -133,10 +164,10 @@ export async function createAccount(db: Db, fields: AccountFields): Promise<numb
   const user = await db
     .insertInto('users')
     .values({
-      posyandu_id: fields.posyanduId,
+      posyandu_id: post.id,
       username,
       email,
-      password_hash: await hashPassword(fields.password),
+      password_hash: await hashPassword(password),
       role: 'kader',
       foto_profile: null,
     })

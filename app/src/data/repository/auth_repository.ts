@@ -1,3 +1,4 @@
+import { FotoProfilResponse } from '../models/response/auth/foto_profil_response';
 import { secureStorage, StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
 import { AppException, errorText } from '../../core/util/exception';
 import { err, ok, type Result } from '../../core/util/result';
@@ -155,7 +156,7 @@ export class AuthRepository {
   }
 
   /** Uploads the picture as the multipart field "foto"; the value is the decoded answer. */
-  async updateProfilePhoto(file: File): Promise<Result<JsonObject>> {
+  async updateProfilePhoto(file: File): Promise<Result<FotoProfilResponse>> {
     try {
       const form = new FormData();
       const name = file.name.split(/[\\/]/).pop() || 'foto';
@@ -170,7 +171,7 @@ export class AuthRepository {
       const answer = decodeObject(response.body);
       if (response.statusCode !== 200) return err(messageOf(answer) ?? 'Gagal update foto profile');
       await this.getUserProfile();
-      return ok(answer);
+      return ok(FotoProfilResponse.fromMap(answer));
     } catch (e) {
       console.log(`Update photo error: ${errorText(e)}`);
       return err('Terjadi kesalahan');

@@ -1,7 +1,10 @@
+import { StatistikPerkembanganModel } from '../models/response/perkembangan_balita/statistik_perkembangan_model';
+import { PerkembanganItem } from '../models/response/perkembangan_balita/perkembangan_item';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../core/util/result';
 import { encodeJson } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRequestModel } from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
+import { GiziKategoriItem } from '../models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { kategoriGizi, PerkembanganBalitaRepository } from './perkembangan_balita_repository';
 import { fixClock, HARI_UJI } from '../../test_support/clock';
@@ -71,8 +74,13 @@ function plain(result: Result<unknown>): unknown {
   const value = result.value;
   if (Array.isArray(value)) {
     return value.map((v: unknown) =>
-      v instanceof PerkembanganBalitaResponseModel ? v.toJson() : encodeJson(v as never),
+      v instanceof PerkembanganBalitaResponseModel || v instanceof GiziKategoriItem
+        ? v.toJson()
+        : encodeJson(v as never),
     );
+  }
+  if (value instanceof StatistikPerkembanganModel) {
+    return { jumlah: value.jumlah, rincian: value.rincian };
   }
   return value;
 }
@@ -292,8 +300,11 @@ describe('statistics and report answers', () => {
     [
       'getStatistikPerkembangan',
       200,
-      '{"normal":3,"laki_laki":{"normal":1}}',
-      { normal: 3, laki_laki: { normal: 1 } },
+      '{"normal":3,"kurang":"2","laki_laki":{"normal":1}}',
+      {
+        jumlah: { normal: 3, kurang: 2, buruk: 0, lebih: 0, obesitas: 0 },
+        rincian: { ok: false, error: 'Exception: kurang: expected int, got String' },
+      },
     ],
     ['getStatistikPerkembangan', 200, '[]', { error: 'Format data dari server tidak sesuai' }],
     ['getStatistikPerkembangan', 500, '[]', { error: 'Gagal mengambil data statistik' }],
@@ -309,7 +320,7 @@ describe('statistics and report answers', () => {
       'getDetailGiziKategori',
       200,
       '{"success":true,"data":[{"nik_balita":"1","berat_badan":9.50}]}',
-      ['{"nik_balita":"1","berat_badan":9.50}'],
+      ['{"nik_balita":"1","berat_badan":"9.5"}'],
     ],
     ['getDetailGiziKategori', 200, '{"success":false,"data":[]}', { error: GIZI_FORMAT }],
     ['getDetailGiziKategori', 200, '{"success":"true","data":[]}', { error: GIZI_FORMAT }],
@@ -347,8 +358,14 @@ describe('statistics and report answers', () => {
     [
       'getLaporanKhusus',
       200,
-      '{"success":true,"data":[1,{"a":2.0},null]}',
-      ['1', '{"a":2.0}', 'null'],
+      '{"success":true,"data":[{"nik":"1"},3]}',
+      { error: 'Exception: PerkembanganKhususItem: expected Map' },
+    ],
+    [
+      'getDetailPerkembanganBulanan',
+      200,
+      '{"success":true,"data":[null]}',
+      { error: 'Exception: PerkembanganItem: expected Map' },
     ],
     [
       'getLaporanKhusus',
@@ -387,10 +404,52 @@ describe('statistics and report answers', () => {
   ])('%s answered %d %s', async (op, status, body, expected) => {
     const { result } = await run(op, status, body);
     const value =
-      result.ok && !Array.isArray(result.value)
+      result.ok &&
+      !Array.isArray(result.value) &&
+      !(result.value instanceof StatistikPerkembanganModel)
         ? JSON.parse(encodeJson(result.value as never))
         : plain(result);
     expect(value).toEqual(expected);
+  });
+
+  it('reads the statistics both ways when every figure is well formed', async () => {
+    const { result } = await run(
+      'getStatistikPerkembangan',
+      200,
+      '{"normal":3,"total_laki":2,"laki_laki":{"normal":1}}',
+    );
+    expect(plain(result)).toEqual({
+      jumlah: { normal: 3, kurang: 0, buruk: 0, lebih: 0, obesitas: 0 },
+      rincian: {
+        ok: true,
+        value: expect.objectContaining({
+          normal: 3,
+          totalLaki: 2,
+          lakiLaki: expect.objectContaining({ normal: 1 }),
+        }),
+      },
+    });
+  });
+
+  it('reads the report rows into their records', async () => {
+    const khusus = await run(
+      'getLaporanKhusus',
+      200,
+      '{"success":true,"data":[{"nik":"3201","bb_bulan_ini":9.5,"kms":null}]}',
+    );
+    expect(khusus.result.ok && khusus.result.value).toEqual([
+      expect.objectContaining({ nik: '3201', bb_bulan_ini: 9.5, kms: '-', nama: '-' }),
+    ]);
+    const bulanan = await run(
+      'getDetailPerkembanganBulanan',
+      200,
+      '{"success":true,"data":[{"nik":"3201","rt":4,"bulan":{"2":{"bb":9.5}}}]}',
+    );
+    const rows = bulanan.result.ok ? (bulanan.result.value as PerkembanganItem[]) : [];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toBeInstanceOf(PerkembanganItem);
+    expect(rows[0]?.rt).toBe('4');
+    expect(rows[0]?.ukuranBulan(2)).toEqual({ ll: 0, lk: 0, tb: 0, bb: 9.5 });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { errorText } from '../../core/util/exception';
 import { err, ok, type Result } from '../../core/util/result';
 import {
   asObjectList,
@@ -8,9 +9,13 @@ import {
   type JsonValue,
 } from '../../core/util/wire_codec';
 import type { PerkembanganBalitaRequestModel } from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
+import { GiziKategoriItem } from '../models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganAttentionResponse } from '../models/response/perkembangan_balita/perkembangan_attention_response';
 import { PerkembanganBalitaResponseModel } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { SkdnResponseModel } from '../models/response/perkembangan_balita/skdn_response_model';
+import { StatistikPerkembanganModel } from '../models/response/perkembangan_balita/statistik_perkembangan_model';
+import { PerkembanganItem } from '../models/response/perkembangan_balita/perkembangan_item';
+import { PerkembanganKhususItem } from '../models/response/perkembangan_balita/perkembangan_khusus_item';
 import { bodyArray, bodyObject, isSuccessTrue, messageIfObject, messageOf } from './response_body';
 import { repositoryCall } from './repository_call';
 import { ServiceHttpClient } from './service_http_client';
@@ -107,11 +112,22 @@ function reportData(body: JsonValue): JsonValue[] | null {
   return Array.isArray(data) ? data : null;
 }
 
-/** A report answer's rows, or `format` when it has none. */
-function reportRows(format: string): (body: JsonValue) => Result<JsonValue[]> {
+/**
+ * A report answer's rows, or `format` when it has none; a row that cannot be read gives its
+ * failure's text.
+ */
+function reportRows<T>(
+  format: string,
+  row: (value: JsonValue) => T,
+): (body: JsonValue) => Result<T[]> {
   return (body) => {
     const data = reportData(body);
-    return data === null ? err(format) : ok(data);
+    if (data === null) return err(format);
+    try {
+      return ok(data.map(row));
+    } catch (e) {
+      return err(errorText(e));
+    }
   };
 }
 
@@ -196,15 +212,19 @@ export class PerkembanganBalitaRepository {
     });
   }
 
-  /** The month's category counts, as the server sent them. */
-  async getStatistikPerkembangan(bulan: number, tahun: number): Promise<Result<JsonObject>> {
+  /** The month's category counts. */
+  async getStatistikPerkembangan(
+    bulan: number,
+    tahun: number,
+  ): Promise<Result<StatistikPerkembanganModel>> {
     const t = TEXTS.getStatistikPerkembangan;
     return repositoryCall({
       send: () => this.client.get(`perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`),
       success: [200],
       error: t.error,
       message: messageIfObject,
-      read: (body) => (isJsonObject(body) ? ok(body) : err(t.format)),
+      read: (body) =>
+        isJsonObject(body) ? ok(StatistikPerkembanganModel.fromMap(body)) : err(t.format),
       failure: { log: t.log, text: t.exception },
     });
   }
@@ -225,7 +245,7 @@ export class PerkembanganBalitaRepository {
     bulan: number,
     kategori: string,
     tahun: number,
-  ): Promise<Result<JsonObject[]>> {
+  ): Promise<Result<GiziKategoriItem[]>> {
     const t = TEXTS.getDetailGiziKategori;
     return repositoryCall({
       send: () =>
@@ -236,7 +256,9 @@ export class PerkembanganBalitaRepository {
       error: t.error,
       read: (body) => {
         const data = reportData(body);
-        return data === null ? err(t.format) : ok(asObjectList(data, 'data', (item) => item));
+        return data === null
+          ? err(t.format)
+          : ok(asObjectList(data, 'data', GiziKategoriItem.fromMap));
       },
       failure: { log: t.log, text: t.exception },
     });
@@ -254,28 +276,31 @@ export class PerkembanganBalitaRepository {
     });
   }
 
-  /** Rows of the special monthly report, unconverted. */
-  async getLaporanKhusus(bulan: number, tahun: number): Promise<Result<JsonValue[]>> {
+  /** Rows of the special monthly report. */
+  async getLaporanKhusus(bulan: number, tahun: number): Promise<Result<PerkembanganKhususItem[]>> {
     const t = TEXTS.getLaporanKhusus;
     return repositoryCall({
       send: () => this.client.get(`report/laporan/khusus?bulan=${bulan}&tahun=${tahun}`),
       success: [200],
       error: t.error,
       message: messageIfObject,
-      read: reportRows(t.format),
+      read: reportRows(t.format, PerkembanganKhususItem.fromJson),
       failure: { log: t.log, text: t.exception },
     });
   }
 
-  /** Rows of the monthly weighing report, unconverted. */
-  async getDetailPerkembanganBulanan(bulan: number, tahun: number): Promise<Result<JsonValue[]>> {
+  /** Rows of the monthly weighing report. */
+  async getDetailPerkembanganBulanan(
+    bulan: number,
+    tahun: number,
+  ): Promise<Result<PerkembanganItem[]>> {
     const t = TEXTS.getDetailPerkembanganBulanan;
     return repositoryCall({
       send: () => this.client.get(`report/bulanan/detail?bulan=${bulan}&tahun=${tahun}`),
       success: [200],
       error: t.error,
       message: messageIfObject,
-      read: reportRows(t.format),
+      read: reportRows(t.format, PerkembanganItem.fromJson),
       failure: { log: t.log, text: t.exception },
     });
   }

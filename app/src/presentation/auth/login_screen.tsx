@@ -8,12 +8,7 @@ import { keyframes } from '@mui/material/styles';
 import { ButtonProgress } from '../../core/components/progress';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { cssEasing, easeInOut, easeOut } from '../../core/navigation/curves';
-import {
-  useBackLeavesApp,
-  useIsMounted,
-  useIsTopScreen,
-  useNavigator,
-} from '../../core/navigation/navigator';
+import { useBackLeavesApp, useIsTopScreen, useNavigator } from '../../core/navigation/navigator';
 import { SharedTags, sharedElementSx } from '../../core/navigation/shared_elements';
 import { prefersReducedMotion } from '../../core/platform/reduced_motion';
 import { secureStorage } from '../../core/platform/secure_storage';
@@ -30,7 +25,7 @@ import {
   validateEmail,
   validatePassword,
 } from './login_session';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 const ENTRY_MS = 1200;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -38,11 +33,14 @@ const slideUp = keyframes`from { transform: translateY(30%); } to { transform: t
 
 export function LoginScreen(): ReactNode {
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const isTop = useIsTopScreen();
   useBackLeavesApp();
   const showSnackBar = useSnackBar();
-  const _authRepository = useScreenRepository((client) => new AuthRepository(client));
+  const {
+    repository: _authRepository,
+    whileShown,
+    isShown: isMounted,
+  } = useScreenLoad((client) => new AuthRepository(client));
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -59,8 +57,8 @@ export function LoginScreen(): ReactNode {
   useEffect(() => {
     void (async () => {
       try {
-        const saved = await loadRememberedLogin(secureStorage());
-        if (!saved || !isMounted()) return;
+        const saved = await whileShown(loadRememberedLogin(secureStorage()));
+        if (!saved) return;
         setEmail(saved.email);
         setPassword(saved.password);
         setRemember(true);
@@ -68,7 +66,7 @@ export function LoginScreen(): ReactNode {
         // an unreadable store leaves the form empty
       }
     })();
-  }, [isMounted]);
+  }, [whileShown]);
 
   const _handleLogin = async (): Promise<void> => {
     if (busy.current) return;

@@ -26,7 +26,8 @@ import {
 } from './cari_balita_filter';
 import { BalitaCard, CARD_HEIGHT } from './cari_balita_card';
 import { DetailBalitaScreen } from './detail_balita_screen';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
+import { useDebounced } from '../common/use_debounced';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 export const SEARCH_DELAY_MS = 250;
@@ -44,12 +45,8 @@ export function CariBalitaScreen(): ReactNode {
   const [filter, setFilter] = useState<KelompokUmur>('Semua');
   const [isLoading, setIsLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelSearchTimer = () => {
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  };
+  const search = useDebounced(setQuery, SEARCH_DELAY_MS);
+  const { cancel: cancelSearch, schedule: scheduleSearch } = search;
 
   const _fetchBalita = useCallback(async (): Promise<void> => {
     setIsLoading(true);
@@ -60,8 +57,7 @@ export function CariBalitaScreen(): ReactNode {
       setFilter('Semua');
       setQuery('');
       setFieldText('');
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-      searchTimer.current = null;
+      cancelSearch();
       setLoadError(null);
       setIsLoading(false);
     } else {
@@ -69,15 +65,13 @@ export function CariBalitaScreen(): ReactNode {
       setLoadError(result.error);
       showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
     }
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, isMounted, showSnackBar, cancelSearch]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchBalita();
   }, [_fetchBalita]);
-
-  useEffect(() => cancelSearchTimer, []);
 
   useEffect(() => {
     if (allBalita.length === 0) return;
@@ -98,13 +92,9 @@ export function CariBalitaScreen(): ReactNode {
   const onSearchChanged = useCallback(
     (text: string) => {
       setFieldText(text);
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => {
-        searchTimer.current = null;
-        if (isMounted()) setQuery(text);
-      }, SEARCH_DELAY_MS);
+      scheduleSearch(text);
     },
-    [isMounted],
+    [scheduleSearch],
   );
 
   const onFilterChanged = useCallback((value: string) => {

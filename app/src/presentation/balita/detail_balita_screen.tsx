@@ -14,11 +14,7 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
-import {
-  registerBackInterceptor,
-  useIsMounted,
-  useNavigator,
-} from '../../core/navigation/navigator';
+import { registerBackInterceptor, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import { NAMA_BULAN, parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -43,22 +39,20 @@ import {
   UKURAN_GRAFIK,
 } from './detail_balita_logic';
 import { StatistikBulan, StatistikKosong } from './detail_balita_statistik';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useChunkState } from '../common/use_chunk_state';
+import { useScreenLoad } from '../common/use_screen_load';
 import { NotSentMark } from '../offline/not_sent_mark';
-
-type ChunkState = 'loading' | 'ready' | 'failed';
 
 /** One child's page: data, six-month chart and the chosen month's status. */
 export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): ReactNode {
   const nik = props.balita.nik_balita;
-  const balitaRepository = useScreenRepository((client) => new BalitaRepository(client));
-  const perkembanganRepository = useScreenRepository(
-    (client) => new PerkembanganBalitaRepository(client),
-  );
+  const { repository, whileShown } = useScreenLoad((client) => ({
+    balita: new BalitaRepository(client),
+    perkembangan: new PerkembanganBalitaRepository(client),
+  }));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
 
@@ -66,7 +60,8 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   const [balitaData, setBalitaData] = useState(props.balita);
   const [records, setRecords] = useState<PerkembanganBalitaResponseModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [chunk, setChunk] = useState<ChunkState>('loading');
+  // The chart's chunk and the data load side by side; the ring waits for both.
+  const chunk = useChunkState(loadChartChunk);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [selectedBulan, setSelectedBulan] = useState<string>(
     () => NAMA_BULAN[today.getMonth()] ?? 'Januari',
@@ -76,13 +71,11 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const _fetchPerkembangan = useCallback(async (): Promise<void> => {
-    const balita = await balitaRepository.getBalitaByNIK(nik);
-    if (!isMounted()) return;
+    const balita = await whileShown(repository.balita.getBalitaByNIK(nik));
     if (balita.ok) setBalitaData(balita.value);
     else console.log(`Error refresh balita: ${balita.error}`);
 
-    const result = await perkembanganRepository.getPerkembanganByNIK(nik);
-    if (!isMounted()) return;
+    const result = await whileShown(repository.perkembangan.getPerkembanganByNIK(nik));
     setIsLoading(false);
     if (result.ok) {
       setRecords(sortTerbaru(result.value));
@@ -91,18 +84,13 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
       setLoadError(result.error);
       showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
     }
-  }, [balitaRepository, perkembanganRepository, nik, isMounted, showSnackBar]);
+  }, [repository, nik, whileShown, showSnackBar]);
 
   useEffect(() => {
-    // The chart's chunk and the data load side by side; the ring waits for both.
-    loadChartChunk().then(
-      () => isMounted() && setChunk('ready'),
-      () => isMounted() && setChunk('failed'),
-    );
     // Loads on open; what the loader sets before its answer equals the state it starts with.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchPerkembangan();
-  }, [_fetchPerkembangan, isMounted]);
+  }, [_fetchPerkembangan]);
 
   // The phone's back closes the open menu before the screen.
   useEffect(() => {
@@ -123,21 +111,24 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
 
   const editBiodata = async () => {
     setMenuAnchor(null);
-    const saved = await navigator.push<boolean>(<TambahBalitaScreen isEdit balita={balitaData} />);
-    if (saved === true && isMounted()) await _fetchPerkembangan();
+    const saved = await whileShown(
+      navigator.push<boolean>(<TambahBalitaScreen isEdit balita={balitaData} />),
+    );
+    if (saved === true) await _fetchPerkembangan();
   };
 
   const hapusBalita = async () => {
     setMenuAnchor(null);
-    const yes = await confirm({
-      title: 'Hapus Data Balita?',
-      message: 'Data yang dihapus tidak dapat dikembalikan.',
-      confirmText: 'Hapus',
-      destructive: true,
-    });
-    if (!yes || !isMounted()) return;
-    const result = await balitaRepository.deleteBalita(balitaData.nik_balita);
-    if (!isMounted()) return;
+    const yes = await whileShown(
+      confirm({
+        title: 'Hapus Data Balita?',
+        message: 'Data yang dihapus tidak dapat dikembalikan.',
+        confirmText: 'Hapus',
+        destructive: true,
+      }),
+    );
+    if (!yes) return;
+    const result = await whileShown(repository.balita.deleteBalita(balitaData.nik_balita));
     if (!result.ok) {
       showSnackBar(result.error, SnackBarType.error);
       return;
@@ -147,29 +138,32 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
   };
 
   const bukaFormPerkembangan = async (record: PerkembanganBalitaResponseModel | null) => {
-    const saved = await navigator.push<boolean>(
-      <TambahPerkembanganBalita
-        nikBalita={balitaData.nik_balita}
-        namaBalita={balitaData.nama_balita}
-        tanggalLahir={parseIsoLocal(balitaData.tanggal_lahir) ?? new Date()}
-        perkembangan={record}
-      />,
+    const saved = await whileShown(
+      navigator.push<boolean>(
+        <TambahPerkembanganBalita
+          nikBalita={balitaData.nik_balita}
+          namaBalita={balitaData.nama_balita}
+          tanggalLahir={parseIsoLocal(balitaData.tanggal_lahir) ?? new Date()}
+          perkembangan={record}
+        />,
+      ),
     );
-    if (saved === true && isMounted()) await _fetchPerkembangan();
+    if (saved === true) await _fetchPerkembangan();
   };
 
   const hapusPerkembangan = async () => {
     const record = selected;
     if (!record) return;
-    const yes = await confirm({
-      title: 'Hapus Perkembangan?',
-      message: 'Data bulan ini akan dihapus.',
-      confirmText: 'Hapus',
-      destructive: true,
-    });
-    if (!yes || !isMounted()) return;
-    const result = await perkembanganRepository.deletePerkembangan(record.id);
-    if (!isMounted()) return;
+    const yes = await whileShown(
+      confirm({
+        title: 'Hapus Perkembangan?',
+        message: 'Data bulan ini akan dihapus.',
+        confirmText: 'Hapus',
+        destructive: true,
+      }),
+    );
+    if (!yes) return;
+    const result = await whileShown(repository.perkembangan.deletePerkembangan(record.id));
     if (!result.ok) {
       showSnackBar(result.error, SnackBarType.error);
       return;

@@ -1,8 +1,6 @@
 import { CustomSnackBar, SnackBarType } from '../../core/components/custom_snack_bar';
 import { errorText } from '../../core/util/exception';
 import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
-import { PerkembanganItem } from '../../data/models/response/perkembangan_balita/perkembangan_item';
-import { PerkembanganKhususItem } from '../../data/models/response/perkembangan_balita/perkembangan_khusus_item';
 import type { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { halfYear } from '../../services/laporan_values';
 import type { SkdnDataModel } from '../../services/skdn_layout';
@@ -44,7 +42,7 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
       );
       return;
     }
-    const rows = result.value.map(PerkembanganItem.fromJson);
+    const rows = result.value;
     const { start, end } = halfYear(ctx.bulan);
     const laporan = await laporanPosyandu();
     const bytes = await laporan.generatePdf(start, ctx.namaBulan, end, rows, ctx.tahun);
@@ -70,7 +68,7 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
       );
       return;
     }
-    const rows = result.value.map(PerkembanganKhususItem.fromJson);
+    const rows = result.value;
     const laporan = await laporanPosyandu();
     const bytes = await laporan.generatePdfKhusus(ctx.namaBulan, rows, ctx.tahun);
     await laporan.saveAndShare(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);

@@ -8,15 +8,10 @@ import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { CardButton } from '../../core/components/card_button';
 import { AppColors, pt } from '../../core/theme';
-import {
-  bagianLaki,
-  KATEGORI_CARDS,
-  persenBagian,
-  totalGizi,
-  WarnaGrafik,
-  type KategoriCard,
-  type StatistikGizi,
-} from './grafik_bulanan_logic';
+import { bagianLaki, persenBagian, totalGizi } from './grafik_bulanan_chart_data';
+import { KATEGORI_CARDS, type KategoriCard } from './grafik_bulanan_names';
+import { WarnaGrafik } from './grafik_bulanan_colours';
+import type { StatistikGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const grow = keyframes`

@@ -17,7 +17,8 @@ import { chunkLoader } from '../../core/util/chunk_loader';
 import { NAMA_BULAN } from '../../core/util/dates';
 import { cardSx, ChartBoundary } from './detail_balita_cards';
 import type { GrafikBulananChart } from './grafik_bulanan_chart';
-import { VIEWS, type GrafikData, type GrafikView } from './grafik_bulanan_logic';
+import { VIEWS, type GrafikView } from './grafik_bulanan_names';
+import type { GrafikData } from './grafik_bulanan_chart_data';
 
 export const HEADER_HEIGHT = 160;
 const CHART_AREA_HEIGHT = 220;

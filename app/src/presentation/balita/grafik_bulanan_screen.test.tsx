@@ -15,7 +15,7 @@ import {
   uninstallFakeServer,
   stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
-import { WarnaGrafik } from './grafik_bulanan_logic';
+import { WarnaGrafik } from './grafik_bulanan_colours';
 
 const STAT_MARET = {
   normal: 10,

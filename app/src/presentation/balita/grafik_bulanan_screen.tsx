@@ -5,7 +5,6 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { NAMA_BULAN } from '../../core/util/dates';
-import { errorText } from '../../core/util/exception';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { pilihanTahun } from './detail_balita_logic';
 import {
@@ -14,24 +13,19 @@ import {
   exportLaporanSkdn,
 } from './grafik_bulanan_export';
 import { RincianGizi } from './grafik_bulanan_gizi';
+import { analisisGizi, analisisSkdn } from './grafik_bulanan_analysis';
+import { angkaSkdn, SKDN_KOSONG, STATISTIK_KOSONG } from './grafik_bulanan_decoding';
+import { dataGrafikBulanan, totalView } from './grafik_bulanan_chart_data';
 import {
-  analisisGizi,
-  analisisSkdn,
-  angkaSkdn,
-  bacaStatistik,
-  dataGrafikBulanan,
   isBulanKhusus,
   isGrafikView,
   konteksLaporan,
   nomorBulan,
-  SKDN_KOSONG,
-  STATISTIK_KOSONG,
-  totalView,
   VIEW_GIZI,
   VIEW_SKDN,
   type GrafikView,
   type KategoriCard,
-} from './grafik_bulanan_logic';
+} from './grafik_bulanan_names';
 import {
   GrafikHeader,
   loadGrafikChunk,
@@ -42,7 +36,7 @@ import {
 } from './grafik_bulanan_parts';
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { failureText } from '../offline/saved_message';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
@@ -69,9 +63,10 @@ function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Pr
 
 /** The post's figures of one month: nutrition categories or SKDN, with their reports. */
 export function GrafikBulananScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
+  const { repository, whileShown, isShown } = useScreenLoad(
+    (client) => new PerkembanganBalitaRepository(client),
+  );
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
 
   const [today] = useState(() => new Date());
@@ -92,17 +87,16 @@ export function GrafikBulananScreen(): ReactNode {
   const _loadData = useCallback(
     async (forView: GrafikView, bulan: string, tahun: number): Promise<void> => {
       const id = ++latestLoad.current;
-      const isCurrent = () => isMounted() && id === latestLoad.current;
       setIsLoading(true);
       if (forView === VIEW_GIZI) {
-        const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
-        if (!isCurrent()) return;
+        const result = await whileShown(
+          repository.getStatistikPerkembangan(nomorBulan(bulan), tahun),
+        );
+        if (id !== latestLoad.current) return;
         if (result.ok) {
-          try {
-            setGizi(bacaStatistik(result.value));
-          } catch (e) {
-            showSnackBar(`Format data tidak sesuai: ${errorText(e)}`, SnackBarType.error);
-          }
+          const { rincian } = result.value;
+          if (rincian.ok) setGizi(rincian.value);
+          else showSnackBar(`Format data tidak sesuai: ${rincian.error}`, SnackBarType.error);
         } else {
           showSnackBar(
             failureText(`Gagal memuat data grafik: ${result.error}`, result.error),
@@ -110,8 +104,8 @@ export function GrafikBulananScreen(): ReactNode {
           );
         }
       } else {
-        const result = await repository.getSKDN(nomorBulan(bulan), tahun);
-        if (!isCurrent()) return;
+        const result = await whileShown(repository.getSKDN(nomorBulan(bulan), tahun));
+        if (id !== latestLoad.current) return;
         if (result.ok) setSkdn(angkaSkdn(result.value));
         else
           showSnackBar(
@@ -121,7 +115,7 @@ export function GrafikBulananScreen(): ReactNode {
       }
       setIsLoading(false);
     },
-    [repository, isMounted, showSnackBar],
+    [repository, whileShown, showSnackBar],
   );
 
   useEffect(() => {
@@ -149,22 +143,24 @@ export function GrafikBulananScreen(): ReactNode {
   };
 
   const _openKategori = async (card: KategoriCard) => {
-    await navigator.push(
-      <ListGiziBalitaScreen
-        kategori={card.title}
-        namaBulan={_bulanDipilih}
-        bulan={nomorBulan(_bulanDipilih)}
-        tahun={_tahunDipilih}
-        warna={card.color}
-      />,
+    await whileShown(
+      navigator.push(
+        <ListGiziBalitaScreen
+          kategori={card.title}
+          namaBulan={_bulanDipilih}
+          bulan={nomorBulan(_bulanDipilih)}
+          tahun={_tahunDipilih}
+          warna={card.color}
+        />,
+      ),
     );
     // A child's new measurement may have moved it to another category.
-    if (isMounted()) void _loadData(view, _bulanDipilih, _tahunDipilih);
+    void _loadData(view, _bulanDipilih, _tahunDipilih);
   };
 
   const _konteks = () => ({
     ...konteksLaporan(_bulanDipilih, _tahunDipilih, repository),
-    isMounted,
+    isMounted: isShown,
   });
   const _exportPdf = () => laporan.run(() => exportLaporanBulanan(_konteks()));
   const _exportPdfKhusus = () => laporanKhusus.run(() => exportLaporanKhusus(_konteks()));

@@ -5,15 +5,10 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { prefersReducedMotion } from '../../core/platform/reduced_motion';
 import { AppColors, pt } from '../../core/theme';
-import {
-  persenText,
-  progressSkdn,
-  SKDN_CARDS,
-  skdnKosong,
-  warnaProgress,
-  type AngkaSkdn,
-  type SkdnCard,
-} from './grafik_bulanan_logic';
+import { persenText, skdnKosong } from './grafik_bulanan_chart_data';
+import { progressSkdn, type AngkaSkdn } from './grafik_bulanan_decoding';
+import { SKDN_CARDS, type SkdnCard } from './grafik_bulanan_names';
+import { warnaProgress } from './grafik_bulanan_colours';
 import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const RUN_MS = 1200;

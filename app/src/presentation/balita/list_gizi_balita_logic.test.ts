@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, readText, type JsonObject } from '../../core/util/wire_codec';
+import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
+import { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import {
   balitaDariBaris,
   beratBaris,
@@ -8,7 +9,7 @@ import {
   kunciBaris,
 } from './list_gizi_balita_logic';
 
-const row = (text: string) => decodeJson(text) as JsonObject;
+const row = (text: string) => GiziKategoriItem.fromMap(decodeJson(text) as JsonObject);
 
 describe('beratBaris', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('cariBaris', () => {
     row('{"nama_balita":"Citra"}'),
   ];
   const names = (search: string) =>
-    cariBaris(rows, search).map((r) => readText(r, 'nama_balita', readText(r, 'nik_balita', '')));
+    cariBaris(rows, search).map((r) => r.nama_balita ?? r.nik_balita ?? '');
 
   it.each([
     ['', ['Ani Lestari', 'BIMA Sakti', '3201000000000303', 'Citra']],

@@ -14,7 +14,7 @@ import Male from '@mui/icons-material/Male';
 import Search from '@mui/icons-material/Search';
 import { MessageColumn } from '../../core/components/empty_state';
 import { AppColors, pt } from '../../core/theme';
-import type { JsonObject } from '../../core/util/wire_codec';
+import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import {
   beratBaris,
   isLakiBaris,
@@ -113,7 +113,7 @@ function IconLine(props: { icon: ReactNode; text: string; testId?: string }): Re
 
 /** One child of the category: strip, name and sex, age, NIK, parent, and the month's weight. */
 export function GiziBalitaCard(props: {
-  row: JsonObject;
+  row: GiziKategoriItem;
   color: string;
   onTap: () => void;
 }): ReactNode {

@@ -96,7 +96,7 @@ describe('ListGiziBalitaScreen', () => {
     expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
     expect(await screen.findByText('Maret 2025 • 3 Balita')).toBeInTheDocument();
     expect(server.requests.map((r) => r.path)).toEqual([PATH]);
-    expect(cardNames()).toEqual(['Bima Sakti', 'Ani Lestari', 'Tanpa Nama']);
+    await waitFor(() => expect(cardNames()).toEqual(['Bima Sakti', 'Ani Lestari', 'Tanpa Nama']));
 
     const bima = screen.getByRole('button', { name: 'Bima Sakti' }).closest('li')!;
     expect(within(bima).getByLabelText('Laki-laki')).toBeInTheDocument();

@@ -5,12 +5,12 @@ import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
 import { VirtualList } from '../../core/components/virtual_list';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
-import type { JsonObject } from '../../core/util/wire_codec';
+import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
 import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 const GAP = 12;
@@ -36,10 +36,13 @@ export function ListGiziBalitaScreen(props: {
 
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [allRows, setAllRows] = useState<JsonObject[]>([]);
-  const [shownRows, setShownRows] = useState<JsonObject[]>([]);
+  const [allRows, setAllRows] = useState<GiziKategoriItem[]>([]);
+  const [shownRows, setShownRows] = useState<GiziKategoriItem[]>([]);
   const [search, setSearch] = useState('');
   const latestLoad = useRef(0);
+  // The pull-to-refresh column is what scrolls.
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
 
   const _loadData = useCallback(async (): Promise<void> => {
     const id = ++latestLoad.current;
@@ -67,7 +70,7 @@ export function ListGiziBalitaScreen(props: {
     setShownRows(cariBaris(allRows, text));
   };
 
-  const openDetail = async (row: JsonObject) => {
+  const openDetail = async (row: GiziKategoriItem) => {
     await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
     if (isMounted()) await _loadData();
   };
@@ -103,8 +106,9 @@ export function ListGiziBalitaScreen(props: {
       break;
     case 'data':
       body = (
-        <PullToRefresh onRefresh={_loadData}>
+        <PullToRefresh onRefresh={_loadData} scrollRef={scrollRef}>
           <DaftarBaris
+            scrollElement={getScrollElement}
             rows={shownRows}
             color={props.warna}
             onOpen={(row) => void openDetail(row)}
@@ -130,9 +134,10 @@ export function ListGiziBalitaScreen(props: {
 
 /** Only the cards in view (and a few around) are in the page; each keyed by its NIK. */
 function DaftarBaris(props: {
-  rows: readonly JsonObject[];
+  rows: readonly GiziKategoriItem[];
   color: string;
-  onOpen: (row: JsonObject) => void;
+  onOpen: (row: GiziKategoriItem) => void;
+  scrollElement: () => HTMLElement | null;
 }): ReactNode {
   const { rows } = props;
   const keys = useMemo(() => kunciBaris(rows), [rows]);
@@ -146,8 +151,7 @@ function DaftarBaris(props: {
       estimateSize={ESTIMATED_ROW}
       gap={GAP}
       inset={16}
-      // The pull-to-refresh column is what scrolls.
-      scrollElement={(list) => list.closest('[data-testid="pull-to-refresh"]')}
+      scrollElement={props.scrollElement}
       label="Daftar balita"
       overscan={4}
       paddingStart={GAP}

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import { parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import { TambahPerkembanganBalita } from '../perkembanganBalita/tambah_perkembangan_balita';
-import { FormHeader, SaveButton } from './form_header';
+import { FormHeader, SaveButton } from '../common/form_header';
 import { TambahBalitaFields, type TextField } from './tambah_balita_fields';
 import { buildBalitaRequest, EMPTY_BALITA_FORM, valuesFromBalita } from './tambah_balita_form';
 import {
@@ -17,7 +17,7 @@ import {
   type BalitaFormErrors,
   type BalitaFormValues,
 } from './tambah_balita_validation';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { failureText, savedMessageType } from '../offline/saved_message';
 import { offlineMode } from '../../data/offline/offline_store';
@@ -35,10 +35,11 @@ export function TambahBalitaScreen(props: {
 }): ReactNode {
   const editing = props.isEdit === true && props.balita != null ? props.balita : null;
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
-  const _balitaRepository = useScreenRepository((client) => new BalitaRepository(client));
+  const { repository: _balitaRepository, whileShown } = useScreenLoad(
+    (client) => new BalitaRepository(client),
+  );
 
   const [values, setValues] = useState<BalitaFormValues>(() => {
     const start = editing ?? props.draft;
@@ -73,9 +74,9 @@ export function TambahBalitaScreen(props: {
   // With the offline switch on, a child that may be registered already is asked about first.
   const _confirmNotDuplicate = async (request: BalitaRequestModel): Promise<boolean> => {
     if (!offlineMode().getStatus().enabled) return true;
-    const register = await _balitaRepository.getBalita();
+    const register = await whileShown(_balitaRepository.getBalita());
     const match = register.ok ? findPossibleDuplicate(register.value, request) : null;
-    if (match === null || !isMounted()) return true;
+    if (match === null) return true;
     return confirm({
       title: 'Mungkin sudah terdaftar',
       message: `${match.nama_balita} · NIK ${match.nik_balita}`,
@@ -96,16 +97,17 @@ export function TambahBalitaScreen(props: {
     savingNow.current = true;
     setSaving(true);
     const request = buildBalitaRequest(values, tanggalLahir);
-    if (editing === null && !(await _confirmNotDuplicate(request))) {
+    if (editing === null && !(await whileShown(_confirmNotDuplicate(request)))) {
       savingNow.current = false;
-      if (isMounted()) setSaving(false);
+      setSaving(false);
       return;
     }
-    const result = editing
-      ? await _balitaRepository.updateBalita(editing.nik_balita, request)
-      : await _balitaRepository.tambahBalita(request);
+    const result = await whileShown(
+      editing
+        ? _balitaRepository.updateBalita(editing.nik_balita, request)
+        : _balitaRepository.tambahBalita(request),
+    );
     savingNow.current = false;
-    if (!isMounted()) return;
     if (!result.ok) {
       showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       setSaving(false);

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../core/util/wire_codec';
-import { totalGizi } from '../balita/grafik_bulanan_logic';
 import {
   balitaDariItem,
   indeksSetelahScroll,
   itemTampil,
-  jumlahDariStatistik,
   jumlahTitik,
   langkahBerikut,
   lebarMenuButton,
@@ -35,15 +33,7 @@ describe('status colour from kms', () => {
   });
 });
 
-describe('statistics counts', () => {
-  it('reads the five counts; missing, null or unreadable counts are 0', () => {
-    const j = jumlahDariStatistik(
-      obj('{"normal":12,"kurang":"3","lebih":null,"obesitas":1.5,"total_laki":9}'),
-    );
-    expect(j).toEqual({ obesitas: 0, lebih: 0, normal: 12, kurang: 3, buruk: 0 });
-    expect(totalGizi(j)).toBe(15);
-  });
-
+describe('month number', () => {
   it.each([
     ['Maret', 3],
     ['Desember', 12],

@@ -1,12 +1,6 @@
 import { NAMA_BULAN } from '../../core/util/dates';
-import {
-  jsonToText,
-  readLenientInt,
-  readOptionalText,
-  type JsonObject,
-} from '../../core/util/wire_codec';
+import { jsonToText, readOptionalText, type JsonObject } from '../../core/util/wire_codec';
 import { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
-import type { HitunganGizi } from '../balita/grafik_bulanan_logic';
 
 /** Card width 250 plus the 16 gap to its right. */
 export const ITEM_STRIDE = 266;
@@ -34,18 +28,6 @@ export function warnaDariKms(kms: string | undefined): string {
 export function nomorBulan(namaBulan: string | null): number {
   const at = (NAMA_BULAN as readonly string[]).indexOf(namaBulan ?? 'Januari');
   return at < 0 ? 1 : at + 1;
-}
-
-/** The five counts of a statistics object; a missing, null or unreadable count is 0. */
-export function jumlahDariStatistik(statistik: JsonObject): HitunganGizi {
-  const count = (key: keyof HitunganGizi) => readLenientInt(statistik, key, 0);
-  return {
-    obesitas: count('obesitas'),
-    lebih: count('lebih'),
-    normal: count('normal'),
-    kurang: count('kurang'),
-    buruk: count('buruk'),
-  };
 }
 
 /** A child card of the strip, or the see-all card with the number of children it stands for. */

@@ -13,7 +13,7 @@ import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { ServiceHttpClient } from '../../data/repository/service_http_client';
 import { useCurrentUser } from '../../services/user_notifier';
-import { PullToRefresh } from '../balita/pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { pilihanTahun } from '../balita/detail_balita_logic';
 import { BalitaTrendingSlider } from './balita_trending_slider';
 import { useHomeRoot } from './home_root';
@@ -26,16 +26,14 @@ import {
   TambahBalitaScreen,
   VaksinBalitaScreen,
 } from './home_lazy_screens';
-import { hitunganKosong, type HitunganGizi } from '../balita/grafik_bulanan_logic';
 import {
-  jumlahDariStatistik,
-  menyebutToken,
-  namaSapaan,
-  nomorBulan,
-  urlFotoProfil,
-} from './home_logic';
+  hitunganKosong,
+  type HitunganGizi,
+} from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
+import { menyebutToken, namaSapaan, nomorBulan, urlFotoProfil } from './home_logic';
 import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
-import { GrafikGiziCard, loadHomeChartChunk, SectionTitle, type ChunkState } from './home_sections';
+import { GrafikGiziCard, loadHomeChartChunk, SectionTitle } from './home_sections';
+import { useChunkState } from '../common/use_chunk_state';
 import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenRepository } from '../common/use_screen_repository';
 import { OfflineStatusLine } from '../offline/offline_status_line';
@@ -59,7 +57,7 @@ export function HomeScreen(): ReactNode {
   const [jumlah, setJumlah] = useState<HitunganGizi>(hitunganKosong);
   const [items, setItems] = useState<JsonObject[]>([]);
   const [attentionLoading, setAttentionLoading] = useState(true);
-  const [chunk, setChunk] = useState<ChunkState>('loading');
+  const chunk = useChunkState(loadHomeChartChunk);
   const choice = useRef({ bulan: selectedBulan, tahun: selectedTahun });
   const statistikSerial = useRef(0);
 
@@ -71,7 +69,7 @@ export function HomeScreen(): ReactNode {
     const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
     if (!isMounted() || serial !== statistikSerial.current) return;
     if (result.ok) {
-      setJumlah(jumlahDariStatistik(result.value));
+      setJumlah(result.value.jumlah);
       setStatistikLoading(false);
     } else if (menyebutToken(result.error)) {
       await new ServiceHttpClient().handleTokenExpiredFromOutside();
@@ -94,15 +92,11 @@ export function HomeScreen(): ReactNode {
   }, [_fetchStatistik, _loadBalitaTrending]);
 
   useEffect(() => {
-    // The chart's code and the figures load side by side.
-    loadHomeChartChunk().then(
-      () => isMounted() && setChunk('ready'),
-      () => isMounted() && setChunk('failed'),
-    );
+    // The chart's code (useChunkState) and the figures load side by side.
     // Loads on open; what the loader sets before its answer equals the state it starts with.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _refreshAll();
-  }, [_refreshAll, isMounted]);
+  }, [_refreshAll]);
 
   const onBulan = (bulan: string) => {
     choice.current = { ...choice.current, bulan };

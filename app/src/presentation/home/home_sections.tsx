@@ -7,9 +7,11 @@ import { ProgressRing } from '../../core/components/progress';
 import { useSeenOnce } from '../../core/platform/in_view';
 import { AppColors, pt } from '../../core/theme';
 import { chunkLoader } from '../../core/util/chunk_loader';
+import type { ChunkState } from '../common/use_chunk_state';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { HomeChart } from './home_chart';
-import { kolomGizi, totalGizi, type HitunganGizi } from '../balita/grafik_bulanan_logic';
+import { kolomGizi, totalGizi } from '../balita/grafik_bulanan_chart_data';
+import type { HitunganGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 
 type ChartModule = { HomeChart: typeof HomeChart };
 
@@ -17,8 +19,6 @@ type ChartModule = { HomeChart: typeof HomeChart };
 export const loadHomeChartChunk = chunkLoader<ChartModule>(() => import('./home_chart'));
 
 const LazyHomeChart = lazy(() => loadHomeChartChunk().then((m) => ({ default: m.HomeChart })));
-
-export type ChunkState = 'loading' | 'ready' | 'failed';
 
 export const CHART_BOX_HEIGHT = 200;
 

@@ -12,7 +12,7 @@ import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
-import { PullToRefresh } from '../balita/pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { AttentionCard, LIST_CARD } from './attention_card';
 import { teksItem } from './home_logic';
 import { useConfirmAndNavigate } from './lihat_detail';

@@ -8,7 +8,7 @@ import { ProgressRing } from '../../core/components/progress';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { KelulusanRepository } from '../../data/repository/kelulusan_repository';
-import { PullToRefresh } from '../balita/pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
 import {
   COMPACT_SEARCH_OFFSET,
@@ -24,6 +24,7 @@ import {
   SearchAndFilterCard,
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
+import { useDebounced } from '../common/use_debounced';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 type View = 'loading' | 'empty' | 'list';
@@ -44,13 +45,6 @@ export function KelulusanBalitaScreen(): ReactNode {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const fieldTextRef = useRef('');
   const compactRef = useRef(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelSearchTimer = () => {
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  };
-  useEffect(() => cancelSearchTimer, []);
 
   const _loadData = useCallback(async (): Promise<void> => {
     const result = await repository.getSemuaStatus();
@@ -67,6 +61,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   }, [_loadData]);
 
   const _applyFilter = () => setQuery(fieldTextRef.current);
+  const search = useDebounced(_applyFilter, SEARCH_DELAY_MS);
 
   const _refreshData = async (): Promise<void> => {
     await _loadData();
@@ -81,11 +76,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   const _onSearchChanged = (text: string) => {
     fieldTextRef.current = text;
     setFieldText(text);
-    cancelSearchTimer();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      _applyFilter();
-    }, SEARCH_DELAY_MS);
+    search.schedule();
   };
 
   const _onScroll = (offset: number) => {
@@ -96,7 +87,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   };
 
   const resetSearch = () => {
-    cancelSearchTimer();
+    search.cancel();
     fieldTextRef.current = '';
     setFieldText('');
     setFilter('Semua');

@@ -4,12 +4,12 @@ import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
 import { ProgressRing } from '../../core/components/progress';
-import { useBackGuard, useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useBackGuard, useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import { errorText } from '../../core/util/exception';
 import type { PerkembanganBalitaResponseModel } from '../../data/models/response/perkembangan_balita/perkembangan_balita_response_model';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
-import { FormHeader, SaveButton } from '../balita/form_header';
+import { FormHeader, SaveButton } from '../common/form_header';
 import { buildPerkembanganRequest, valuesFromRecord } from './tambah_perkembangan_form';
 import { TambahPerkembanganFields } from './tambah_perkembangan_fields';
 import {
@@ -24,7 +24,7 @@ import {
   type PerkembanganFormErrors,
   type PerkembanganFormValues,
 } from './tambah_perkembangan_validation';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { failureText, savedMessageType } from '../offline/saved_message';
 
 const LAST_DATE = new Date(2100, 0, 1);
@@ -39,10 +39,13 @@ export function TambahPerkembanganBalita(props: {
   const { nikBalita, namaBalita, tanggalLahir } = props;
   const record = props.perkembangan ?? null;
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
-  const _repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
+  const {
+    repository: _repository,
+    whileShown,
+    isShown: isMounted,
+  } = useScreenLoad((client) => new PerkembanganBalitaRepository(client));
 
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [dateChanged, setDateChanged] = useState(false);
@@ -58,16 +61,18 @@ export function TambahPerkembanganBalita(props: {
   const opening = useRef({ nikBalita, record });
   useEffect(() => {
     const { nikBalita: nik, record: edited } = opening.current;
-    void (async () => {
-      let loaded: PerkembanganBalitaResponseModel[] = [];
+    const loadHistory = async (): Promise<PerkembanganBalitaResponseModel[]> => {
       try {
         const result = await _repository.getPerkembanganByNIK(nik);
-        if (result.ok) loaded = result.value;
-        else console.log(`Gagal load history: ${result.error}`);
+        if (result.ok) return result.value;
+        console.log(`Gagal load history: ${result.error}`);
       } catch (error) {
         console.log(`Error riwayat: ${errorText(error)}`);
       }
-      if (!isMounted()) return;
+      return [];
+    };
+    void (async () => {
+      const loaded = await whileShown(loadHistory());
       setHistory(loaded);
       if (edited) {
         setValues(valuesFromRecord(edited));
@@ -77,7 +82,7 @@ export function TambahPerkembanganBalita(props: {
       }
       setLoading(false);
     })();
-  }, [_repository, isMounted]);
+  }, [_repository, whileShown]);
 
   useBackGuard(async () => {
     if (!isFormChanged(values)) return true;

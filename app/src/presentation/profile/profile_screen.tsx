@@ -8,7 +8,7 @@ import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import Person from '@mui/icons-material/Person';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Settings from '@mui/icons-material/Settings';
-import { CustomAppBarProfile } from '../../core/components/custom_app_bar_profile';
+import { CustomAppBarProfile } from './custom_app_bar_profile';
 import { useNavigator } from '../../core/navigation/navigator';
 import { namaPosyanduLengkap, namaPosyanduPendek } from '../../data/models/response/auth/posyandu';
 import { AuthRepository } from '../../data/repository/auth_repository';

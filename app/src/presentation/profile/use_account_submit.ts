@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { Result } from '../../core/util/result';
+import { useWhileShown } from '../common/use_screen_load';
 import { failureText } from '../offline/saved_message';
 
 /**
@@ -15,7 +16,7 @@ export function useAccountSubmit(successText: string): {
 } {
   const [loading, setLoading] = useState(false);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { whileShown } = useWhileShown();
   const show = useSnackBar();
 
   const submit = async (
@@ -27,8 +28,7 @@ export function useAccountSubmit(successText: string): {
       return;
     }
     setLoading(true);
-    const result = await send();
-    if (!isMounted()) return;
+    const result = await whileShown(send());
     setLoading(false);
     if (!result.ok) {
       show(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);

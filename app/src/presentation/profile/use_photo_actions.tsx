@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { imagePicker } from '../../core/platform/image_picker';
 import type { PictureFile } from '../../core/platform/picture_file';
 import { AppColors } from '../../core/theme';
-import { readNullableText } from '../../data/models/response/auth/user';
 import type { AuthRepository } from '../../data/repository/auth_repository';
 import { UserNotifier } from '../../services/user_notifier';
+import { useWhileShown } from '../common/use_screen_load';
 import type { PhotoSheetActions } from './photo_sheet';
 import { storedPhotoUrl } from './profile_logic';
 import { useObjectUrl } from './use_object_url';
@@ -53,7 +53,7 @@ export function usePhotoActions(repository: AuthRepository): {
   _deletePhoto: () => Promise<void>;
 } {
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { whileShown, isShown: isMounted } = useWhileShown();
   const confirm = useConfirmDialog();
   const show = useSnackBar();
   const [photo, setPhoto] = useState<PhotoState>(() => ({
@@ -75,13 +75,7 @@ export function usePhotoActions(repository: AuthRepository): {
       if (isMounted()) show('Foto berhasil diubah!', SnackBarType.success);
       const user = UserNotifier.user;
       if (user) {
-        let foto: string | null = null;
-        try {
-          foto = readNullableText(result.value, 'foto_profile');
-        } catch {
-          foto = null;
-        }
-        UserNotifier.update(user.copyWith({ foto_profile: foto }));
+        UserNotifier.update(user.copyWith({ foto_profile: result.value.foto_profile }));
       }
     };
     void navigator.push(
@@ -92,17 +86,19 @@ export function usePhotoActions(repository: AuthRepository): {
   };
 
   const _takePhoto = async (): Promise<void> => {
-    const picture = await navigator.push<PictureFile>(
-      <Loading>
-        <CameraScreen />
-      </Loading>,
+    const picture = await whileShown(
+      navigator.push<PictureFile>(
+        <Loading>
+          <CameraScreen />
+        </Loading>,
+      ),
     );
-    if (picture && isMounted()) _openCropper(picture);
+    if (picture) _openCropper(picture);
   };
 
   const _pickFromGallery = async (): Promise<void> => {
-    const picked = await imagePicker().pickImage();
-    if (picked && isMounted()) _openCropper(picked);
+    const picked = await whileShown(imagePicker().pickImage());
+    if (picked) _openCropper(picked);
   };
 
   const _openViewPhoto = (): void => {
@@ -117,8 +113,7 @@ export function usePhotoActions(repository: AuthRepository): {
       destructive: true,
     });
     if (!yes) return;
-    const result = await repository.deleteProfilePhoto();
-    if (!isMounted()) return;
+    const result = await whileShown(repository.deleteProfilePhoto());
     if (!result.ok) {
       show(failureText(`Gagal menghapus foto: ${result.error}`, result.error), SnackBarType.error);
       return;

@@ -13,7 +13,7 @@ import type { BalitaResponseModel } from '../../data/models/response/balita/bali
 import type { VaksinMasterModel } from '../../data/models/response/vaksin/vaksin_master_model';
 import type { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksin_riwayat_model';
 import { VaksinRepository } from '../../data/repository/vaksin_repository';
-import { FormHeader, SaveButton } from '../balita/form_header';
+import { FormHeader, SaveButton } from '../common/form_header';
 import {
   buildVaksinRequest,
   EARLIEST_TANGGAL_VAKSIN,

@@ -22,6 +22,7 @@ import {
   nextCarouselPage,
   umurBulanVaksin,
 } from './vaksin_rules';
+import { useDebounced } from '../common/use_debounced';
 import { useScreenRepository } from '../common/use_screen_repository';
 
 export const CAROUSEL_STEP_MS = 3000;
@@ -45,7 +46,6 @@ export function VaksinBalitaScreen(): ReactNode {
   const [now] = useState(() => new Date());
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headingAnchor = useRef<HTMLDivElement | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     void (async () => {
@@ -64,29 +64,18 @@ export function VaksinBalitaScreen(): ReactNode {
     return () => clearInterval(timer);
   }, [isTop]);
 
-  useEffect(
-    () => () => {
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    },
-    [],
-  );
-
   const scrollToHeading = () => {
     const el = scrollRef.current;
     const anchor = headingAnchor.current;
     if (!el || !anchor || typeof el.scrollTo !== 'function') return;
     el.scrollTo({ top: anchor.offsetTop, behavior: 'smooth' });
   };
+  const headingScroll = useDebounced(scrollToHeading, SEARCH_SCROLL_DELAY_MS);
 
   const onSearch = (text: string) => {
     setSearch(text);
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    if (text === '') return;
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      scrollToHeading();
-    }, SEARCH_SCROLL_DELAY_MS);
+    if (text === '') headingScroll.cancel();
+    else headingScroll.schedule();
   };
 
   const onAction = (card: number) => {

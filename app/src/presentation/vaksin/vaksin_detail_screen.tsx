@@ -20,7 +20,7 @@ import type { VaksinRiwayatModel } from '../../data/models/response/vaksin/vaksi
 import { namaPosyanduLengkap, type Posyandu } from '../../data/models/response/auth/posyandu';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { VaksinRepository } from '../../data/repository/vaksin_repository';
-import { PullToRefresh } from '../balita/pull_to_refresh';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { TambahVaksinBalita } from './tambah_vaksin_balita';
 import {
   ChildCard,

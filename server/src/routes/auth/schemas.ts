@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 
-export const MessageSchema = Type.Object({ message: Type.String() });
+export { MessageSchema } from '../common_schemas.ts';
 
 export const UserSchema = Type.Object({
   id: Type.Integer(),

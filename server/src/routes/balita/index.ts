@@ -1,4 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox, Static } from '@fastify/type-provider-typebox';
 import type { BalitaRow } from '../../db/schema.ts';
 import { FigureCache } from '../statistik/figure_cache.ts';
 import { preparedJson, sendPrepared } from '../../util/prepared_json.ts';
@@ -14,7 +14,7 @@ const errors = { '4xx': MessageSchema };
 const MAX_CACHED_LISTS = 1024;
 
 /** A child on the wire: texts throughout, birth measurements as numbers or null. */
-export function balitaJson(row: BalitaRow) {
+export function balitaJson(row: BalitaRow): Static<typeof BalitaSchema> {
   return {
     nik_balita: row.nik_balita,
     nama_balita: row.nama_balita,

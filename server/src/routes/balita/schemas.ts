@@ -1,5 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 
+export { NikParams, MessageSchema } from '../common_schemas.ts';
+
 const text = (maxLength = 255) => Type.String({ maxLength });
 
 export const BalitaBody = Type.Object({
@@ -36,7 +38,3 @@ export const BalitaSchema = Type.Object({
   tb_lahir: Type.Union([Type.Number(), Type.Null()]),
   created_at: Type.String(),
 });
-
-export const NikParams = Type.Object({ nik: Type.String({ maxLength: 64 }) });
-
-export const MessageSchema = Type.Object({ message: Type.String() });

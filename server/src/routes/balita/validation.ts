@@ -1,25 +1,12 @@
 import { readDecimal } from '@posyandu/rules/decimal';
 import { BATAS_LAHIR, dalamBatas, type Batas } from '@posyandu/rules/pengukuran';
+import type { Static } from '@fastify/type-provider-typebox';
 import type { NewBalita } from '../../db/schema.ts';
 import { compareDates, isInFuture, parseIsoDate } from '../../util/dates.ts';
+import type { BalitaBody } from './schemas.ts';
 
 /** The child as the form sends it: every value text, exactly as typed. */
-export interface BalitaInput {
-  nik_balita: string;
-  nama_balita: string;
-  jenis_kelamin: string;
-  tanggal_lahir: string;
-  anak_ke_berapa: string;
-  nomor_kk: string;
-  nama_ortu: string;
-  nik_ortu: string;
-  nomor_telp_ortu: string;
-  alamat: string;
-  rt: string;
-  rw: string;
-  bb_lahir?: string;
-  tb_lahir?: string;
-}
+export type BalitaInput = Static<typeof BalitaBody>;
 
 export type BalitaFields = Omit<NewBalita, 'created_at' | 'updated_at'>;
 

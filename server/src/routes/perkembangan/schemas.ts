@@ -1,5 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 
+export { NikParams, IdParams, MessageSchema } from '../common_schemas.ts';
+
 const choice = Type.String({ maxLength: 32 });
 
 export const PerkembanganBody = Type.Object({
@@ -39,7 +41,3 @@ export const CekQuery = Type.Object({
 });
 
 export const CekReply = Type.Object({ success: Type.Boolean(), sudah_input: Type.Boolean() });
-
-export const NikParams = Type.Object({ nik: Type.String({ maxLength: 64 }) });
-export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-export const MessageSchema = Type.Object({ message: Type.String() });

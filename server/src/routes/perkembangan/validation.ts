@@ -9,22 +9,12 @@ import {
   VITAMIN_A,
   type JenisPengukuran,
 } from '@posyandu/rules/pengukuran';
+import type { Static } from '@fastify/type-provider-typebox';
 import type { CalendarDate } from '../../util/dates.ts';
 import { calendarDateOf, compareDates, isInFuture, parseIsoDate } from '../../util/dates.ts';
+import type { PerkembanganBody } from './schemas.ts';
 
-export interface PerkembanganInput {
-  nik_balita: string;
-  lingkar_lengan: number;
-  lingkar_kepala: number;
-  tinggi_badan: number;
-  berat_badan: number;
-  cara_ukur: string;
-  vitamin_a: string;
-  kms: string;
-  imd: string;
-  asi_eks: string;
-  tanggal_perubahan: string;
-}
+export type PerkembanganInput = Static<typeof PerkembanganBody>;
 
 export interface PerkembanganFields {
   nik_balita: string;

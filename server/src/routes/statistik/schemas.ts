@@ -1,6 +1,9 @@
 import { Type } from '@fastify/type-provider-typebox';
 
-export const MessageSchema = Type.Object({ message: Type.String() });
+import { MessageSchema } from '../common_schemas.ts';
+
+export { MessageSchema };
+
 export const errors = { '4xx': MessageSchema };
 
 export const PeriodeQuery = Type.Object({

@@ -1,7 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 
-export const NikParams = Type.Object({ nik: Type.String({ maxLength: 64 }) });
-export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export { NikParams, IdParams } from '../common_schemas.ts';
 
 export const MasterVaksinBody = Type.Object({
   kode: Type.String({ maxLength: 32 }),

@@ -15,7 +15,7 @@ import { useIsMounted, useNavigator } from '../../../core/navigation/navigator';
 import { AppColors, pt } from '../../../core/theme';
 import type { VaksinMasterResponseModel } from '../../../data/models/response/vaksin/vaksin_master_response_model';
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
-import { PullToRefresh } from '../../balita/pull_to_refresh';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { filterMasterVaksin } from './master_vaksin_form';
 import { AddFab, VaksinSearchField } from '../vaksin_shared_parts';
 import { TintedBox } from '../../../core/components/tinted_box';

@@ -5,7 +5,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme';
 import type { VaksinMasterResponseModel } from '../../../data/models/response/vaksin/vaksin_master_response_model';
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
-import { FormHeader, SaveButton } from '../../balita/form_header';
+import { FormHeader, SaveButton } from '../../common/form_header';
 import { useSaveForm } from '../use_save_form';
 import {
   buildMasterRequest,

@@ -1,19 +1,8 @@
-import { encodeJson, type JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 
-export class LoginRequestModel {
-  readonly email: string;
-  readonly password: string;
+export const LOGIN_REQUEST_SHAPE = {
+  email: wire.string(),
+  password: wire.string(),
+};
 
-  constructor(fields: { email: string; password: string }) {
-    this.email = fields.email;
-    this.password = fields.password;
-  }
-
-  toMap(): JsonObject {
-    return { email: this.email, password: this.password };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export class LoginRequestModel extends wireRecord(LOGIN_REQUEST_SHAPE) {}

@@ -1,19 +1,8 @@
-import { encodeJson, type JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 
-export class UpdatePasswordRequestModel {
-  readonly password_lama: string;
-  readonly password_baru: string;
+export const UPDATE_PASSWORD_REQUEST_SHAPE = {
+  password_lama: wire.string(),
+  password_baru: wire.string(),
+};
 
-  constructor(fields: { password_lama: string; password_baru: string }) {
-    this.password_lama = fields.password_lama;
-    this.password_baru = fields.password_baru;
-  }
-
-  toMap(): JsonObject {
-    return { password_lama: this.password_lama, password_baru: this.password_baru };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export class UpdatePasswordRequestModel extends wireRecord(UPDATE_PASSWORD_REQUEST_SHAPE) {}

@@ -1,17 +1,7 @@
-import { encodeJson, type JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 
-export class UpdateUsernameRequestModel {
-  readonly username: string;
+export const UPDATE_USERNAME_REQUEST_SHAPE = {
+  username: wire.string(),
+};
 
-  constructor(fields: { username: string }) {
-    this.username = fields.username;
-  }
-
-  toMap(): JsonObject {
-    return { username: this.username };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export class UpdateUsernameRequestModel extends wireRecord(UPDATE_USERNAME_REQUEST_SHAPE) {}

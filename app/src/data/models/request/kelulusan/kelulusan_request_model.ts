@@ -1,29 +1,13 @@
-import { encodeJson, type JsonObject } from '../../../../core/util/wire_codec';
-
-export interface KelulusanRequestFields {
-  /** "LULUS", "BELUM LULUS" or "PINDAH". */
-  status: string;
-  keterangan: string;
-}
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
 /** A graduation status to set. */
-export class KelulusanRequestModel implements KelulusanRequestFields {
-  readonly status: string;
-  readonly keterangan: string;
+export const KELULUSAN_REQUEST_SHAPE = {
+  /** "LULUS", "BELUM LULUS" or "PINDAH". */
+  status: wire.string(),
+  /** Sent only when not empty. */
+  keterangan: wire.sent((value: string) => (value === '' ? undefined : value)),
+};
 
-  constructor(fields: KelulusanRequestFields) {
-    this.status = fields.status;
-    this.keterangan = fields.keterangan;
-  }
+export type KelulusanRequestFields = WireFields<typeof KELULUSAN_REQUEST_SHAPE>;
 
-  /** `keterangan` only when not empty. */
-  toMap(): JsonObject {
-    const map: JsonObject = { status: this.status };
-    if (this.keterangan !== '') map.keterangan = this.keterangan;
-    return map;
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export class KelulusanRequestModel extends wireRecord(KELULUSAN_REQUEST_SHAPE) {}

@@ -1,37 +1,14 @@
-import { encodeJson, JsonNumber, type JsonObject } from '../../../../core/util/wire_codec';
-
-export interface VaksinMasterRequestFields {
-  kode: string;
-  nama_vaksin: string;
-  usia_bulan: number;
-  /** "" when the note is left empty; always sent. */
-  keterangan: string;
-}
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
 /** A master vaccine to create or change. */
-export class VaksinMasterRequestModel implements VaksinMasterRequestFields {
-  readonly kode: string;
-  readonly nama_vaksin: string;
-  readonly usia_bulan: number;
-  readonly keterangan: string;
+export const VAKSIN_MASTER_REQUEST_SHAPE = {
+  kode: wire.string(),
+  nama_vaksin: wire.string(),
+  usia_bulan: wire.int(),
+  /** "" when the note is left empty; always sent. */
+  keterangan: wire.string(),
+};
 
-  constructor(fields: VaksinMasterRequestFields) {
-    this.kode = fields.kode;
-    this.nama_vaksin = fields.nama_vaksin;
-    this.usia_bulan = fields.usia_bulan;
-    this.keterangan = fields.keterangan;
-  }
+export type VaksinMasterRequestFields = WireValue<typeof VAKSIN_MASTER_REQUEST_SHAPE>;
 
-  toMap(): JsonObject {
-    return {
-      kode: this.kode,
-      nama_vaksin: this.nama_vaksin,
-      usia_bulan: JsonNumber.integer(this.usia_bulan),
-      keterangan: this.keterangan,
-    };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export class VaksinMasterRequestModel extends wireRecord(VAKSIN_MASTER_REQUEST_SHAPE) {}

@@ -1,46 +1,18 @@
-import { encodeJson, JsonNumber, type JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
-export interface VaksinRequestFields {
-  nik_balita: string;
-  vaksin_id: number;
-  tanggal: string;
-  petugas?: string | undefined;
-  batch_no?: string | undefined;
-  lokasi?: string | undefined;
-}
+/** Empty optional texts are left out of the body, never sent as "" or null. */
+const leftOutWhenEmpty = wire.sent((value: string | undefined) => (value ? value : undefined));
 
 /** A vaccination to record or change. */
-export class VaksinRequestModel implements VaksinRequestFields {
-  readonly nik_balita: string;
-  readonly vaksin_id: number;
-  readonly tanggal: string;
-  readonly petugas: string | undefined;
-  readonly batch_no: string | undefined;
-  readonly lokasi: string | undefined;
+export const VAKSIN_REQUEST_SHAPE = {
+  nik_balita: wire.string(),
+  vaksin_id: wire.int(),
+  tanggal: wire.string(),
+  petugas: leftOutWhenEmpty,
+  batch_no: leftOutWhenEmpty,
+  lokasi: leftOutWhenEmpty,
+};
 
-  constructor(fields: VaksinRequestFields) {
-    this.nik_balita = fields.nik_balita;
-    this.vaksin_id = fields.vaksin_id;
-    this.tanggal = fields.tanggal;
-    this.petugas = fields.petugas;
-    this.batch_no = fields.batch_no;
-    this.lokasi = fields.lokasi;
-  }
+export type VaksinRequestFields = WireValue<typeof VAKSIN_REQUEST_SHAPE>;
 
-  /** Empty optional texts are left out of the body, never sent as "" or null. */
-  toMap(): JsonObject {
-    const map: JsonObject = {
-      nik_balita: this.nik_balita,
-      vaksin_id: JsonNumber.integer(this.vaksin_id),
-      tanggal: this.tanggal,
-    };
-    if (this.petugas) map.petugas = this.petugas;
-    if (this.batch_no) map.batch_no = this.batch_no;
-    if (this.lokasi) map.lokasi = this.lokasi;
-    return map;
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export class VaksinRequestModel extends wireRecord(VAKSIN_REQUEST_SHAPE) {}

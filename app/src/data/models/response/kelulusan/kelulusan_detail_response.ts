@@ -1,50 +1,24 @@
 import { STATUS_BELUM_LULUS } from '@posyandu/rules/kelulusan';
-import {
-  readBoolOr,
-  readObject,
-  readOptionalString,
-  readStringOr,
-  type JsonObject,
-} from '../../../../core/util/wire_codec';
+import type { JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 import { KelulusanUmurModel } from './kelulusan_umur_model';
 import { KelulusanVaksinModel } from './kelulusan_vaksin_model';
 
-export interface KelulusanDetailFields {
-  status: string;
-  keterangan?: string | undefined;
-  /** ISO-8601 date or date-time of the status. */
-  tanggal_lulus?: string | undefined;
-  vaksin: KelulusanVaksinModel;
-  umur: KelulusanUmurModel;
-  siap_lulus: boolean;
-}
-
 /** One child's graduation detail. `vaksin` and `umur` are required. */
-export class KelulusanDetailResponse implements KelulusanDetailFields {
-  readonly status: string;
-  readonly keterangan: string | undefined;
-  readonly tanggal_lulus: string | undefined;
-  readonly vaksin: KelulusanVaksinModel;
-  readonly umur: KelulusanUmurModel;
-  readonly siap_lulus: boolean;
+export const KELULUSAN_DETAIL_SHAPE = {
+  status: wire.string(STATUS_BELUM_LULUS),
+  keterangan: wire.optionalString(),
+  /** ISO-8601 date or date-time of the status. */
+  tanggal_lulus: wire.optionalString(),
+  vaksin: wire.record(KelulusanVaksinModel.fromMap),
+  umur: wire.record(KelulusanUmurModel.fromMap),
+  siap_lulus: wire.bool(),
+};
 
-  constructor(fields: KelulusanDetailFields) {
-    this.status = fields.status;
-    this.keterangan = fields.keterangan;
-    this.tanggal_lulus = fields.tanggal_lulus;
-    this.vaksin = fields.vaksin;
-    this.umur = fields.umur;
-    this.siap_lulus = fields.siap_lulus;
-  }
+export type KelulusanDetailFields = WireFields<typeof KELULUSAN_DETAIL_SHAPE>;
 
+export class KelulusanDetailResponse extends wireRecord(KELULUSAN_DETAIL_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanDetailResponse {
-    return new KelulusanDetailResponse({
-      status: readStringOr(obj, 'status', STATUS_BELUM_LULUS),
-      keterangan: readOptionalString(obj, 'keterangan'),
-      tanggal_lulus: readOptionalString(obj, 'tanggal_lulus'),
-      vaksin: KelulusanVaksinModel.fromMap(readObject(obj, 'vaksin')),
-      umur: KelulusanUmurModel.fromMap(readObject(obj, 'umur')),
-      siap_lulus: readBoolOr(obj, 'siap_lulus', false),
-    });
+    return KelulusanDetailResponse.read(obj);
   }
 }

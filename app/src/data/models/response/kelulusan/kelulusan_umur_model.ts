@@ -1,20 +1,15 @@
-import { readDecimalOr, readIntOr, type JsonObject } from '../../../../core/util/wire_codec';
+import type { JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 
 /** Age progress of one child towards the 60-month limit. */
-export class KelulusanUmurModel {
-  readonly umur_bulan: number;
+export const KELULUSAN_UMUR_SHAPE = {
+  umur_bulan: wire.int(),
   /** Fraction of the age limit reached; 1.0 or more when reached. */
-  readonly progress_umur: number;
+  progress_umur: wire.decimal(),
+};
 
-  constructor(fields: { umur_bulan: number; progress_umur: number }) {
-    this.umur_bulan = fields.umur_bulan;
-    this.progress_umur = fields.progress_umur;
-  }
-
+export class KelulusanUmurModel extends wireRecord(KELULUSAN_UMUR_SHAPE) {
   static fromMap(obj: JsonObject): KelulusanUmurModel {
-    return new KelulusanUmurModel({
-      umur_bulan: readIntOr(obj, 'umur_bulan', 0),
-      progress_umur: readDecimalOr(obj, 'progress_umur', 0),
-    });
+    return KelulusanUmurModel.read(obj);
   }
 }

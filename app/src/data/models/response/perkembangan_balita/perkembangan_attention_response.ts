@@ -1,65 +1,41 @@
 import {
-  encodeJson,
   JsonNumber,
   readOptionalInt,
   readOptionalString,
   type JsonObject,
 } from '../../../../core/util/wire_codec';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
 
-export interface PerkembanganAttentionFields {
-  nik: string;
-  nama: string;
-  kms: string;
-  tanggal_terakhir: string;
-  alasan?: string | undefined;
-  prioritas?: number | undefined;
-}
+/** A string under the first of `keys` that is present, else `fallback`. */
+const firstString = (keys: readonly string[], fallback: string) =>
+  wire.custom(
+    (o) => {
+      for (const key of keys) {
+        const value = readOptionalString(o, key);
+        if (value !== undefined) return value;
+      }
+      return fallback;
+    },
+    (value: string) => value,
+  );
 
 /** A child that needs attention. Present values must have their JSON type. */
-export class PerkembanganAttentionResponse implements PerkembanganAttentionFields {
-  readonly nik: string;
-  readonly nama: string;
-  readonly kms: string;
-  readonly tanggal_terakhir: string;
-  readonly alasan: string | undefined;
-  readonly prioritas: number | undefined;
+export const PERKEMBANGAN_ATTENTION_SHAPE = {
+  nik: firstString(['nik'], ''),
+  nama: firstString(['nama', 'nama_balita'], ''),
+  kms: firstString(['kms'], 'tidak_diketahui'),
+  tanggal_terakhir: firstString(['tanggal_terakhir', 'tanggal_perubahan'], ''),
+  // The six keys are always written; absent values as null.
+  alasan: wire.custom(readOptionalString, (value: string | undefined) => value ?? null),
+  prioritas: wire.custom(readOptionalInt, (value: number | undefined) =>
+    value === undefined ? null : JsonNumber.integer(value),
+  ),
+};
 
-  constructor(fields: PerkembanganAttentionFields) {
-    this.nik = fields.nik;
-    this.nama = fields.nama;
-    this.kms = fields.kms;
-    this.tanggal_terakhir = fields.tanggal_terakhir;
-    this.alasan = fields.alasan;
-    this.prioritas = fields.prioritas;
-  }
+export type PerkembanganAttentionFields = WireFields<typeof PERKEMBANGAN_ATTENTION_SHAPE>;
 
+export class PerkembanganAttentionResponse extends wireRecord(PERKEMBANGAN_ATTENTION_SHAPE) {
   static fromMap(obj: JsonObject): PerkembanganAttentionResponse {
-    return new PerkembanganAttentionResponse({
-      nik: readOptionalString(obj, 'nik') ?? '',
-      nama: readOptionalString(obj, 'nama') ?? readOptionalString(obj, 'nama_balita') ?? '',
-      kms: readOptionalString(obj, 'kms') ?? 'tidak_diketahui',
-      tanggal_terakhir:
-        readOptionalString(obj, 'tanggal_terakhir') ??
-        readOptionalString(obj, 'tanggal_perubahan') ??
-        '',
-      alasan: readOptionalString(obj, 'alasan'),
-      prioritas: readOptionalInt(obj, 'prioritas'),
-    });
-  }
-
-  /** The six keys in order; absent values as null. */
-  toMap(): JsonObject {
-    return {
-      nik: this.nik,
-      nama: this.nama,
-      kms: this.kms,
-      tanggal_terakhir: this.tanggal_terakhir,
-      alasan: this.alasan ?? null,
-      prioritas: this.prioritas === undefined ? null : JsonNumber.integer(this.prioritas),
-    };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return PerkembanganAttentionResponse.read(obj);
   }
 }

@@ -1,75 +1,39 @@
-import {
-  readLenientInt,
-  readOptionalObject,
-  readText,
-  type JsonObject,
-} from '../../../../core/util/wire_codec';
+import { readOptionalObject, type JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord, type WireFields } from '../../../../core/util/wire_shape';
+
+/** Each value turned into text; "0" when missing or null. */
+const percent = wire.text('0');
 
 /** The server's four SKDN percentages, as number texts without "%". */
-export class PersentaseModel {
-  readonly K_S: string;
-  readonly D_S: string;
-  readonly N_D: string;
-  readonly N_S: string;
+export const PERSENTASE_SHAPE = { K_S: percent, D_S: percent, N_D: percent, N_S: percent };
 
-  constructor(fields: { K_S: string; D_S: string; N_D: string; N_S: string }) {
-    this.K_S = fields.K_S;
-    this.D_S = fields.D_S;
-    this.N_D = fields.N_D;
-    this.N_S = fields.N_S;
-  }
-
-  /** Each value turned into text; "0" when missing or null. */
+export class PersentaseModel extends wireRecord(PERSENTASE_SHAPE) {
   static fromMap(obj: JsonObject): PersentaseModel {
-    return new PersentaseModel({
-      K_S: readText(obj, 'K_S', '0'),
-      D_S: readText(obj, 'D_S', '0'),
-      N_D: readText(obj, 'N_D', '0'),
-      N_S: readText(obj, 'N_S', '0'),
-    });
+    return PersentaseModel.read(obj);
   }
 }
 
-export interface SkdnFields {
-  S: number;
-  K: number;
-  D: number;
-  N: number;
-  jumlah_lulus: number;
-  jumlah_s_36: number;
-  persentase: PersentaseModel;
-}
+/** Counts read leniently: 12 and "12" give 12; 12.0, 12.5, null or missing give 0. */
+const count = wire.lenientInt();
 
 /** The SKDN figures of one month. */
-export class SkdnResponseModel implements SkdnFields {
-  readonly S: number;
-  readonly K: number;
-  readonly D: number;
-  readonly N: number;
-  readonly jumlah_lulus: number;
-  readonly jumlah_s_36: number;
-  readonly persentase: PersentaseModel;
+export const SKDN_SHAPE = {
+  S: count,
+  K: count,
+  D: count,
+  N: count,
+  jumlah_lulus: count,
+  jumlah_s_36: count,
+  persentase: wire.custom(
+    (o, k) => PersentaseModel.fromMap(readOptionalObject(o, k) ?? {}),
+    (value: PersentaseModel) => value.toMap(),
+  ),
+};
 
-  constructor(fields: SkdnFields) {
-    this.S = fields.S;
-    this.K = fields.K;
-    this.D = fields.D;
-    this.N = fields.N;
-    this.jumlah_lulus = fields.jumlah_lulus;
-    this.jumlah_s_36 = fields.jumlah_s_36;
-    this.persentase = fields.persentase;
-  }
+export type SkdnFields = WireFields<typeof SKDN_SHAPE>;
 
-  /** Counts read leniently: 12 and "12" give 12; 12.0, 12.5, null or missing give 0. */
+export class SkdnResponseModel extends wireRecord(SKDN_SHAPE) {
   static fromMap(obj: JsonObject): SkdnResponseModel {
-    return new SkdnResponseModel({
-      S: readLenientInt(obj, 'S', 0),
-      K: readLenientInt(obj, 'K', 0),
-      D: readLenientInt(obj, 'D', 0),
-      N: readLenientInt(obj, 'N', 0),
-      jumlah_lulus: readLenientInt(obj, 'jumlah_lulus', 0),
-      jumlah_s_36: readLenientInt(obj, 'jumlah_s_36', 0),
-      persentase: PersentaseModel.fromMap(readOptionalObject(obj, 'persentase') ?? {}),
-    });
+    return SkdnResponseModel.read(obj);
   }
 }

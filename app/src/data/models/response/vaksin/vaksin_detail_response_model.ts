@@ -1,43 +1,18 @@
-import {
-  asObjectList,
-  field,
-  readDecimalOr,
-  readIntOr,
-  readArray,
-  type JsonObject,
-} from '../../../../core/util/wire_codec';
+import type { JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 import { VaksinRiwayatModel } from './vaksin_riwayat_model';
 
 /** A child's vaccination history with the server's progress figures. Strict. */
-export class VaksinDetailResponseModel {
-  readonly total_vaksin: number;
-  readonly sudah_diambil: number;
+export const VAKSIN_DETAIL_SHAPE = {
+  total_vaksin: wire.int(),
+  sudah_diambil: wire.int(),
   /** Completed fraction, 0 to 1. */
-  readonly progress: number;
-  readonly data: VaksinRiwayatModel[];
+  progress: wire.decimal(),
+  data: wire.list(VaksinRiwayatModel.fromMap, { absentAsEmpty: true }),
+};
 
-  constructor(fields: {
-    total_vaksin: number;
-    sudah_diambil: number;
-    progress: number;
-    data: VaksinRiwayatModel[];
-  }) {
-    this.total_vaksin = fields.total_vaksin;
-    this.sudah_diambil = fields.sudah_diambil;
-    this.progress = fields.progress;
-    this.data = fields.data;
-  }
-
+export class VaksinDetailResponseModel extends wireRecord(VAKSIN_DETAIL_SHAPE) {
   static fromMap(obj: JsonObject): VaksinDetailResponseModel {
-    const data = field(obj, 'data');
-    return new VaksinDetailResponseModel({
-      total_vaksin: readIntOr(obj, 'total_vaksin', 0),
-      sudah_diambil: readIntOr(obj, 'sudah_diambil', 0),
-      progress: readDecimalOr(obj, 'progress', 0),
-      data:
-        data === undefined || data === null
-          ? []
-          : asObjectList(readArray(obj, 'data'), 'data', VaksinRiwayatModel.fromMap),
-    });
+    return VaksinDetailResponseModel.read(obj);
   }
 }

@@ -1,41 +1,19 @@
-import {
-  readInt,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from '../../../../core/util/wire_codec';
-
-export interface VaksinMasterResponseFields {
-  id: number;
-  kode: string;
-  nama_vaksin: string;
-  usia_bulan: number;
-  keterangan?: string | undefined;
-}
+import type { JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
 /** A master vaccine for the management screens. Strict: all but `keterangan` required. */
-export class VaksinMasterResponseModel implements VaksinMasterResponseFields {
-  readonly id: number;
-  readonly kode: string;
-  readonly nama_vaksin: string;
-  readonly usia_bulan: number;
-  readonly keterangan: string | undefined;
+export const VAKSIN_MASTER_RESPONSE_SHAPE = {
+  id: wire.required.int(),
+  kode: wire.required.string(),
+  nama_vaksin: wire.required.string(),
+  usia_bulan: wire.required.int(),
+  keterangan: wire.optionalString(),
+};
 
-  constructor(fields: VaksinMasterResponseFields) {
-    this.id = fields.id;
-    this.kode = fields.kode;
-    this.nama_vaksin = fields.nama_vaksin;
-    this.usia_bulan = fields.usia_bulan;
-    this.keterangan = fields.keterangan;
-  }
+export type VaksinMasterResponseFields = WireValue<typeof VAKSIN_MASTER_RESPONSE_SHAPE>;
 
+export class VaksinMasterResponseModel extends wireRecord(VAKSIN_MASTER_RESPONSE_SHAPE) {
   static fromMap(obj: JsonObject): VaksinMasterResponseModel {
-    return new VaksinMasterResponseModel({
-      id: readInt(obj, 'id'),
-      kode: readString(obj, 'kode'),
-      nama_vaksin: readString(obj, 'nama_vaksin'),
-      usia_bulan: readInt(obj, 'usia_bulan'),
-      keterangan: readOptionalString(obj, 'keterangan'),
-    });
+    return VaksinMasterResponseModel.read(obj);
   }
 }

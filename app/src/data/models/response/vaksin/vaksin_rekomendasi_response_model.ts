@@ -1,20 +1,15 @@
-import { readIntOr, readObjectList, type JsonObject } from '../../../../core/util/wire_codec';
+import type { JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord } from '../../../../core/util/wire_shape';
 import { VaksinMasterModel } from './vaksin_master_model';
 
 /** The vaccines the server recommends next, and the child's age as the server counts it. */
-export class VaksinRekomendasiResponseModel {
-  readonly usia_bulan: number;
-  readonly vaksin_selanjutnya: VaksinMasterModel[];
+export const VAKSIN_REKOMENDASI_SHAPE = {
+  usia_bulan: wire.int(),
+  vaksin_selanjutnya: wire.list(VaksinMasterModel.fromMap),
+};
 
-  constructor(fields: { usia_bulan: number; vaksin_selanjutnya: VaksinMasterModel[] }) {
-    this.usia_bulan = fields.usia_bulan;
-    this.vaksin_selanjutnya = fields.vaksin_selanjutnya;
-  }
-
+export class VaksinRekomendasiResponseModel extends wireRecord(VAKSIN_REKOMENDASI_SHAPE) {
   static fromMap(obj: JsonObject): VaksinRekomendasiResponseModel {
-    return new VaksinRekomendasiResponseModel({
-      usia_bulan: readIntOr(obj, 'usia_bulan', 0),
-      vaksin_selanjutnya: readObjectList(obj, 'vaksin_selanjutnya', VaksinMasterModel.fromMap),
-    });
+    return VaksinRekomendasiResponseModel.read(obj);
   }
 }

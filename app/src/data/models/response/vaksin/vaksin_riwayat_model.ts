@@ -1,59 +1,25 @@
-import {
-  readIntOr,
-  readOptionalString,
-  readStringOr,
-  type JsonObject,
-} from '../../../../core/util/wire_codec';
-
-export interface VaksinRiwayatFields {
-  id: number;
-  vaksin_id: number;
-  nama_vaksin: string;
-  kode: string;
-  usia_bulan: number;
-  /** "yyyy-MM-dd" or a date-time. */
-  tanggal: string;
-  petugas?: string | undefined;
-  batch_no?: string | undefined;
-  lokasi?: string | undefined;
-}
+import type { JsonObject } from '../../../../core/util/wire_codec';
+import { wire, wireRecord, type WireValue } from '../../../../core/util/wire_shape';
 
 /** One vaccination given to a child. Strict: present values must have their JSON type. */
-export class VaksinRiwayatModel implements VaksinRiwayatFields {
-  readonly id: number;
-  readonly vaksin_id: number;
-  readonly nama_vaksin: string;
-  readonly kode: string;
-  readonly usia_bulan: number;
-  readonly tanggal: string;
-  readonly petugas: string | undefined;
-  readonly batch_no: string | undefined;
-  readonly lokasi: string | undefined;
+export const VAKSIN_RIWAYAT_SHAPE = {
+  id: wire.int(),
+  vaksin_id: wire.int(),
+  nama_vaksin: wire.string(),
+  kode: wire.string(),
+  usia_bulan: wire.int(),
+  /** "yyyy-MM-dd" or a date-time. */
+  tanggal: wire.string(),
+  petugas: wire.optionalString(),
+  batch_no: wire.optionalString(),
+  lokasi: wire.optionalString(),
+};
 
-  constructor(fields: VaksinRiwayatFields) {
-    this.id = fields.id;
-    this.vaksin_id = fields.vaksin_id;
-    this.nama_vaksin = fields.nama_vaksin;
-    this.kode = fields.kode;
-    this.usia_bulan = fields.usia_bulan;
-    this.tanggal = fields.tanggal;
-    this.petugas = fields.petugas;
-    this.batch_no = fields.batch_no;
-    this.lokasi = fields.lokasi;
-  }
+export type VaksinRiwayatFields = WireValue<typeof VAKSIN_RIWAYAT_SHAPE>;
 
+export class VaksinRiwayatModel extends wireRecord(VAKSIN_RIWAYAT_SHAPE) {
   static fromMap(obj: JsonObject): VaksinRiwayatModel {
-    return new VaksinRiwayatModel({
-      id: readIntOr(obj, 'id', 0),
-      vaksin_id: readIntOr(obj, 'vaksin_id', 0),
-      nama_vaksin: readStringOr(obj, 'nama_vaksin', ''),
-      kode: readStringOr(obj, 'kode', ''),
-      usia_bulan: readIntOr(obj, 'usia_bulan', 0),
-      tanggal: readStringOr(obj, 'tanggal', ''),
-      petugas: readOptionalString(obj, 'petugas'),
-      batch_no: readOptionalString(obj, 'batch_no'),
-      lokasi: readOptionalString(obj, 'lokasi'),
-    });
+    return VaksinRiwayatModel.read(obj);
   }
 
   /** "Batch: …, Lokasi: …, Petugas: …", each part only when given; "" when none is. */

@@ -1,4 +1,4 @@
-import { StorageKeys, type SecureStorage } from '../platform/secure_storage';
+import { StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
 import { UserNotifier } from '../../data/models/response/auth/current_user';
 
 /**

@@ -6,16 +6,17 @@ import Logout from '@mui/icons-material/Logout';
 import { UserNotifier } from '../../data/models/response/auth/current_user';
 import { offlineMode } from '../../data/offline/offline_store';
 import { AuthRepository } from '../../data/repository/auth_repository';
-import { useIsMounted, useNavigator } from '../navigation/navigator';
-import { navigatorKey } from '../navigation/navigator_key';
-import { secureStorage } from '../platform/secure_storage';
-import { AppColors, pt } from '../theme';
-import { appBarName, appBarPhotoUrl } from './app_bar_profile_logic';
-import { useConfirmDialog } from './confirm_dialog';
-import { SlightDownCurveClipper } from './curve_clippers';
-import { useElementWidth } from './custom_app_bar_cari';
-import { RoundPhoto } from './round_photo';
-import { SeamlessPattern } from './seamless_pattern';
+import { useNavigator } from '../../core/navigation/navigator';
+import { navigatorKey } from '../../core/navigation/navigator_key';
+import { secureStorage } from '../../core/platform/secure_storage';
+import { AppColors, pt } from '../../core/theme';
+import { appBarName, appBarPhotoUrl } from '../../core/components/app_bar_profile_logic';
+import { useConfirmDialog } from '../../core/components/confirm_dialog';
+import { SlightDownCurveClipper } from '../../core/components/curve_clippers';
+import { useElementWidth } from '../../core/components/custom_app_bar_cari';
+import { RoundPhoto } from '../../core/components/round_photo';
+import { SeamlessPattern } from '../../core/components/seamless_pattern';
+import { useWhileShown } from '../common/use_screen_load';
 import { signOutLocally } from './sign_out';
 
 export const APP_BAR_PROFILE_HEIGHT = 200;
@@ -28,7 +29,7 @@ export function CustomAppBarProfile(props: { namaPosyandu: string }): ReactNode 
   const user = useSyncExternalStore(UserNotifier.subscribe, readUser, readUser);
   const confirm = useConfirmDialog();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { whileShown } = useWhileShown();
 
   useEffect(() => {
     void repository.getUserProfile();
@@ -53,10 +54,10 @@ export function CustomAppBarProfile(props: { namaPosyandu: string }): ReactNode 
           },
     );
     if (!yes) return;
-    if (!(await signOutLocally(secureStorage()))) return;
+    if (!(await whileShown(signOutLocally(secureStorage())))) return;
     await offlineMode().signOut();
     const login = navigatorKey.loginScreen;
-    if (isMounted() && login) navigator.resetTo(login(), { transition: 'fade', durationMs: 400 });
+    if (login) navigator.resetTo(login(), { transition: 'fade', durationMs: 400 });
   };
 
   return (

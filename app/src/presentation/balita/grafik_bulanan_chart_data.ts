@@ -1,0 +1,67 @@
+import type { HitunganGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
+import { WarnaGrafik } from './grafik_bulanan_colours';
+import type { AngkaSkdn } from './grafik_bulanan_decoding';
+import { VIEW_SKDN, type GrafikView } from './grafik_bulanan_names';
+
+export function totalGizi(g: HitunganGizi): number {
+  return g.normal + g.kurang + g.lebih + g.obesitas + g.buruk;
+}
+
+export function totalView(view: GrafikView, gizi: HitunganGizi, skdn: AngkaSkdn): number {
+  return view === VIEW_SKDN ? skdn.S : totalGizi(gizi);
+}
+
+export interface GrafikData {
+  label: string;
+  value: number;
+  color: string;
+}
+
+export function dataGrafikBulanan(
+  view: GrafikView,
+  gizi: HitunganGizi,
+  skdn: AngkaSkdn,
+): GrafikData[] {
+  if (view === VIEW_SKDN) {
+    return [
+      { label: 'S', value: skdn.S, color: WarnaGrafik.red },
+      { label: 'K', value: skdn.K, color: WarnaGrafik.deepYellow },
+      { label: 'D', value: skdn.D, color: WarnaGrafik.green },
+      { label: 'N', value: skdn.N, color: WarnaGrafik.blue },
+    ];
+  }
+  return kolomGizi(gizi);
+}
+
+/** The five nutrition columns, in order, with their colours (the dashboard draws them too). */
+export function kolomGizi(gizi: HitunganGizi): GrafikData[] {
+  return [
+    { label: 'Obesitas', value: gizi.obesitas, color: WarnaGrafik.redAccent },
+    { label: 'Lebih', value: gizi.lebih, color: WarnaGrafik.darkYellow },
+    { label: 'Normal', value: gizi.normal, color: WarnaGrafik.green },
+    { label: 'Kurang', value: gizi.kurang, color: WarnaGrafik.orangeAccent },
+    { label: 'Buruk', value: gizi.buruk, color: WarnaGrafik.red },
+  ];
+}
+
+/** A sex's share of a category in whole percent, halves up; 0 for an empty category. */
+export function persenBagian(count: number, total: number): number {
+  if (total <= 0) return 0;
+  return Math.round((count * 100) / total);
+}
+
+/** The boys' part of the gender bar, 0 … 1; the girls have the rest. */
+export function bagianLaki(laki: number, perempuan: number): number {
+  const sum = laki + perempuan;
+  return sum > 0 ? laki / sum : 0;
+}
+
+/** The progress as the card writes it: "85.5%". */
+export function persenText(progress: number): string {
+  return `${(progress * 100).toFixed(1)}%`;
+}
+
+/** A card of value 0 is a grey box while the month has children at all. */
+export function skdnKosong(value: number, s: number): boolean {
+  return value === 0 && s >= 1;
+}
