@@ -204,12 +204,13 @@ describe('client repositories against the server', () => {
 describe('offline mode against the server', () => {
   const OFFLINE_NIK = '3201010101240055';
   let link: 'up' | 'down' = 'up';
-  /** Requests the server answers but whose answer never reaches the phone. */
+  /** Writes the server answers but whose answer never reaches the phone. */
   let answersLost = 0;
   const network: HttpTransport = async (req) => {
     if (link === 'down') throw new TypeError('Failed to fetch');
     const res = await fetchTransport(req);
-    if (answersLost > 0) {
+    // Reads (a snapshot refreshed in the background) keep their answers.
+    if (answersLost > 0 && req.method !== 'GET') {
       answersLost -= 1;
       throw new TypeError('network connection was lost');
     }
