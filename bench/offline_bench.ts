@@ -38,15 +38,18 @@ const GOALS = { wireBytes: 600 * 1024, storedMs: 3000, longTaskMs: 200, sendMs: 
 
 const verdict = (value: number, goal: number) => (value <= goal ? 'met' : 'MISSED');
 
-/** Bytes of the gzipped answer as they cross the wire. */
-function snapshotWireBytes(port: number, token: string): Promise<number> {
+/** Bytes of the answer as they cross the wire to Chromium, and their encoding. */
+function snapshotWireBytes(
+  port: number,
+  token: string,
+): Promise<{ bytes: number; encoding: string }> {
   return new Promise((resolve, reject) => {
     const req = http.get(
       {
         host: '127.0.0.1',
         port,
         path: '/api/offline/snapshot',
-        headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+        headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate, br, zstd' },
       },
       (res) => {
         let bytes = 0;
@@ -54,7 +57,9 @@ function snapshotWireBytes(port: number, token: string): Promise<number> {
           bytes += chunk.length;
         });
         res.on('end', () =>
-          res.statusCode === 200 ? resolve(bytes) : reject(new Error(`status ${res.statusCode}`)),
+          res.statusCode === 200
+            ? resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') })
+            : reject(new Error(`status ${res.statusCode}`)),
         );
       },
     );
@@ -247,8 +252,8 @@ export async function run(): Promise<void> {
     const { token } = await signIn(base, password);
     const wire = await snapshotWireBytes(port, token);
     console.log(
-      `snapshot of ${CHILDREN} children x 12 records on the wire (gzip): ` +
-        `${(wire / 1024).toFixed(0)} KB (goal <= 600 KB: ${verdict(wire, GOALS.wireBytes)})`,
+      `snapshot of ${CHILDREN} children x 12 records on the wire (${wire.encoding}): ` +
+        `${(wire.bytes / 1024).toFixed(0)} KB (goal <= 600 KB: ${verdict(wire.bytes, GOALS.wireBytes)})`,
     );
     const letters = narrowingLetters(
       (await (

@@ -6,19 +6,26 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startCluster } from '../server/test/postgres_cluster.ts';
 
 const require = createRequire(import.meta.url);
 
 const SEED_CHILDREN = 2000;
 const CONNECTIONS = 50;
 const DURATION_S = 5;
-// One load generator thread cannot read the 2,000-child list as fast as the server sends it.
+// The load generator turns every answer's body into a string; for gzipped bytes that costs it
+// more than the server spends sending them, so one client thread is the side that limits and its
+// own queue shows as latency. The server's CPU share says which side limits a run.
 const WORKERS = 3;
-const P99_GOAL_MS = 50;
+const LIST_P99_GOAL_MS = 50;
+const REPORT_P99_GOAL_MS = 250;
+// What Chromium sends.
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 interface AutocannonResult {
   requests: { average: number };
   latency: { p50: number; p99: number; max: number };
+  throughput: { average: number };
   errors: number;
   timeouts: number;
   non2xx: number;
@@ -32,26 +39,32 @@ type Autocannon = (options: {
   headers: Record<string, string>;
 }) => Promise<AutocannonResult>;
 
-interface SqliteCounter {
-  prepare(sql: string): { get(): unknown };
-  close(): void;
-}
-type SqliteOpen = new (file: string, options: { readonly: boolean }) => SqliteCounter;
-
 const autocannon = require('autocannon') as Autocannon;
 
-function startServer(
-  dataDir: string,
-  password: string,
-): Promise<{ child: ChildProcess; port: number }> {
-  return startBenchServer({
-    DATA_DIR: dataDir,
-    DEMO_PASSWORD: password,
-    SEED_CHILDREN: String(SEED_CHILDREN),
-    // Every child 12–59 months old with a record in each of the last 12 months.
-    SEED_FULL_YEAR: '1',
-    CLIENT_DIR: path.join(dataDir, 'no-client'),
-  });
+interface Target {
+  path: string;
+  goalMs: number;
+  /** Sent without Accept-Encoding: the plain bytes, to set against the compressed path. */
+  plain?: boolean;
+}
+
+function targets(now: Date): Target[] {
+  const periode = `bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`;
+  // The register of the last August: half a year of records, as the issue's figures were taken.
+  const agustus = `bulan=8&tahun=${now.getMonth() >= 7 ? now.getFullYear() : now.getFullYear() - 1}`;
+  const list = (p: string, plain = false): Target => ({ path: p, goalMs: LIST_P99_GOAL_MS, plain });
+  const report = (p: string): Target => ({ path: p, goalMs: REPORT_P99_GOAL_MS });
+  return [
+    list('/api/balita'),
+    list('/api/balita', true),
+    list('/api/perkembangan/perlu-diperhatikan'),
+    list('/api/kelulusan/all-status'),
+    list(`/api/perkembangan/list-kategori?${periode}&kategori=normal`),
+    list(`/api/perkembangan/statistik/bulan?${periode}`),
+    list(`/api/perkembangan/skdn?${periode}`),
+    report(`/api/report/bulanan/detail?${agustus}`),
+    report(`/api/report/laporan/khusus?${periode}`),
+  ];
 }
 
 function peakRssMb(pid: number): string {
@@ -61,18 +74,6 @@ function peakRssMb(pid: number): string {
     return kb === undefined ? 'n/a' : `${(Number(kb) / 1024).toFixed(1)} MB`;
   } catch {
     return 'n/a';
-  }
-}
-
-function countRows(dataDir: string): { balita: number; perkembangan: number } {
-  const Database = require('better-sqlite3') as SqliteOpen;
-  const db = new Database(path.join(dataDir, 'posyandu.sqlite'), { readonly: true });
-  try {
-    const count = (table: string) =>
-      Number((db.prepare(`select count(*) as n from ${table}`).get() as { n: number }).n);
-    return { balita: count('balita'), perkembangan: count('perkembangan') };
-  } finally {
-    db.close();
   }
 }
 
@@ -89,60 +90,172 @@ async function signIn(base: string, password: string): Promise<string> {
   return body.token;
 }
 
-/** Load on the three busiest reads against a server seeded with 2,000 children. */
-export async function run(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-load-'));
-  const password = randomBytes(12).toString('base64url');
-  const started = Date.now();
-  const { child, port } = await startServer(dataDir, password);
+/** CPU time (user + system) a process has used so far, in ms. */
+function cpuMs(pid: number | undefined): number {
+  if (pid === undefined) return NaN;
   try {
-    const base = `http://127.0.0.1:${port}`;
-    const rows = countRows(dataDir);
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    // Linux counts in ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return NaN;
+  }
+}
+
+interface Row {
+  engine: string;
+  target: Target;
+  wireKb: number;
+  encoding: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  /** Share of one core the server used during the run: near 100 % it is the server that limits. */
+  serverCpu: number;
+  errors: number;
+}
+
+async function measure(
+  engine: string,
+  base: string,
+  password: string,
+  serverPid: number | undefined,
+): Promise<Row[]> {
+  const token = await signIn(base, password);
+  const rows: Row[] = [];
+  for (const target of targets(new Date())) {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    headers['accept-encoding'] = target.plain === true ? 'identity' : BROWSER_ENCODINGS;
+    // The first answer computes the figures; the load reads what the server kept of them. Node's
+    // fetch would inflate the body, so the wire size is its Content-Length or its read length.
+    const first = await fetch(base + target.path, { headers });
+    const bytes = (await first.arrayBuffer()).byteLength;
+    const wire = Number(first.headers.get('content-length') ?? bytes);
+    // A second of light traffic first, so that the run measures a warm process.
+    await autocannon({ url: base + target.path, connections: 5, duration: 1, headers });
+    const cpuBefore = cpuMs(serverPid);
+    const r = await autocannon({
+      url: base + target.path,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+      workers: WORKERS,
+      headers,
+    });
+    rows.push({
+      engine,
+      target,
+      wireKb: wire / 1024,
+      encoding: first.headers.get('content-encoding') ?? 'none',
+      rps: r.requests.average,
+      p50: r.latency.p50,
+      p99: r.latency.p99,
+      serverCpu: (cpuMs(serverPid) - cpuBefore) / (DURATION_S * 10),
+      errors: r.errors + r.timeouts + r.non2xx + (first.status === 200 ? 0 : 1),
+    });
+  }
+  return rows;
+}
+
+async function onEngine(
+  engine: string,
+  databaseUrl: string | null,
+  password: string,
+): Promise<Row[]> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'posyandu-load-'));
+  const started = Date.now();
+  let child: ChildProcess | null = null;
+  try {
+    const server = await startBenchServer({
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: password,
+      SEED_CHILDREN: String(SEED_CHILDREN),
+      // Every child 12–59 months old with a record in each of the last 12 months.
+      SEED_FULL_YEAR: '1',
+      CLIENT_DIR: path.join(dataDir, 'no-client'),
+      ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
+    });
+    child = server.child;
     console.log(
-      `server pid ${String(child.pid)} ready in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
-        `with ${rows.balita} children and ${rows.perkembangan} growth records`,
+      `${engine}: server pid ${String(child.pid)} seeded with ${SEED_CHILDREN} children × 12 ` +
+        `records and ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
-    const token = await signIn(base, password);
-    // As the browser sends them: the token, and gzip accepted.
-    const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' };
-    const now = new Date();
-    const periode = `bulan=${now.getMonth() + 1}&tahun=${now.getFullYear()}`;
-    const paths = [
-      '/api/balita',
-      `/api/perkembangan/statistik/bulan?${periode}`,
-      `/api/perkembangan/skdn?${periode}`,
-    ];
-    let allMet = true;
-    for (const p of paths) {
-      // A second of light traffic first, so that the run measures a warm process.
-      await autocannon({ url: base + p, connections: 5, duration: 1, headers });
-      const r = await autocannon({
-        url: base + p,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-        workers: WORKERS,
-        headers,
-      });
-      const errors = r.errors + r.timeouts + r.non2xx;
-      const met = r.latency.p99 < P99_GOAL_MS && errors === 0;
-      allMet &&= met;
-      console.log(
-        `GET ${p}: ${r.requests.average.toFixed(0)} req/s, p50 ${r.latency.p50} ms, ` +
-          `p99 ${r.latency.p99} ms, max ${r.latency.max} ms, errors ${errors} ` +
-          `(${CONNECTIONS} connections, ${WORKERS} client threads, ${DURATION_S} s) ` +
-          (met ? 'ok' : 'GOAL MISSED'),
-      );
-    }
+    const rows = await measure(engine, `http://127.0.0.1:${server.port}`, password, child.pid);
     console.log(
-      `server peak RSS (VmHWM): ${child.pid === undefined ? 'n/a' : peakRssMb(child.pid)}`,
+      `${engine}: server peak RSS (VmHWM) ${child.pid === undefined ? 'n/a' : peakRssMb(child.pid)}`,
     );
-    console.log(
-      `goal p99 < ${P99_GOAL_MS} ms with no errors: ${allMet ? 'met on all three' : 'missed'}`,
-    );
+    return rows;
   } finally {
-    await stopBenchServer(child);
+    if (child !== null) await stopBenchServer(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Every list, statistics and report read of a 2,000-child post at 50 connections, both engines. */
+export async function run(): Promise<void> {
+  const password = randomBytes(12).toString('base64url');
+  const rows: Row[] = [];
+  rows.push(...(await onEngine('sqlite', null, password)));
+  const cluster = await startCluster();
+  try {
+    rows.push(...(await onEngine('postgres', `${cluster.url}/beban`, password)));
+  } finally {
+    await cluster.stop();
+  }
+
+  console.log(
+    `\nAt ${CONNECTIONS} connections (${DURATION_S} s, ${WORKERS} client threads), ` +
+      `Accept-Encoding "${BROWSER_ENCODINGS}" unless marked plain`,
+  );
+  const lines = [
+    [
+      'engine',
+      'path',
+      'wire',
+      'encoding',
+      'req/s',
+      'p50',
+      'p99',
+      'goal p99',
+      'errors',
+      'server CPU',
+      '',
+    ],
+  ];
+  const missed: string[] = [];
+  for (const r of rows) {
+    const ok = r.p99 <= r.target.goalMs && r.errors === 0;
+    const label = `${r.target.path.split('?')[0] ?? r.target.path}${r.target.plain ? ' (plain)' : ''}`;
+    if (!ok) missed.push(`${r.engine} ${label}`);
+    lines.push([
+      r.engine,
+      label,
+      `${r.wireKb.toFixed(0)} KB`,
+      r.encoding,
+      r.rps.toFixed(0),
+      `${r.p50} ms`,
+      `${r.p99} ms`,
+      `<= ${r.target.goalMs} ms`,
+      String(r.errors),
+      Number.isFinite(r.serverCpu) ? `${r.serverCpu.toFixed(0)} %` : 'n/a',
+      ok ? 'ok' : 'GOAL MISSED',
+    ]);
+  }
+  const widths = lines[0]?.map((_, i) => Math.max(...lines.map((l) => (l[i] ?? '').length))) ?? [];
+  for (const line of lines) {
+    console.log(
+      line
+        .map((cell, i) =>
+          i >= 4 && i <= 9 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0),
+        )
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+  console.log(
+    missed.length === 0
+      ? 'goals (p99, no errors) met on every row'
+      : `goals missed on ${missed.length} rows: ${missed.join(', ')}`,
+  );
 }
 
 if (

@@ -9,7 +9,7 @@ import { ConfirmDialogProvider } from './core/components/confirm_dialog';
 import { CustomSnackBar, SnackBarHost } from './core/components/custom_snack_bar';
 import { ScreenStackHost, type Navigator } from './core/navigation/navigator';
 import { navigatorKey } from './core/navigation/navigator_key';
-import { quietFocusStyles } from './core/navigation/screen_layer';
+import { coveredScreenStyles, quietFocusStyles } from './core/navigation/screen_layer';
 import { sharedFlightStyles } from './core/navigation/shared_elements';
 import { appTheme } from './core/theme';
 import { LoginScreen } from './presentation/auth/login_screen';
@@ -47,6 +47,7 @@ export function MyApp(props: {
       <GlobalStyles styles={flightStyles} />
       <GlobalStyles styles={cardButtonStyles} />
       <GlobalStyles styles={glyphStyles} />
+      <GlobalStyles styles={coveredScreenStyles} />
       <GlobalStyles styles={quietFocusStyles} />
       <ConfirmDialogProvider>
         <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />

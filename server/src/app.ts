@@ -14,6 +14,7 @@ import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
 import { openEngine } from './db/database.ts';
+import { registerCompression } from './compression.ts';
 import {
   ApiError,
   DATABASE_DOWN_TEXT,
@@ -149,6 +150,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   await app.register(fastifyHelmet, helmetOptions);
   requireHostHeader(app);
+  await registerCompression(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { acceptsGzip } from '../src/util/prepared_json.ts';
+import { acceptsEncoding, acceptsGzip } from '../src/util/prepared_json.ts';
 import { auth, signIn, tempDir, testSettings } from './helpers.ts';
 import type { TestApp } from './helpers.ts';
 
@@ -141,7 +141,7 @@ describe('the children list', () => {
 
     const zipped = await t.app.inject({
       url: '/api/balita',
-      headers: { ...auth(t.token), 'accept-encoding': 'gzip, deflate, br' },
+      headers: { ...auth(t.token), 'accept-encoding': 'gzip, deflate' },
     });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(list);
@@ -168,12 +168,15 @@ describe('the children list', () => {
   });
 
   it.each([
-    ['gzip', true],
-    ['deflate, gzip;q=0.5', true],
-    ['gzip;q=0', false],
-    ['br', false],
-    [undefined, false],
-  ])('Accept-Encoding %s → gzip %s', (header, expected) => {
-    expect(acceptsGzip(header)).toBe(expected);
+    ['gzip', true, false],
+    ['deflate, gzip;q=0.5', true, false],
+    ['gzip;q=0', false, false],
+    ['br', false, true],
+    ['gzip, deflate, br, zstd', true, true],
+    ['gzip, BR;q=0.0', true, false],
+    [undefined, false, false],
+  ])('Accept-Encoding %s → gzip %s, brotli %s', (header, gzip, br) => {
+    expect(acceptsGzip(header)).toBe(gzip);
+    expect(acceptsEncoding(header, 'br')).toBe(br);
   });
 });

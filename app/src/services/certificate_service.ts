@@ -1,5 +1,6 @@
+import type * as PdfLib from 'pdf-lib';
 import type { PDFFont } from 'pdf-lib';
-import { readAsset } from '../core/platform/assets';
+import { readAssetKept } from '../core/platform/assets';
 import type { StoredFile } from '../core/platform/files';
 import { formatTanggalId } from '../core/util/dates';
 import { AppException, errorText } from '../core/util/exception';
@@ -113,12 +114,17 @@ export class CertificateService {
     }
   }
 
+  /**
+   * Starts fetching pdf-lib and the background, kept once fetched: a graduated child's detail
+   * calls it when it opens, so that the tap on the certificate has nothing left to fetch.
+   */
+  static prepare(): Promise<[Uint8Array, typeof PdfLib]> {
+    return Promise.all([CertificateService._loadImageAsset(), import('pdf-lib')]);
+  }
+
   static async generatePdf(nama: string): Promise<Uint8Array> {
     try {
-      const [background, pdfLib] = await Promise.all([
-        CertificateService._loadImageAsset(),
-        import('pdf-lib'),
-      ]);
+      const [background, pdfLib] = await CertificateService.prepare();
       const { PDFDocument, StandardFonts, rgb } = pdfLib;
       const doc = await PDFDocument.create();
       doc.setTitle(pdfSafeText(`Sertifikat Kelulusan ${nama}`));
@@ -160,7 +166,7 @@ export class CertificateService {
 
   private static async _loadImageAsset(): Promise<Uint8Array> {
     try {
-      return await readAsset(SERTIFIKAT_ASSET);
+      return await readAssetKept(SERTIFIKAT_ASSET);
     } catch (error) {
       throw new AppException(`Gagal memuat gambar: ${errorText(error)}`);
     }

@@ -25,6 +25,11 @@ export function sampleChild(i: number): { nama: string; nik: string } {
 
 /** `count` register rows with measurements in every month of the year. */
 export function sampleRegisterRows(count: number): PerkembanganItem[] {
+  return sampleRegisterWire(count).map(PerkembanganItem.fromJson);
+}
+
+/** The register rows as the server sends them. */
+export function sampleRegisterWire(count: number): JsonValue[] {
   return Array.from({ length: count }, (_, i) => {
     const child = sampleChild(i);
     const bulan: Record<string, unknown> = {};
@@ -37,52 +42,53 @@ export function sampleRegisterRows(count: number): PerkembanganItem[] {
         bb: 6 + ((i * 11 + m) % 90) / 10,
       };
     }
-    return PerkembanganItem.fromJson(
-      wire({
-        nama: child.nama,
-        nik: child.nik,
-        jenis_kelamin: i % 2 === 0 ? 'L' : 'P',
-        tanggal_lahir: `202${2 + (i % 3)}-${pad(1 + (i % 12), 2)}-${pad(1 + (i % 28), 2)}`,
-        anak_ke: 1 + (i % 4),
-        nama_ortu: `Ibu ${BELAKANG[i % BELAKANG.length]}`,
-        nik_ortu: `3201${pad(900000 + i, 12)}`,
-        nomor_hp_ortu: `0812${pad(i, 8)}`,
-        alamat: `Jl. Melati No. ${1 + (i % 50)}`,
-        rt: 1 + (i % 5),
-        rw: 1 + (i % 3),
-        bulan,
-      }),
-    );
+    return wire({
+      nama: child.nama,
+      nik: child.nik,
+      jenis_kelamin: i % 2 === 0 ? 'L' : 'P',
+      tanggal_lahir: `202${2 + (i % 3)}-${pad(1 + (i % 12), 2)}-${pad(1 + (i % 28), 2)}`,
+      anak_ke: 1 + (i % 4),
+      nama_ortu: `Ibu ${BELAKANG[i % BELAKANG.length]}`,
+      nik_ortu: `3201${pad(900000 + i, 12)}`,
+      nomor_hp_ortu: `0812${pad(i, 8)}`,
+      alamat: `Jl. Melati No. ${1 + (i % 50)}`,
+      rt: 1 + (i % 5),
+      rw: 1 + (i % 3),
+      bulan,
+    });
   });
 }
 
 /** `count` rows of the special report. */
 export function sampleKhususRows(count: number): PerkembanganKhususItem[] {
+  return sampleKhususWire(count).map(PerkembanganKhususItem.fromJson);
+}
+
+/** The special report's rows as the server sends them. */
+export function sampleKhususWire(count: number): JsonValue[] {
   return Array.from({ length: count }, (_, i) => {
     const child = sampleChild(i);
-    return PerkembanganKhususItem.fromJson(
-      wire({
-        nik: child.nik,
-        no_kk: `3201${pad(500000 + i, 12)}`,
-        nama: child.nama,
-        jenis_kelamin: i % 2 === 0 ? 'L' : 'P',
-        tanggal_lahir: `2023-${pad(1 + (i % 12), 2)}-${pad(1 + (i % 28), 2)}`,
-        anak_ke_berapa: 1 + (i % 3),
-        nama_ortu: `Ibu ${BELAKANG[i % BELAKANG.length]}`,
-        nik_ortu: `3201${pad(900000 + i, 12)}`,
-        nomor_telp_ortu: `0812${pad(i, 8)}`,
-        alamat: `Jl. Melati No. ${1 + (i % 50)}, Desa Melinggi`,
-        bb_bulan_ini: 8 + (i % 30) / 4,
-        tb_bulan_ini: 70 + (i % 20),
-        cara_ukur: i % 3 === 0 ? 'Terlentang' : 'Berdiri',
-        kms: i % 4 === 0 ? '' : 'Ada',
-        imd: 'Ya',
-        asi_eks: i % 2 === 0 ? 'Ya' : 'Tidak',
-        vitamin_a: i % 5 === 0 ? 'Merah' : 'Biru',
-        bb_lahir: 3 + (i % 10) / 10,
-        tb_lahir: 48 + (i % 4),
-      }),
-    );
+    return wire({
+      nik: child.nik,
+      no_kk: `3201${pad(500000 + i, 12)}`,
+      nama: child.nama,
+      jenis_kelamin: i % 2 === 0 ? 'L' : 'P',
+      tanggal_lahir: `2023-${pad(1 + (i % 12), 2)}-${pad(1 + (i % 28), 2)}`,
+      anak_ke_berapa: 1 + (i % 3),
+      nama_ortu: `Ibu ${BELAKANG[i % BELAKANG.length]}`,
+      nik_ortu: `3201${pad(900000 + i, 12)}`,
+      nomor_telp_ortu: `0812${pad(i, 8)}`,
+      alamat: `Jl. Melati No. ${1 + (i % 50)}, Desa Melinggi`,
+      bb_bulan_ini: 8 + (i % 30) / 4,
+      tb_bulan_ini: 70 + (i % 20),
+      cara_ukur: i % 3 === 0 ? 'Terlentang' : 'Berdiri',
+      kms: i % 4 === 0 ? '' : 'Ada',
+      imd: 'Ya',
+      asi_eks: i % 2 === 0 ? 'Ya' : 'Tidak',
+      vitamin_a: i % 5 === 0 ? 'Merah' : 'Biru',
+      bb_lahir: 3 + (i % 10) / 10,
+      tb_lahir: 48 + (i % 4),
+    });
   });
 }
 

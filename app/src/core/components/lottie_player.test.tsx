@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAssetReader } from '../platform/assets';
 import { LottiePlayer, setLottieLoader, type LottieApi } from './lottie_player';
 
 type Callback = (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void;
@@ -22,6 +23,7 @@ beforeEach(() => {
       }
     },
   );
+  setAssetReader(async () => new TextEncoder().encode('{"layers":[]}'));
   setLottieLoader(
     async () =>
       ({
@@ -40,6 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   setLottieLoader(null);
+  setAssetReader(null);
 });
 
 // Out of view as a parked tab is: touching the viewport's edge, at ratio 0.

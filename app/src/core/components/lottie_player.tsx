@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../platform/reduced_motion';
+import { readAssetKept } from '../platform/assets';
 import { observeInView } from '../platform/in_view';
 
 /** The part of the vector-animation player we use. */
@@ -10,7 +11,7 @@ export interface LottieApi {
     renderer: 'svg';
     loop: boolean;
     autoplay: boolean;
-    path: string;
+    animationData: unknown;
   }): LottieAnimation;
 }
 
@@ -39,6 +40,15 @@ export function setLottieLoader(next: LottieLoader | null): void {
 /** The address of an animation asset under the app's base path. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
+ * The animation's JSON, fetched once for every player of it (a screen shows several dots). Each
+ * player gets its own copy: the player writes into the data it is given.
+ */
+async function animationData(src: string): Promise<unknown> {
+  const bytes = await readAssetKept(src);
+  return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
 }
 
 /** Plays a JSON vector animation in a loop inside a box of the given size. */
@@ -70,15 +80,15 @@ export function LottiePlayer({
           else animation?.pause?.();
         })
       : null;
-    loader()
-      .then((lottie) => {
+    Promise.all([loader(), animationData(src)])
+      .then(([lottie, data]) => {
         if (cancelled) return;
         animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: true,
           autoplay: moving && inView,
-          path: assetUrl(src),
+          animationData: data,
         });
       })
       .catch((error: unknown) => {

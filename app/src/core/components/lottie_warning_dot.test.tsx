@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottieWarningDot, SimpleLottieDot, dotForStatus } from './lottie_warning_dot';
+import { setAssetReader } from '../platform/assets';
 import { setLottieLoader, type LottieApi } from './lottie_player';
 
 describe('dotForStatus', () => {
@@ -20,13 +21,24 @@ describe('dotForStatus', () => {
 });
 
 describe('status dots', () => {
-  const loadAnimation = vi.fn(() => ({ destroy: vi.fn() }));
+  const loadAnimation = vi.fn<(params: { animationData: unknown }) => { destroy: () => void }>(
+    () => ({ destroy: vi.fn() }),
+  );
+  let reads: string[];
 
   beforeEach(() => {
     loadAnimation.mockClear();
     setLottieLoader(async () => ({ loadAnimation }) as LottieApi);
+    reads = [];
+    setAssetReader(async (asset) => {
+      reads.push(asset);
+      return new TextEncoder().encode(JSON.stringify({ asset, layers: [] }));
+    });
   });
-  afterEach(() => setLottieLoader(null));
+  afterEach(() => {
+    setLottieLoader(null);
+    setAssetReader(null);
+  });
 
   it.each([
     [LottieWarningDot, 30, 8],
@@ -46,9 +58,27 @@ describe('status dots', () => {
       expect.objectContaining({
         loop: true,
         autoplay: true,
-        path: '/lib/core/assets/lottie/dot_red.json',
+        animationData: { asset: 'lib/core/assets/lottie/dot_red.json', layers: [] },
       }),
     );
+  });
+
+  it('fetches an animation once for all its dots, each player with its own copy', async () => {
+    render(
+      <>
+        {[1, 2, 3, 4, 5].map((i) => (
+          <LottieWarningDot key={i} status="merah" />
+        ))}
+        <LottieWarningDot status="kuning" />
+      </>,
+    );
+    await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(6));
+    expect([...reads].sort()).toEqual([
+      'lib/core/assets/lottie/dot_orange.json',
+      'lib/core/assets/lottie/dot_red.json',
+    ]);
+    const data = loadAnimation.mock.calls.map(([params]) => params.animationData);
+    expect(new Set(data).size).toBe(6);
   });
 
   it.each([

@@ -94,6 +94,21 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList whose rows measure other than their estimate', () => {
+  // Estimated 70 + 10; every row measures 92, as at a larger text size.
+  giveListsAViewport({ height: 800, rowHeight: 92 });
+
+  it('counts the rows not yet shown at the measured height, also after the items change', async () => {
+    const { rerender } = render(<List items={ROWS} />);
+    await act(async () => {});
+    expect(screen.getByRole('list').style.height).toBe(`${2000 * 92}px`);
+    rerender(<List items={ROWS.filter((row) => row.nama.endsWith('7'))} />);
+    await act(async () => {});
+    expect(shown()[0]).toBe('Anak 7');
+    expect(screen.getByRole('list').style.height).toBe(`${200 * 92}px`);
+  });
+});
+
 interface Anak {
   nik: string;
   nama: string;

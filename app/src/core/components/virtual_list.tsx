@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -41,7 +41,7 @@ const Row = styled('li')({
 
 /**
  * A list that renders only the rows in view, each measured once shown unless all rows share a
- * height. Each row says its position (`aria-posinset` of `aria-setsize`), since most rows are
+ * height; rows not yet shown count as high as the last one measured. Each row says its position (`aria-posinset` of `aria-setsize`), since most rows are
  * not in the page.
  */
 function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
@@ -72,12 +72,22 @@ function VirtualListView<T>(props: VirtualListProps<T>): ReactNode {
     setOffset((current) => (current === next ? current : next));
   }, [scrollElement, attached, items]);
 
+  // Rows not yet shown are taken to be as high as the last row measured: where the estimate is
+  // off (a text size other than the default), rows a search mounts then measure at the height
+  // they were given, and are not laid out again one by one.
+  const measured = useRef<number | null>(null);
+
   // Nothing here is memoised by a compiler; the virtualizer is read afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: findScroller,
-    estimateSize: () => estimateSize + gap,
+    estimateSize: () => measured.current ?? estimateSize + gap,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) measured.current = size;
+      return size;
+    },
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);

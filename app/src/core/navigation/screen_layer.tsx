@@ -35,6 +35,11 @@ function apply(el: HTMLElement, look: Look): void {
   el.style.opacity = look.opacity;
 }
 
+/** A covered screen's CSS animations (spinners, pulses) stand still until it shows again. */
+export const coveredScreenStyles = {
+  '[data-screen-layer][aria-hidden="true"] *': { animationPlayState: 'paused !important' },
+};
+
 const TITLE_WAIT_MS = 5000;
 
 /** Whether the latest input came from keys rather than a pointer (or none came yet). */

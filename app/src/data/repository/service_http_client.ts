@@ -1,3 +1,4 @@
+import { forgetEarly } from '../../core/util/early_answers';
 import { apiBaseUrl } from '../../core/util/config';
 import { AppException, errorText } from '../../core/util/exception';
 import { encodeJson, type JsonValue } from '../../core/util/wire_codec';
@@ -165,6 +166,7 @@ export class ServiceHttpClient {
     expiryInProgress = true;
     try {
       await this.storage.delete(StorageKeys.authToken);
+      forgetEarly();
       navigatorKey.currentContext?.showSnackBar(SESSION_EXPIRED_TEXT, 'error');
       const navigator = navigatorKey.currentState;
       const login = navigatorKey.loginScreen;

@@ -76,6 +76,11 @@ export function LoginScreen(): ReactNode {
 
     busy.current = true;
     setLoading(true);
+    // The dashboard's code travels while the sign-in is checked.
+    const early = import('../../data/repository/early_requests');
+    early.catch(() => undefined);
+    import('../home/home_screen').catch(() => undefined);
+    import('../home/home_sections').then((m) => m.loadHomeChartChunk()).catch(() => undefined);
     const emailAsTyped = email;
     const passwordAsTyped = password;
     const rememberNow = remember;
@@ -104,6 +109,9 @@ export function LoginScreen(): ReactNode {
       return;
     }
     showSnackBar('Login berhasil', SnackBarType.success);
+    // The dashboard's requests start with the answer, not after its own code has arrived (which
+    // needs the module that asks for them, so waiting for it here costs the dashboard nothing).
+    (await early.catch(() => null))?.askDashboardEarly(new Date());
     if (isMounted()) navigator.replace(<HomeRoot />, { transition: 'fade', durationMs: 500 });
   };
 

@@ -194,7 +194,7 @@ describe('SKDN export', () => {
     for (const value of ['33', '31', '23', '17']) expect(page).toContain(value);
   });
 
-  it('asks one month at a time', async () => {
+  it('asks the months together', async () => {
     let open = 0;
     let most = 0;
     server.on('GET', /^perkembangan\/skdn/, async () => {
@@ -206,18 +206,25 @@ describe('SKDN export', () => {
     });
     await exportLaporanSkdn(ctx(4, 'April'));
     expect(server.requests).toHaveLength(4);
-    expect(most).toBe(1);
+    expect(most).toBe(4);
   });
 
-  it('ends on a failed month, naming it, without writing or sharing', async () => {
-    server.on('GET', /^perkembangan\/skdn/, (request) =>
-      request.url.includes('bulan=2&') ? json(500, { message: 'Server sibuk' }) : skdnAnswer(20),
-    );
+  it('ends on the first failed month, naming it, without writing or sharing', async () => {
+    server.on('GET', /^perkembangan\/skdn/, async (request) => {
+      if (request.url.includes('bulan=4&')) return json(500, { message: 'Tidak ada koneksi' });
+      // The earlier month fails last: the year's order decides which one is named.
+      if (request.url.includes('bulan=2&')) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return json(500, { message: 'Server sibuk' });
+      }
+      return skdnAnswer(20);
+    });
     await exportLaporanSkdn(ctx(5, 'Mei'));
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(5);
     expect(files.files.size).toBe(0);
     expect(sheet.shared).toEqual([]);
     expect(logs).toContain('Warning: Gagal ambil data bulan ke-2: Server sibuk');
+    expect(logs.filter((line) => line.startsWith('Warning:'))).toHaveLength(1);
     expect(snacks).toEqual([
       ['error', 'Gagal mengunduh laporan: data bulan Februari (Server sibuk)'],
     ]);

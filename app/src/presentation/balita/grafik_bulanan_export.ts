@@ -22,9 +22,25 @@ const GENERATE_FAILED = 'Gagal generate PDF: ';
 const DOWNLOAD_FAILED = 'Gagal mengunduh laporan: ';
 const GENERATED = 'berhasil di-generate dan siap dicetak';
 
-// pdf-lib and the report code load only when a report is made.
-const laporanPosyandu = async () =>
-  new (await import('../../services/laporan_bulanan')).LaporanPosyandu(posyanduUntukLaporan);
+// The report code loads only when a report is made, and its writer (a worker) starts, while its
+// answer travels. A failed load is reported after the fetch, so a failed fetch keeps its own
+// message.
+function laporanRender() {
+  const loading = import('../../services/laporan_render').then((m) => ({
+    ...m,
+    writer: m.startLaporanWriter(),
+  }));
+  loading.catch(() => undefined);
+  return loading;
+}
+
+/** Gives the writer back once the export ends, whether it wrote or not. */
+function closeWriter(loading: ReturnType<typeof laporanRender>): void {
+  loading.then(
+    (m) => m.writer.close(),
+    () => undefined,
+  );
+}
 
 /**
  * The monthly weighing register of the chosen month's half-year. A failed fetch ends the export
@@ -32,6 +48,7 @@ const laporanPosyandu = async () =>
  * Never throws.
  */
 export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
+  const loading = laporanRender();
   try {
     const result = await ctx.repository.getDetailPerkembanganBulanan(ctx.bulan, ctx.tahun);
     if (!result.ok) {
@@ -44,12 +61,22 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     }
     const rows = result.value;
     const { start, end } = halfYear(ctx.bulan);
-    const laporan = await laporanPosyandu();
-    const bytes = await laporan.generatePdf(start, ctx.namaBulan, end, rows, ctx.tahun);
-    await laporan.saveAndShare(bytes, `laporan_posyandu_bulan_${ctx.namaBulan}.pdf`);
+    const { writer, rowsText, shareLaporan } = await loading;
+    const bytes = await writer.write({
+      kind: 'bulanan',
+      posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
+      start,
+      end,
+      namaBulan: ctx.namaBulan,
+      tahun: ctx.tahun,
+      rows: rowsText(rows.map((row) => row.toMap())),
+    });
+    await shareLaporan(bytes, `laporan_posyandu_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF ${GENERATED}`, SnackBarType.success);
   } catch (error) {
     CustomSnackBar.show(GENERATE_FAILED + errorText(error), SnackBarType.error);
+  } finally {
+    closeWriter(loading);
   }
 }
 
@@ -58,6 +85,7 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
  * register of the same month. Never throws.
  */
 export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
+  const loading = laporanRender();
   try {
     const result = await ctx.repository.getLaporanKhusus(ctx.bulan, ctx.tahun);
     if (!result.ok) {
@@ -69,12 +97,20 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
       return;
     }
     const rows = result.value;
-    const laporan = await laporanPosyandu();
-    const bytes = await laporan.generatePdfKhusus(ctx.namaBulan, rows, ctx.tahun);
-    await laporan.saveAndShare(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);
+    const { writer, rowsText, shareLaporan } = await loading;
+    const bytes = await writer.write({
+      kind: 'khusus',
+      posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
+      namaBulan: ctx.namaBulan,
+      tahun: ctx.tahun,
+      rows: rowsText(rows.map((row) => row.toMap())),
+    });
+    await shareLaporan(bytes, `laporan_posyandu_khusus_bulan_${ctx.namaBulan}.pdf`);
     CustomSnackBar.show(`PDF khusus ${GENERATED}`, SnackBarType.success);
   } catch (error) {
     CustomSnackBar.show(GENERATE_FAILED + errorText(error), SnackBarType.error);
+  } finally {
+    closeWriter(loading);
   }
 }
 
@@ -86,17 +122,21 @@ class SkdnFetchError extends Error {
 }
 
 /**
- * Twelve months of SKDN figures, fetched one after the other up to the chosen month; the
- * months after it are zeros. A failed month stops the export (a month of zeros would be wrong).
+ * Twelve months of SKDN figures, the months up to the chosen one fetched together; the months
+ * after it are zeros. A failed month stops the export (a month of zeros would be wrong), and the
+ * first failed month in the year's order is the one named.
  */
 async function fetchSkdnYear(ctx: ExportContext): Promise<SkdnDataModel[]> {
+  const answers = await Promise.all(
+    Array.from({ length: ctx.bulan }, (_, i) => ctx.repository.getSKDN(i + 1, ctx.tahun)),
+  );
   const records: SkdnDataModel[] = [];
   for (let b = 1; b <= 12; b++) {
-    if (b > ctx.bulan) {
+    const result = answers[b - 1];
+    if (result === undefined) {
       records.push({ S: 0, K: 0, D: 0, N: 0, jumlah_lulus: 0, jumlah_s_36: 0 });
       continue;
     }
-    const result = await ctx.repository.getSKDN(b, ctx.tahun);
     if (!result.ok) {
       console.log(`Warning: Gagal ambil data bulan ke-${b}: ${result.error}`);
       throw new SkdnFetchError(`data bulan ${NAMA_BULAN[b - 1] ?? b} (${result.error})`);
@@ -111,8 +151,10 @@ async function fetchSkdnYear(ctx: ExportContext): Promise<SkdnDataModel[]> {
 export async function exportLaporanSkdn(ctx: ExportContext): Promise<void> {
   const mounted = ctx.isMounted ?? (() => true);
   try {
+    const loading = import('../../services/skdn_pdf_service');
+    loading.catch(() => undefined);
     const records = await fetchSkdnYear(ctx);
-    const { LaporanSkdnService } = await import('../../services/skdn_pdf_service');
+    const { LaporanSkdnService } = await loading;
     const service = new LaporanSkdnService(posyanduUntukLaporan);
     const bytes = await service.generateSkdnPdf(records, String(ctx.tahun));
     await service.saveAndShare(bytes, `laporan_skdn_${ctx.tahun}.pdf`);

@@ -36,6 +36,8 @@ import {
 } from './grafik_bulanan_parts';
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
+import { takeEarly } from '../../core/util/early_answers';
+import { earlyStatistik } from '../../data/repository/early_requests';
 import { useScreenLoad } from '../common/use_screen_load';
 import { failureText } from '../offline/saved_message';
 
@@ -85,12 +87,14 @@ export function GrafikBulananScreen(): ReactNode {
   const latestLoad = useRef(0);
 
   const _loadData = useCallback(
-    async (forView: GrafikView, bulan: string, tahun: number): Promise<void> => {
+    async (forView: GrafikView, bulan: string, tahun: number, opening = false): Promise<void> => {
       const id = ++latestLoad.current;
       setIsLoading(true);
       if (forView === VIEW_GIZI) {
+        // The opening figures were asked for with the screen's code.
+        const early = opening ? takeEarly(earlyStatistik(nomorBulan(bulan), tahun)) : null;
         const result = await whileShown(
-          repository.getStatistikPerkembangan(nomorBulan(bulan), tahun),
+          early ?? repository.getStatistikPerkembangan(nomorBulan(bulan), tahun),
         );
         if (id !== latestLoad.current) return;
         if (result.ok) {
@@ -123,11 +127,13 @@ export function GrafikBulananScreen(): ReactNode {
     loadGrafikChunk().catch(() => undefined);
     // Loads on open; what the loader sets before its answer equals the state it starts with.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear());
+    void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear(), true);
   }, [_loadData, today]);
 
   const onView = (value: string) => {
     if (!isGrafikView(value)) return;
+    // The SKDN sheet's code comes with its view, before its button is tapped.
+    if (value === VIEW_SKDN) import('../../services/skdn_pdf_service').catch(() => undefined);
     setView(value);
     void _loadData(value, _bulanDipilih, _tahunDipilih);
   };

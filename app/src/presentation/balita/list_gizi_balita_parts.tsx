@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { Glyph, type GlyphName } from '../../core/components/glyphs';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
@@ -6,11 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CloudOff from '@mui/icons-material/CloudOff';
-import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
-import Female from '@mui/icons-material/Female';
-import Male from '@mui/icons-material/Male';
 import Search from '@mui/icons-material/Search';
 import { MessageColumn } from '../../core/components/empty_state';
 import { AppColors, pt } from '../../core/theme';
@@ -100,14 +98,84 @@ export function ListGiziError(props: {
   );
 }
 
-function IconLine(props: { icon: ReactNode; text: string; testId?: string }): ReactNode {
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const body1 = { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+
+// One styled element per card, its parts plain elements under class names, as on the search tab.
+const Card = styled('div')({
+  position: 'relative',
+  width: '100%',
+  display: 'flex',
+  alignItems: 'stretch',
+  textAlign: 'left',
+  borderRadius: 14,
+  overflow: 'hidden',
+  backgroundColor: AppColors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+  '& .kartu-strip': { width: 6, flexShrink: 0 },
+  '& .kartu-isi': {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+  },
+  '& .kartu-teks': { flex: 1, minWidth: 0 },
+  '& .kartu-judul': { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+  '& .kartu-nama': {
+    ...body1,
+    ...oneLine,
+    display: 'block',
+    fontWeight: 700,
+    fontSize: pt(16),
+    color: AppColors.text,
+  },
+  '& .kartu-umur': {
+    display: 'inline-block',
+    marginTop: 4,
+    padding: '2px 8px',
+    borderRadius: 8,
+    backgroundColor: 'rgba(50,150,157,0.12)',
+    color: AppColors.primary,
+    fontSize: pt(12),
+    fontWeight: 700,
+  },
+  '& .kartu-baris': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 0,
+    marginTop: 4,
+    color: AppColors.secondary,
+  },
+  '& .kartu-baris-teks': {
+    ...oneLine,
+    margin: 0,
+    fontSize: pt(13),
+    lineHeight: 1.43,
+    letterSpacing: '0.01071em',
+    color: AppColors.bodyMedium,
+  },
+  '& .kartu-berat': {
+    flexShrink: 0,
+    minWidth: 60,
+    padding: 8,
+    borderRadius: 12,
+    textAlign: 'center',
+  },
+  '& .kartu-berat-angka': { ...body1, fontWeight: 800, fontSize: pt(17) },
+  '& .kartu-berat-satuan': { ...body1, fontSize: pt(12), color: AppColors.bodyMedium },
+});
+
+function IconLine(props: { glyph: GlyphName; text: string; testId?: string }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, mt: 0.5 }}>
-      {props.icon}
-      <Typography data-testid={props.testId} variant="body2" noWrap sx={{ fontSize: pt(13) }}>
+    <div className="kartu-baris">
+      <Glyph name={props.glyph} size={15} />
+      <p className="kartu-baris-teks" data-testid={props.testId}>
         {props.text}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -119,74 +187,32 @@ export function GiziBalitaCard(props: {
 }): ReactNode {
   const { row, color } = props;
   const nama = namaBaris(row);
-  const laki = isLakiBaris(row);
-  const iconSx = { fontSize: 15, color: AppColors.secondary, flexShrink: 0 };
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: AppColors.white,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-      }}
-    >
-      <Box sx={{ width: 6, flexShrink: 0, bgcolor: color }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+    <Card>
+      <div className="kartu-strip" style={{ backgroundColor: color }} />
+      <div className="kartu-isi">
+        <div className="kartu-teks">
+          <div className="kartu-judul">
             <ChildEntryButton nama={nama} nik={nikBaris(row)} onTap={props.onTap} radius="14px">
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: pt(16), color: AppColors.text }}>
-                {nama}
-              </Typography>
+              <span className="kartu-nama">{nama}</span>
             </ChildEntryButton>
-            {laki ? (
-              <Male aria-label="Laki-laki" sx={{ fontSize: 18, color: '#2196F3' }} />
+            {isLakiBaris(row) ? (
+              <Glyph name="Male" size={18} color="#2196F3" label="Laki-laki" />
             ) : (
-              <Female aria-label="Perempuan" sx={{ fontSize: 18, color: '#E91E63' }} />
+              <Glyph name="Female" size={18} color="#E91E63" label="Perempuan" />
             )}
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-block',
-              mt: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: '8px',
-              bgcolor: 'rgba(50,150,157,0.12)',
-              color: AppColors.primary,
-              fontSize: pt(12),
-              fontWeight: 700,
-            }}
-          >
-            {umurBaris(row)}
-          </Box>
-          <IconLine icon={<BadgeOutlined sx={iconSx} />} text={nikBaris(row)} testId="nik" />
-          <IconLine icon={<FamilyRestroom sx={iconSx} />} text={ortuBaris(row)} />
-        </Box>
-        <Box
-          data-testid="berat"
-          sx={{
-            flexShrink: 0,
-            minWidth: 60,
-            px: 1,
-            py: 1,
-            borderRadius: '12px',
-            bgcolor: `${color}1F`,
-            textAlign: 'center',
-          }}
-        >
-          <Typography sx={{ fontWeight: 800, fontSize: pt(17), color }}>
+          </div>
+          <span className="kartu-umur">{umurBaris(row)}</span>
+          <IconLine glyph="BadgeOutlined" text={nikBaris(row)} testId="nik" />
+          <IconLine glyph="FamilyRestroom" text={ortuBaris(row)} />
+        </div>
+        <div className="kartu-berat" data-testid="berat" style={{ backgroundColor: `${color}1F` }}>
+          <p className="kartu-berat-angka" style={{ color }}>
             {beratBaris(row)}
-          </Typography>
-          <Typography sx={{ fontSize: pt(12), color: AppColors.bodyMedium }}>kg</Typography>
-        </Box>
-      </Box>
-    </Box>
+          </p>
+          <p className="kartu-berat-satuan">kg</p>
+        </div>
+      </div>
+    </Card>
   );
 }

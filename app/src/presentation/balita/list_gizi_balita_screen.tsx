@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenColumn } from '../../core/components/screen_column';
@@ -37,8 +46,10 @@ export function ListGiziBalitaScreen(props: {
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [allRows, setAllRows] = useState<GiziKategoriItem[]>([]);
-  const [shownRows, setShownRows] = useState<GiziKategoriItem[]>([]);
   const [search, setSearch] = useState('');
+  // The field follows each key at once; the list is filtered after, where a key can interrupt it.
+  const query = useDeferredValue(search);
+  const shownRows = useMemo(() => cariBaris(allRows, query), [allRows, query]);
   const latestLoad = useRef(0);
   // The pull-to-refresh column is what scrolls.
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -52,7 +63,6 @@ export function ListGiziBalitaScreen(props: {
     if (!isMounted() || id !== latestLoad.current) return;
     if (result.ok) {
       setAllRows(result.value);
-      setShownRows(result.value);
     } else {
       setError(result.error);
     }
@@ -65,15 +75,16 @@ export function ListGiziBalitaScreen(props: {
     void _loadData();
   }, [_loadData]);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setShownRows(cariBaris(allRows, text));
-  };
+  const onSearch = (text: string) => setSearch(text);
 
-  const openDetail = async (row: GiziKategoriItem) => {
-    await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
-    if (isMounted()) await _loadData();
-  };
+  const openDetail = useCallback(
+    (row: GiziKategoriItem) =>
+      void (async () => {
+        await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
+        if (isMounted()) await _loadData();
+      })(),
+    [navigator, isMounted, _loadData],
+  );
 
   let state: ListState;
   if (isLoading) state = { kind: 'loading' };
@@ -111,7 +122,7 @@ export function ListGiziBalitaScreen(props: {
             scrollElement={getScrollElement}
             rows={shownRows}
             color={props.warna}
-            onOpen={(row) => void openDetail(row)}
+            onOpen={openDetail}
           />
         </PullToRefresh>
       );
@@ -133,7 +144,7 @@ export function ListGiziBalitaScreen(props: {
 }
 
 /** Only the cards in view (and a few around) are in the page; each keyed by its NIK. */
-function DaftarBaris(props: {
+const DaftarBaris = memo(function DaftarBaris(props: {
   rows: readonly GiziKategoriItem[];
   color: string;
   onOpen: (row: GiziKategoriItem) => void;
@@ -158,4 +169,4 @@ function DaftarBaris(props: {
       paddingEnd={24}
     />
   );
-}
+});

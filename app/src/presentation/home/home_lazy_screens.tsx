@@ -1,12 +1,25 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ProgressRing } from '../../core/components/progress';
+import {
+  askBalitaEarly,
+  askSemuaStatusEarly,
+  askStatistikEarly,
+} from '../../data/repository/early_requests';
 
-/** A screen whose code is fetched when it is first opened; the ring shows meanwhile. */
+/**
+ * A screen whose code is fetched when it is first opened; the ring shows meanwhile. `ask`
+ * sends the request the screen makes on opening in the same tick, so that answer and code
+ * travel together.
+ */
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  ask?: () => void,
 ): (props: P) => ReactNode {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const Screen = lazy(() => {
+    ask?.();
+    return load().then((component) => ({ default: component }));
+  });
   return function LazyScreen(props: P) {
     return (
       <Suspense
@@ -25,19 +38,28 @@ function lazyScreen<P extends object>(
 export const TambahBalitaScreen = lazyScreen(() =>
   import('../balita/tambah_balita_screen').then((m) => m.TambahBalitaScreen),
 );
-export const CariPerkembanganBalitaScreen = lazyScreen(() =>
-  import('../perkembanganBalita/cari_perkembangan_balita_screen').then(
-    (m) => m.CariPerkembanganBalitaScreen,
-  ),
+export const CariPerkembanganBalitaScreen = lazyScreen(
+  () =>
+    import('../perkembanganBalita/cari_perkembangan_balita_screen').then(
+      (m) => m.CariPerkembanganBalitaScreen,
+    ),
+  askBalitaEarly,
 );
-export const GrafikBulananScreen = lazyScreen(() =>
-  import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
+export const GrafikBulananScreen = lazyScreen(
+  () => import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
+  () => {
+    askStatistikEarly(new Date());
+    // The chart's own code, which the screen asks for once it is shown.
+    import('../balita/grafik_bulanan_chart').catch(() => undefined);
+  },
 );
-export const VaksinBalitaScreen = lazyScreen(() =>
-  import('../vaksin/vaksin_balita_screen').then((m) => m.VaksinBalitaScreen),
+export const VaksinBalitaScreen = lazyScreen(
+  () => import('../vaksin/vaksin_balita_screen').then((m) => m.VaksinBalitaScreen),
+  askBalitaEarly,
 );
-export const KelulusanBalitaScreen = lazyScreen(() =>
-  import('../kelulusan/kelulusan_balita_screen').then((m) => m.KelulusanBalitaScreen),
+export const KelulusanBalitaScreen = lazyScreen(
+  () => import('../kelulusan/kelulusan_balita_screen').then((m) => m.KelulusanBalitaScreen),
+  askSemuaStatusEarly,
 );
 export const PengaturanProfileScreen = lazyScreen(() =>
   import('../profile/pengaturan_profile_screen').then((m) => m.PengaturanProfileScreen),

@@ -38,6 +38,8 @@ import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenRepository } from '../common/use_screen_repository';
 import { OfflineStatusLine } from '../offline/offline_status_line';
 import { failureText } from '../offline/saved_message';
+import { takeEarly } from '../../core/util/early_answers';
+import { EARLY_PERHATIAN, earlyStatistik } from '../../data/repository/early_requests';
 
 /** The dashboard: the month's nutrition chart, the children needing attention and the menu. */
 export function HomeScreen(): ReactNode {
@@ -66,7 +68,8 @@ export function HomeScreen(): ReactNode {
     const serial = ++statistikSerial.current;
     if (isMounted()) setStatistikLoading(true);
     const { bulan, tahun } = choice.current;
-    const result = await repository.getStatistikPerkembangan(nomorBulan(bulan), tahun);
+    const result = await (takeEarly(earlyStatistik(nomorBulan(bulan), tahun)) ??
+      repository.getStatistikPerkembangan(nomorBulan(bulan), tahun));
     if (!isMounted() || serial !== statistikSerial.current) return;
     if (result.ok) {
       setJumlah(result.value.jumlah);
@@ -81,7 +84,7 @@ export function HomeScreen(): ReactNode {
 
   const _loadBalitaTrending = useCallback(async (): Promise<void> => {
     if (isMounted()) setAttentionLoading(true);
-    const result = await repository.getBalitaPerluPerhatian();
+    const result = await (takeEarly(EARLY_PERHATIAN) ?? repository.getBalitaPerluPerhatian());
     if (!isMounted()) return;
     if (result.ok) setItems(result.value.map((r) => r.toMap()));
     setAttentionLoading(false);

@@ -278,6 +278,34 @@ describe('certificate download', () => {
     await waitFor(() => expect(button).toBeEnabled());
   });
 
+  it.each([
+    ['LULUS', 1],
+    ['PINDAH', 0],
+  ])(
+    'with status %s fetches the background %i times on opening, none more at the tap',
+    async (status, ahead) => {
+      installChild({ status });
+      const publicDir = path.resolve(__dirname, '../../../public');
+      const reads: string[] = [];
+      setAssetReader(async (asset) => {
+        reads.push(asset);
+        return new Uint8Array(await readFile(path.join(publicDir, asset)));
+      });
+      open();
+      await screen.findByText('Status Kelulusan:', { exact: false });
+      await waitFor(() => expect(reads).toHaveLength(ahead));
+      if (status !== 'LULUS') return;
+      const user = userEvent.setup();
+      await user.click(
+        await screen.findByRole('button', { name: 'Download Sertifikat Kelulusan' }),
+      );
+      expect(
+        await screen.findByText('Sertifikat berhasil diunduh dan dibagikan!'),
+      ).toBeInTheDocument();
+      expect(reads).toEqual(['lib/core/assets/sertifBalita.png']);
+    },
+  );
+
   it('shows the whole chained failure text', async () => {
     setAssetReader(async () => {
       throw new Error('404');

@@ -111,6 +111,10 @@ export function DetailKelulusanBalitaScreen(props: {
     }
     setDetail(result.value);
     setIsLoading(false);
+    if (result.value.status === STATUS_LULUS || shouldGraduateAutomatically(result.value)) {
+      // Its certificate is the likely next tap: fetched now, a failure shows at the tap.
+      CertificateService.prepare().catch(() => undefined);
+    }
     setEntranceState((state) => (state === 'waiting' ? 'playing' : 'done'));
     if (shouldGraduateAutomatically(result.value)) {
       // Marked busy at once, so that nothing else starts before the next turn.

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { Glyph } from '../../core/components/glyphs';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import Cake from '@mui/icons-material/Cake';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChildCare from '@mui/icons-material/ChildCare';
 import Group from '@mui/icons-material/Group';
@@ -110,7 +111,8 @@ function Count(props: { label: string; value: number; color: string; icon: React
   );
 }
 
-export function CountsCard(props: { counts: StatusCounts }): ReactNode {
+/** Rendered again only when the counts change. */
+export const CountsCard = memo(function CountsCard(props: { counts: StatusCounts }): ReactNode {
   const { counts } = props;
   return (
     <Box sx={{ ...cardSx, p: 2, mb: 2, display: 'flex' }}>
@@ -125,34 +127,90 @@ export function CountsCard(props: { counts: StatusCounts }): ReactNode {
       <Count label="Pindah" value={counts.pindah} color={StatusColors.red} icon={<MoveToInbox />} />
     </Box>
   );
-}
+});
 
 /** Height of one child card in the windowed list, its gap included. */
 export const ROW_HEIGHT = 100;
 const CARD_HEIGHT = 88;
 
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// One styled element per card, its parts plain elements under class names, as on the search tab.
+const Card = styled('div')({
+  position: 'relative',
+  borderRadius: 16,
+  backgroundColor: AppColors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+  width: '100%',
+  height: CARD_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  paddingLeft: 12,
+  paddingRight: 12,
+  textAlign: 'left',
+  '& .kartu-badge': {
+    width: 48,
+    height: 48,
+    flexShrink: 0,
+    borderRadius: '50%',
+    backgroundColor: AVATAR_TINT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: AppColors.primary,
+  },
+  '& .kartu-teks': { flex: 1, minWidth: 0 },
+  '& .kartu-judul': { display: 'flex', alignItems: 'center', gap: 8 },
+  '& .kartu-nama': {
+    ...oneLine,
+    display: 'block',
+    margin: 0,
+    flex: 1,
+    minWidth: 0,
+    fontWeight: 700,
+    fontSize: pt(15),
+    lineHeight: 1.5,
+    letterSpacing: '0.00938em',
+    color: AppColors.text,
+  },
+  '& .kartu-status': {
+    maxWidth: 80,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 8px',
+    borderRadius: 10,
+  },
+  '& .kartu-status-teks': {
+    ...oneLine,
+    margin: 0,
+    fontSize: pt(11),
+    fontWeight: 700,
+    lineHeight: 1.5,
+    letterSpacing: '0.00938em',
+  },
+  '& .kartu-baris': {
+    margin: 0,
+    fontSize: pt(13),
+    lineHeight: 1.43,
+    letterSpacing: '0.01071em',
+    color: AppColors.bodyMedium,
+  },
+  '& .kartu-umur': { display: 'flex', alignItems: 'center', gap: 4 },
+});
+
 export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => void }): ReactNode {
   const { item } = props;
   const look = listStatusLook(item.status);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        ...cardSx,
-        width: '100%',
-        height: CARD_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 1.5,
-        textAlign: 'left',
-      }}
-    >
-      <TintedBox size={48} tint={AVATAR_TINT} round>
-        <ChildCare sx={{ color: AppColors.primary }} />
-      </TintedBox>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Card>
+      <span className="kartu-badge">
+        <Glyph name="ChildCare" size="1.5rem" />
+      </span>
+      <div className="kartu-teks">
+        <div className="kartu-judul">
           <ChildEntryButton
             nama={item.nama_balita}
             nik={item.nik_balita}
@@ -160,52 +218,25 @@ export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => voi
             radius="16px"
             fill
           >
-            <Typography
-              noWrap
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontWeight: 700,
-                fontSize: pt(15),
-                color: AppColors.text,
-              }}
-            >
-              {item.nama_balita}
-            </Typography>
+            <span className="kartu-nama">{item.nama_balita}</span>
           </ChildEntryButton>
-          <Box
+          <div
+            className="kartu-status"
             data-testid="status-badge"
             data-color={look.color}
-            sx={{
-              maxWidth: 80,
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: '10px',
-              bgcolor: `${look.color}1F`,
-              color: look.color,
-            }}
+            style={{ backgroundColor: `${look.color}1F`, color: look.color }}
           >
-            {look.icon({ fontSize: 14 })}
-            <Typography noWrap sx={{ fontSize: pt(11), fontWeight: 700, color: look.color }}>
-              {shortStatus(item.status)}
-            </Typography>
-          </Box>
-        </Box>
-        <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
-          {`NIK: ${item.nik_balita}`}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Cake sx={{ fontSize: 14, color: AppColors.secondary }} />
-          <Typography variant="body2" sx={{ fontSize: pt(13) }}>
-            {`${item.umur_bulan} bulan`}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+            <Glyph name={look.glyph} size={14} />
+            <p className="kartu-status-teks">{shortStatus(item.status)}</p>
+          </div>
+        </div>
+        <p className="kartu-baris" style={oneLine}>{`NIK: ${item.nik_balita}`}</p>
+        <div className="kartu-umur">
+          <Glyph name="Cake" size={14} color={AppColors.secondary} />
+          <p className="kartu-baris">{`${item.umur_bulan} bulan`}</p>
+        </div>
+      </div>
+    </Card>
   );
 }
 

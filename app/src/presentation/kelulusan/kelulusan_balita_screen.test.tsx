@@ -9,7 +9,20 @@ import {
   renderScreen,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import type * as Parts from './kelulusan_balita_parts';
 import { KelulusanBalitaScreen } from './kelulusan_balita_screen';
+
+const cardRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./kelulusan_balita_parts', async (importOriginal) => {
+  const parts = await importOriginal<typeof Parts>();
+  return {
+    ...parts,
+    KelulusanCard: (props: Parameters<typeof parts.KelulusanCard>[0]) => {
+      cardRenders.count++;
+      return parts.KelulusanCard(props);
+    },
+  };
+});
 
 vi.mock('./detail_kelulusan_balita_screen', () => ({
   DetailKelulusanBalitaScreen: (props: { nikBalita: string; namaBalita: string }): ReactNode => {
@@ -154,8 +167,12 @@ describe('KelulusanBalitaScreen', () => {
       vi.advanceTimersByTime(150);
     });
     expect(names()).toHaveLength(6);
+    // Keys before the search applies draw no card again.
+    const drawn = cardRenders.count;
+    fireEvent.change(mainSearch(), { target: { value: 'zzzz' } });
+    expect(cardRenders.count).toBe(drawn);
     act(() => {
-      vi.advanceTimersByTime(60);
+      vi.advanceTimersByTime(310);
     });
     expect(screen.getByText('Tidak ada data ditemukan')).toBeInTheDocument();
     expect(screen.getByText('Coba ubah kata kunci pencarian atau filter status')).toBeVisible();

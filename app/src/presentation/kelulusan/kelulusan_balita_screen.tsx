@@ -26,6 +26,8 @@ import {
 import { KelulusanRows } from './kelulusan_rows';
 import { useDebounced } from '../common/use_debounced';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { takeEarly } from '../../core/util/early_answers';
+import { EARLY_SEMUA_STATUS } from '../../data/repository/early_requests';
 
 type View = 'loading' | 'empty' | 'list';
 
@@ -47,7 +49,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   const compactRef = useRef(false);
 
   const _loadData = useCallback(async (): Promise<void> => {
-    const result = await repository.getSemuaStatus();
+    const result = await (takeEarly(EARLY_SEMUA_STATUS) ?? repository.getSemuaStatus());
     if (!isMounted()) return;
     if (result.ok) setAllItems(result.value.data);
     else showSnackBar(result.error, SnackBarType.error);
@@ -94,12 +96,19 @@ export function KelulusanBalitaScreen(): ReactNode {
     setQuery('');
   };
 
-  const openDetail = async (item: KelulusanListItem) => {
-    await navigator.push(
-      <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
-    );
-    if (isMounted()) await _refreshData();
-  };
+  // Stable, so that the list is not rendered again with each key in the search field.
+  const openDetail = useCallback(
+    async (item: KelulusanListItem) => {
+      await navigator.push(
+        <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
+      );
+      if (!isMounted()) return;
+      await _loadData();
+      if (isMounted()) setQuery(fieldTextRef.current);
+    },
+    [navigator, isMounted, _loadData],
+  );
+  const onTap = useCallback((item: KelulusanListItem) => void openDetail(item), [openDetail]);
 
   const counts = useMemo(() => countStatus(allItems), [allItems]);
   const shown = useMemo(() => filterKelulusan(allItems, filter, query), [allItems, filter, query]);
@@ -147,11 +156,7 @@ export function KelulusanBalitaScreen(): ReactNode {
         return scrollArea(<KelulusanEmptyCard onReset={resetSearch} />);
       case 'list':
         return scrollArea(
-          <KelulusanRows
-            items={shown}
-            scrollElement={scrollElement}
-            onTap={(item) => void openDetail(item)}
-          />,
+          <KelulusanRows items={shown} scrollElement={scrollElement} onTap={onTap} />,
         );
     }
   }

@@ -7,6 +7,7 @@ import MoveToInbox from '@mui/icons-material/MoveToInbox';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import QuestionMark from '@mui/icons-material/QuestionMark';
 import Verified from '@mui/icons-material/Verified';
+import type { GlyphName } from '../../core/components/glyphs';
 import { AppColors } from '../../core/theme';
 import { statusKind, type StatusKind } from './kelulusan_logic';
 
@@ -21,18 +22,15 @@ export const StatusColors = {
 
 type IconSx = { fontSize: number; color?: string };
 
-const LIST_LOOK: Record<StatusKind, { color: string; icon: (sx: IconSx) => ReactNode }> = {
-  lulus: { color: StatusColors.green, icon: (sx) => <CheckCircle sx={sx} /> },
-  belum: { color: StatusColors.orange, icon: (sx) => <PendingOutlined sx={sx} /> },
-  pindah: { color: StatusColors.red, icon: (sx) => <MoveToInbox sx={sx} /> },
-  lain: { color: StatusColors.grey, icon: (sx) => <QuestionMark sx={sx} /> },
+const LIST_LOOK: Record<StatusKind, { color: string; glyph: GlyphName }> = {
+  lulus: { color: StatusColors.green, glyph: 'CheckCircle' },
+  belum: { color: StatusColors.orange, glyph: 'PendingOutlined' },
+  pindah: { color: StatusColors.red, glyph: 'MoveToInbox' },
+  lain: { color: StatusColors.grey, glyph: 'QuestionMark' },
 };
 
 /** The list's badge colour and icon (`_getStatusIcon`). */
-export function listStatusLook(status: string): {
-  color: string;
-  icon: (sx: IconSx) => ReactNode;
-} {
+export function listStatusLook(status: string): { color: string; glyph: GlyphName } {
   return LIST_LOOK[statusKind(status)];
 }
 

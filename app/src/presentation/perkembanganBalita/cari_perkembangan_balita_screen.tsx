@@ -41,6 +41,8 @@ import {
 } from './cari_perkembangan_balita_parts';
 import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { takeEarly } from '../../core/util/early_answers';
+import { EARLY_BALITA } from '../../data/repository/early_requests';
 
 const nikOf = (balita: BalitaResponseModel): string => balita.nik_balita;
 /** A card's height before it is measured. */
@@ -72,7 +74,7 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
     setLoadError(null);
     floatingRef.current = false;
     setFloating(false);
-    const result = await repository.getBalita();
+    const result = await (takeEarly(EARLY_BALITA) ?? repository.getBalita());
     if (!isMounted()) return;
     setIsLoading(false);
     if (result.ok) {

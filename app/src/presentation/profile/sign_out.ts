@@ -1,5 +1,6 @@
 import { StorageKeys, type SecureStorage } from '../../core/platform/secure_storage';
 import { UserNotifier } from '../../data/models/response/auth/current_user';
+import { forgetEarly } from '../../core/util/early_answers';
 
 /**
  * Ends the session on this device: the session token, the e-mail and the bearer token go, the
@@ -16,5 +17,6 @@ export async function signOutLocally(storage: SecureStorage): Promise<boolean> {
     return false;
   }
   UserNotifier.update(null);
+  forgetEarly();
   return true;
 }

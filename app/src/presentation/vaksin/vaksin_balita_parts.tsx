@@ -1,15 +1,14 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import ChildCare from '@mui/icons-material/ChildCare';
+import { styled } from '@mui/material/styles';
+import { Glyph } from '../../core/components/glyphs';
 import { VirtualList } from '../../core/components/virtual_list';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
-
-import { TintedBox } from '../../core/components/tinted_box';
+import { AVATAR_TINT } from '../../core/components/tinted_box';
 
 /** "Data Balita" with its expand or collapse button; pinned at the top while expanded. */
 export function DataBalitaHeading(props: {
@@ -50,6 +49,51 @@ export function DataBalitaHeading(props: {
   );
 }
 
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// One styled element per card, its parts plain elements under class names, as on the search tab.
+const Card = styled('div')({
+  position: 'relative',
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  textAlign: 'left',
+  borderRadius: 14,
+  backgroundColor: AppColors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+  '& .kartu-badge': {
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    borderRadius: '50%',
+    backgroundColor: AVATAR_TINT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: AppColors.primary,
+  },
+  '& .kartu-teks': { flex: 1, minWidth: 0 },
+  '& .kartu-nama': {
+    ...oneLine,
+    display: 'block',
+    margin: 0,
+    fontWeight: 700,
+    fontSize: pt(16),
+    lineHeight: 1.5,
+    letterSpacing: '0.00938em',
+    color: AppColors.text,
+  },
+  '& .kartu-baris': {
+    margin: 0,
+    fontSize: pt(13),
+    lineHeight: 1.43,
+    letterSpacing: '0.01071em',
+    color: AppColors.bodyMedium,
+  },
+});
+
 export function BalitaVaksinCard(props: {
   balita: BalitaResponseModel;
   umur: number;
@@ -57,41 +101,24 @@ export function BalitaVaksinCard(props: {
 }): ReactNode {
   const { balita } = props;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'left',
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-      }}
-    >
-      <TintedBox size={44} round>
-        <ChildCare sx={{ color: AppColors.primary }} />
-      </TintedBox>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Card>
+      <span className="kartu-badge">
+        <Glyph name="ChildCare" size="1.5rem" />
+      </span>
+      <div className="kartu-teks">
         <ChildEntryButton
           nama={balita.nama_balita}
           nik={balita.nik_balita}
           onTap={props.onTap}
           radius="14px"
         >
-          <Typography noWrap sx={{ fontWeight: 700, color: AppColors.text }}>
-            {balita.nama_balita}
-          </Typography>
+          <span className="kartu-nama">{balita.nama_balita}</span>
         </ChildEntryButton>
-        <Typography variant="body2" noWrap sx={{ fontSize: pt(13) }}>
-          {`NIK: ${balita.nik_balita}`}
-        </Typography>
-        <Typography variant="body2" sx={{ fontSize: pt(13) }}>{`${props.umur} bulan`}</Typography>
-      </Box>
-      <ArrowForwardIos sx={{ fontSize: 16, color: AppColors.primary }} />
-    </Box>
+        <p className="kartu-baris" style={oneLine}>{`NIK: ${balita.nik_balita}`}</p>
+        <p className="kartu-baris">{`${props.umur} bulan`}</p>
+      </div>
+      <Glyph name="ArrowForwardIos" size={16} color={AppColors.primary} />
+    </Card>
   );
 }
 
@@ -99,8 +126,13 @@ const ROW_GAP = 12;
 /** A card with the gap under it. */
 const ROW_ESTIMATE = 88;
 
-/** The expanded list: only the rows near the view of `scrollRef` are in the page. */
-export function VirtualBalitaList(props: {
+const nikOf = (balita: BalitaResponseModel) => balita.nik_balita;
+
+/**
+ * The expanded list: only the rows near the view of `scrollRef` are in the page. Rendered again
+ * only when its rows or its row function change, not with the screen's carousel.
+ */
+export const VirtualBalitaList = memo(function VirtualBalitaList(props: {
   rows: readonly BalitaResponseModel[];
   scrollRef: RefObject<HTMLDivElement | null>;
   renderRow: (balita: BalitaResponseModel) => ReactNode;
@@ -109,7 +141,7 @@ export function VirtualBalitaList(props: {
   return (
     <VirtualList
       items={props.rows}
-      itemKey={(balita) => balita.nik_balita}
+      itemKey={nikOf}
       renderItem={props.renderRow}
       estimateSize={ROW_ESTIMATE - ROW_GAP}
       gap={ROW_GAP}
@@ -119,4 +151,4 @@ export function VirtualBalitaList(props: {
       overscan={4}
     />
   );
-}
+});

@@ -10,7 +10,20 @@ import {
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
 import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
+import type * as Parts from './vaksin_balita_parts';
 import { VaksinBalitaScreen } from './vaksin_balita_screen';
+
+const cardRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./vaksin_balita_parts', async (importOriginal) => {
+  const parts = await importOriginal<typeof Parts>();
+  return {
+    ...parts,
+    BalitaVaksinCard: (props: Parameters<typeof parts.BalitaVaksinCard>[0]) => {
+      cardRenders.count++;
+      return parts.BalitaVaksinCard(props);
+    },
+  };
+});
 
 function lahirHariLalu(days: number): string {
   const now = new Date();
@@ -158,6 +171,33 @@ describe('VaksinBalitaScreen list', () => {
 });
 
 describe('VaksinBalitaScreen carousel', () => {
+  it('leaves the expanded list as it is while the carousel steps', async () => {
+    // jsdom lays nothing out: a 600-high scrolling area and 88-high rows.
+    const layout = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.testid === 'vaksin-scroll' ? 600 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.index === undefined ? 0 : 88;
+      }),
+    ];
+    try {
+      const { user } = open(children(7));
+      await user.click(await screen.findByRole('button', { name: 'Lihat Semua (7)' }));
+      await waitFor(() => expect(shownNames()).toHaveLength(7));
+      const before = cardRenders.count;
+      await waitFor(() => expect(current()).toBe(1), { timeout: 4500 });
+      expect(shownNames()).toHaveLength(7);
+      expect(cardRenders.count).toBe(before);
+    } finally {
+      for (const spy of layout) spy.mockRestore();
+    }
+  });
+
   const current = () =>
     screen.getAllByTestId('carousel-dot').findIndex((d) => d.getAttribute('aria-current'));
 

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChildCare from '@mui/icons-material/ChildCare';
@@ -24,6 +32,8 @@ import {
 } from './vaksin_rules';
 import { useDebounced } from '../common/use_debounced';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { takeEarly } from '../../core/util/early_answers';
+import { EARLY_BALITA } from '../../data/repository/early_requests';
 
 export const CAROUSEL_STEP_MS = 3000;
 export const SEARCH_SCROLL_DELAY_MS = 300;
@@ -49,7 +59,7 @@ export function VaksinBalitaScreen(): ReactNode {
 
   useEffect(() => {
     void (async () => {
-      const result = await repository.getBalita();
+      const result = await (takeEarly(EARLY_BALITA) ?? repository.getBalita());
       if (!isMounted()) return;
       if (result.ok) setChildren(sortBalitaByNama(result.value));
       else showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
@@ -64,12 +74,12 @@ export function VaksinBalitaScreen(): ReactNode {
     return () => clearInterval(timer);
   }, [isTop]);
 
-  const scrollToHeading = () => {
+  const scrollToHeading = useCallback(() => {
     const el = scrollRef.current;
     const anchor = headingAnchor.current;
     if (!el || !anchor || typeof el.scrollTo !== 'function') return;
     el.scrollTo({ top: anchor.offsetTop, behavior: 'smooth' });
-  };
+  }, []);
   const headingScroll = useDebounced(scrollToHeading, SEARCH_SCROLL_DELAY_MS);
 
   const onSearch = (text: string) => {
@@ -78,32 +88,41 @@ export function VaksinBalitaScreen(): ReactNode {
     else headingScroll.schedule();
   };
 
-  const onAction = (card: number) => {
-    switch (card) {
-      case 0:
-        void navigator.push(<KelolaVaksinScreen />);
-        return;
-      case 1:
-        scrollToHeading();
-        showSnackBar('Pilih balita untuk divaksin sekarang', SnackBarType.info);
-        return;
-      default:
-        showSnackBar('Fitur Belum Tersedia', SnackBarType.info);
-    }
-  };
+  // Stable, so that the carousel is not rendered again with each key.
+  const onAction = useCallback(
+    (card: number) => {
+      switch (card) {
+        case 0:
+          void navigator.push(<KelolaVaksinScreen />);
+          return;
+        case 1:
+          scrollToHeading();
+          showSnackBar('Pilih balita untuk divaksin sekarang', SnackBarType.info);
+          return;
+        default:
+          showSnackBar('Fitur Belum Tersedia', SnackBarType.info);
+      }
+    },
+    [navigator, scrollToHeading, showSnackBar],
+  );
 
-  const matches = useMemo(() => filterBalitaVaksin(children, search), [children, search]);
-  const view = daftarTampil(matches, showAll);
+  // The field follows each key at once; the list is filtered after, where a key can interrupt it.
+  const query = useDeferredValue(search);
+  const matches = useMemo(() => filterBalitaVaksin(children, query), [children, query]);
+  const view = useMemo(() => daftarTampil(matches, showAll), [matches, showAll]);
   let listState: ListState = 'data';
   if (isLoading) listState = 'loading';
   else if (matches.length === 0) listState = 'empty';
 
-  const card = (balita: BalitaResponseModel) => (
-    <BalitaVaksinCard
-      balita={balita}
-      umur={umurBulanVaksin(balita.tanggal_lahir, now)}
-      onTap={() => void navigator.push(<VaksinDetailScreen balita={balita} />)}
-    />
+  const card = useCallback(
+    (balita: BalitaResponseModel) => (
+      <BalitaVaksinCard
+        balita={balita}
+        umur={umurBulanVaksin(balita.tanggal_lahir, now)}
+        onTap={() => void navigator.push(<VaksinDetailScreen balita={balita} />)}
+      />
+    ),
+    [navigator, now],
   );
 
   function _buildList(state: ListState): ReactNode {

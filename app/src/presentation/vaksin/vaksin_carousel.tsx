@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -36,7 +36,7 @@ const CARDS = [
  * Three swiped action cards with the dots under them. `page` is the owner's; a hand swipe reports
  * the page it settles on, a change of `page` from outside scrolls there.
  */
-export function VaksinCarousel(props: {
+export const VaksinCarousel = memo(function VaksinCarousel(props: {
   page: number;
   onSwiped: (page: number) => void;
   onAction: (page: number) => void;
@@ -177,4 +177,4 @@ export function VaksinCarousel(props: {
       </Box>
     </Box>
   );
-}
+});

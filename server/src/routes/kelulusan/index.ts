@@ -10,6 +10,7 @@ import {
 } from '../../domain/kelulusan.ts';
 import { bacaTanggal, tanggalDi, tanggalIso, umurBulan } from '../../domain/tanggal.ts';
 import { progresVaksin } from '../../domain/vaksin.ts';
+import { preparedAnswer, sendPrepared, type PreparedJson } from '../../util/prepared_json.ts';
 import { FigureCache } from '../statistik/figure_cache.ts';
 import { errors } from '../statistik/schemas.ts';
 import { cariBalita, semuaMaster } from '../vaksin/common.ts';
@@ -31,15 +32,15 @@ const PESAN_SET: Record<StatusDapatDiset, (nama: string) => string> = {
 export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const hariIni = (request: FastifyRequest) => tanggalDi(app.clock(), request.zona);
-  const semuaStatusCache = new FigureCache<SemuaStatus>(app.engine.changeVersion);
+  const semuaStatusCache = new FigureCache<PreparedJson>(app.engine.changeVersion);
 
   app.get(
     '/kelulusan/all-status',
     { schema: { response: { 200: SemuaStatusSchema, ...errors } } },
-    async (request) => {
+    async (request, reply) => {
       const hari = hariIni(request);
       const posyanduId = request.posyanduId;
-      return semuaStatusCache.get(`${posyanduId}:${tanggalIso(hari)}`, async () => {
+      const answer = await semuaStatusCache.get(`${posyanduId}:${tanggalIso(hari)}`, async () => {
         const [balita, master, diberikan] = await Promise.all([
           db
             .selectFrom('balita as b')
@@ -76,8 +77,10 @@ export const kelulusanRoutes: FastifyPluginAsyncTypebox = async (app) => {
             progress_vaksin: progresVaksin(master, perBalita.get(b.nik_balita) ?? []).progress,
           };
         });
-        return { success: true as const, total: data.length, data };
+        const semua: SemuaStatus = { success: true, total: data.length, data };
+        return preparedAnswer(reply, semua);
       });
+      return sendPrepared(request, reply, answer);
     },
   );
 

@@ -10,6 +10,7 @@ import {
 } from '../../domain/statistik.ts';
 import { bulanSebelumnya, tanggalDi, tanggalIso, type Periode } from '../../domain/tanggal.ts';
 import { gabungCatatan, muatBalita, muatCatatanBulan, muatCatatanTerakhir } from './data.ts';
+import { preparedAnswer, sendPrepared, type PreparedJson } from '../../util/prepared_json.ts';
 import { FigureCache } from './figure_cache.ts';
 import {
   errors,
@@ -36,10 +37,10 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   const statistikCache = new FigureCache<StatistikGizi>(app.engine.changeVersion);
   const skdnCache = new FigureCache<Skdn>(app.engine.changeVersion);
-  const kategoriCache = new FigureCache<Map<KategoriKata, KategoriItem[]>>(
-    app.engine.changeVersion,
-  );
-  const perhatianCache = new FigureCache<PerluPerhatian[]>(app.engine.changeVersion);
+  // The category lists and the attention list are kept encoded (and gzipped) until the data
+  // changes.
+  const kategoriCache = new FigureCache<Map<KategoriKata, PreparedJson>>(app.engine.changeVersion);
+  const perhatianCache = new FigureCache<PreparedJson>(app.engine.changeVersion);
 
   app.get(
     '/perkembangan/statistik/bulan',
@@ -75,7 +76,7 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/perkembangan/list-kategori',
     { schema: { querystring: KategoriQuery, response: { 200: KategoriListSchema, ...errors } } },
-    async (request) => {
+    async (request, reply) => {
       const { bulan, tahun } = request.query;
       const kategori = request.query.kategori.trim().toLowerCase();
       if (!isKategori(kategori)) {
@@ -110,19 +111,23 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
             created_at: b.created_at,
           });
         }
-        return hasil;
+        return new Map(
+          [...hasil].map(([k, data]) => [k, preparedAnswer(reply, { success: true, data })]),
+        );
       });
-      return { success: true as const, data: perKategori.get(kategori) ?? [] };
+      const answer = perKategori.get(kategori);
+      if (answer === undefined) throw new Error(`no list for ${kategori}`);
+      return sendPrepared(request, reply, answer);
     },
   );
 
   app.get(
     '/perkembangan/perlu-diperhatikan',
     { schema: { response: { 200: PerhatianListSchema, ...errors } } },
-    async (request) => {
+    async (request, reply) => {
       const hariIni = tanggalDi(app.clock(), request.zona);
       const periode = { bulan: hariIni.bulan, tahun: hariIni.tahun };
-      const data = await perhatianCache.get(
+      const answer = await perhatianCache.get(
         `${request.posyanduId}:${tanggalIso(hariIni)}`,
         async () => {
           const [balita, dua, terakhir] = await Promise.all([
@@ -130,10 +135,15 @@ export const statistikRoutes: FastifyPluginAsyncTypebox = async (app) => {
             muatCatatanBulan(db, request.posyanduId, [periode, bulanSebelumnya(periode)]),
             muatCatatanTerakhir(db, request.posyanduId, periode),
           ]);
-          return daftarPerluPerhatian(balita, gabungCatatan(dua, terakhir), hariIni);
+          const data: PerluPerhatian[] = daftarPerluPerhatian(
+            balita,
+            gabungCatatan(dua, terakhir),
+            hariIni,
+          );
+          return preparedAnswer(reply, { success: true, data });
         },
       );
-      return { success: true as const, data };
+      return sendPrepared(request, reply, answer);
     },
   );
 };

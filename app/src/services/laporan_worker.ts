@@ -1,0 +1,15 @@
+import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
+
+/** Writes each report it is sent, off the page's thread, and sends its bytes back under its id. */
+self.onmessage = (event: MessageEvent<{ id: number; job: LaporanJob }>) => {
+  const { id, job } = event.data;
+  renderLaporan(job).then(
+    (bytes) => self.postMessage({ id, ok: true, bytes }, { transfer: [bytes.buffer] }),
+    (error: unknown) =>
+      self.postMessage({
+        id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      }),
+  );
+};
