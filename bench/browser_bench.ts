@@ -20,7 +20,7 @@ const RTT_MS = 150;
 const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
 const UP_BYTES_PER_S = (750 * 1024) / 8;
 
-const GOALS = {
+export const GOALS = {
   firstScreenBytes: 170 * 1024,
   keyDelayMs: 100,
   /** After the search's own 250 ms wait. */
@@ -146,12 +146,12 @@ export async function pageTimeWhen(page: Page, test: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-const VISIBLE_TEXT = (text: string) =>
+export const VISIBLE_TEXT = (text: string) =>
   `[...document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role=heading]')].some((el) => ` +
   `el.textContent?.replace(/\\s+/g, ' ').trim() === ${JSON.stringify(text)} ` +
   `&& el.getBoundingClientRect().width > 0)`;
 
-const INSTALL_PROBES = `
+export const INSTALL_PROBES = `
   window.__bench = { events: [], mutations: 0, lastMutation: 0 };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.events.push(
@@ -247,66 +247,10 @@ async function measureJourney(
         `.map((e) => e.responseEnd).pop() ?? -1`,
     )) as number;
 
-    const search = page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
-    await search.waitFor();
-    await page.waitForTimeout(1000);
-    const domElements = (await page.evaluate(`(() => {
-      const list = document.querySelector('[aria-label="Daftar balita"]');
-      let tab = list;
-      while (tab && tab.parentElement && !tab.parentElement.style.transform.startsWith('translateX')) {
-        tab = tab.parentElement;
-      }
-      return (tab && tab.parentElement ? tab : document.body).querySelectorAll('*').length;
-    })()`)) as number;
-
-    await search.tap();
-    let keyDelayMs = 0;
-    let keyToListMs = 0;
-    for (const letter of letters) {
-      await page.evaluate(`(() => {
-        const b = window.__bench;
-        b.events = []; b.changedAt = 0;
-        const list = document.querySelector('[aria-label="Daftar balita"]')?.parentElement ?? document.body;
-        b.observer?.disconnect();
-        b.observer = new MutationObserver(() => {
-          if (b.changedAt) return;
-          requestAnimationFrame(() => { b.changedAt = performance.now(); });
-        });
-        b.observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-        document.addEventListener('keydown', (e) => { b.keyAt = e.timeStamp; }, { once: true, capture: true });
-      })()`);
-      await page.keyboard.type(letter);
-      // The page stamps the change itself; waiting by frames would add a frame loop of ours to
-      // the very render being measured.
-      await page.waitForFunction(`window.__bench.changedAt > 0`, undefined, {
-        polling: 100,
-        timeout: STEP_TIMEOUT_MS,
-      });
-      const changedAt = (await page.evaluate('window.__bench.changedAt')) as number;
-      await page.waitForTimeout(500);
-      const { keyAt, delay } = (await page.evaluate(`(() => {
-        const b = window.__bench;
-        const own = b.events.filter((e) => ['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(e.name));
-        return { keyAt: b.keyAt, delay: Math.max(0, ...own.map((e) => e.duration)) };
-      })()`)) as { keyAt: number; delay: number };
-      keyDelayMs = Math.max(keyDelayMs, delay);
-      keyToListMs = Math.max(keyToListMs, changedAt - keyAt);
-    }
-
-    await search.fill('');
-    await page.waitForTimeout(1500);
-    const card = page.locator('[aria-label="Daftar balita"] li button').nth(1);
-    await page.evaluate(
-      `document.addEventListener('pointerdown', (e) => { window.__bench.tapAt = e.timeStamp; }, { once: true, capture: true })`,
+    const { domElements, keyDelayMs, keyToListMs, detailMs } = await searchTabFigures(
+      page,
+      letters,
     );
-    await card.tap();
-    let detailMs = NaN;
-    try {
-      const detailAt = await pageTimeWhen(page, VISIBLE_TEXT('Detail Balita'));
-      detailMs = detailAt - ((await page.evaluate('window.__bench.tapAt')) as number);
-    } catch (error) {
-      console.log(`the detail screen did not show: ${String(error)}`);
-    }
 
     return {
       firstScreenScriptBytes: firstScreen.scripts,
@@ -325,6 +269,82 @@ async function measureJourney(
   } finally {
     await context.close();
   }
+}
+
+export interface SearchTabFigures {
+  domElements: number;
+  keyDelayMs: number;
+  keyToListMs: number;
+  detailMs: number;
+}
+
+/**
+ * On the search tab with its list shown and the probes installed: the tab's DOM size, three
+ * keystrokes and a tap on a child.
+ */
+export async function searchTabFigures(page: Page, letters: string): Promise<SearchTabFigures> {
+  const search = page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' });
+  await search.waitFor();
+  await page.waitForTimeout(1000);
+  const domElements = (await page.evaluate(`(() => {
+    const list = document.querySelector('[aria-label="Daftar balita"]');
+    let tab = list;
+    while (tab && tab.parentElement && !tab.parentElement.style.transform.startsWith('translateX')) {
+      tab = tab.parentElement;
+    }
+    return (tab && tab.parentElement ? tab : document.body).querySelectorAll('*').length;
+  })()`)) as number;
+
+  await search.tap();
+  let keyDelayMs = 0;
+  let keyToListMs = 0;
+  for (const letter of letters) {
+    await page.evaluate(`(() => {
+      const b = window.__bench;
+      b.events = []; b.changedAt = 0;
+      const list = document.querySelector('[aria-label="Daftar balita"]')?.parentElement ?? document.body;
+      b.observer?.disconnect();
+      b.observer = new MutationObserver(() => {
+        if (b.changedAt) return;
+        requestAnimationFrame(() => { b.changedAt = performance.now(); });
+      });
+      b.observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+      document.addEventListener('keydown', (e) => { b.keyAt = e.timeStamp; }, { once: true, capture: true });
+    })()`);
+    await page.keyboard.type(letter);
+    // The page stamps the change itself; waiting by frames would add a frame loop of ours to
+    // the very render being measured.
+    await page.waitForFunction(`window.__bench.changedAt > 0`, undefined, {
+      polling: 100,
+      timeout: STEP_TIMEOUT_MS,
+    });
+    const changedAt = (await page.evaluate('window.__bench.changedAt')) as number;
+    await page.waitForTimeout(500);
+    const { keyAt, delay } = (await page.evaluate(`(() => {
+      const b = window.__bench;
+      const own = b.events.filter((e) => ['keydown', 'keypress', 'keyup', 'input', 'beforeinput'].includes(e.name));
+      return { keyAt: b.keyAt, delay: Math.max(0, ...own.map((e) => e.duration)) };
+    })()`)) as { keyAt: number; delay: number };
+    keyDelayMs = Math.max(keyDelayMs, delay);
+    keyToListMs = Math.max(keyToListMs, changedAt - keyAt);
+  }
+
+  await search.fill('');
+  await page.waitForTimeout(1500);
+  const card = page.locator('[aria-label="Daftar balita"] li button').nth(1);
+  await page.evaluate(
+    `document.addEventListener('pointerdown', (e) => { window.__bench.tapAt = e.timeStamp; }, { once: true, capture: true })`,
+  );
+  await card.tap();
+  let detailMs = NaN;
+  try {
+    const detailAt = await pageTimeWhen(page, VISIBLE_TEXT('Detail Balita'));
+    detailMs = detailAt - ((await page.evaluate('window.__bench.tapAt')) as number);
+  } catch (error) {
+    console.log(`the detail screen did not show: ${String(error)}`);
+  }
+
+  return { domElements, keyDelayMs, keyToListMs, detailMs };
 }
 
 interface LighthouseScores {

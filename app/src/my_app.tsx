@@ -14,6 +14,7 @@ import { sharedFlightStyles } from './core/navigation/shared_elements';
 import { appTheme } from './core/theme';
 import { LoginScreen } from './presentation/auth/login_screen';
 import { SplashScreen } from './presentation/splash/splash_screen';
+import { OfflineStrip } from './presentation/offline/offline_strip';
 
 const flightStyles = sharedFlightStyles(800);
 
@@ -52,6 +53,7 @@ export function MyApp(props: {
         <ScreenStackHost initial={props.initialScreen ?? <SplashScreen />} onReady={onReady} />
         <SnackBarHost />
         <AppUpdateBar />
+        <OfflineStrip />
       </ConfirmDialogProvider>
     </ThemeProvider>
   );

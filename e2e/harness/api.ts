@@ -1,4 +1,7 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { AppServer, DemoAccount } from './app_server.ts';
+import { serverDir } from './paths.ts';
 
 export interface ApiAnswer {
   status: number;
@@ -45,4 +48,21 @@ export async function apiToken(app: AppServer, account: DemoAccount = app.demo):
     );
   }
   return token;
+}
+
+/** Runs the administrator's tool on the journey server's data folder; gives its output. */
+export async function admin(app: AppServer, args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'src/admin/cli.ts', ...args],
+    { cwd: serverDir, env: { ...process.env, DATA_DIR: app.dataDir } },
+  );
+  return stdout;
+}
+
+/** The password an administration command generated and printed once. */
+export function printedPassword(output: string): string {
+  const match = /Password \(hanya ditampilkan sekali\): (\S+)/.exec(output);
+  if (match?.[1] === undefined) throw new Error(`no password printed: ${output}`);
+  return match[1];
 }

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { NAMA_BULAN } from '../../app/src/core/util/dates.ts';
 import { readPdf, textsOf } from '../../app/src/test_support/pdf_read.ts';
-import { apiToken, callApi } from '../harness/api.ts';
-import type { AppServer } from '../harness/app_server.ts';
+import { admin, apiToken, callApi } from '../harness/api.ts';
 import { journey } from '../harness/journey.ts';
-import { outputDir, serverDir, slug } from '../harness/paths.ts';
+import { outputDir, slug } from '../harness/paths.ts';
 import { GrafikBulananPage } from '../pages/grafik_bulanan.ts';
 import { HomeRootPage } from '../pages/home_root.ts';
 import { LoginPage } from '../pages/login.ts';
@@ -25,16 +22,6 @@ const POST = {
   kabupaten: 'Kabupaten Bandung',
   provinsi: 'Jawa Barat',
 };
-
-/** Runs the administrator's tool on the journey server's data folder; gives its output. */
-async function admin(app: AppServer, args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', 'src/admin/cli.ts', ...args],
-    { cwd: serverDir, env: { ...process.env, DATA_DIR: app.dataDir } },
-  );
-  return stdout;
-}
 
 async function pdfTexts(file: string): Promise<string[]> {
   const pages = await readPdf(new Uint8Array(await readFile(file)));

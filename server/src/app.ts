@@ -22,6 +22,7 @@ import {
   registerErrorHandling,
 } from './errors.ts';
 import { bareAnswers, requireHostHeader } from './framework_errors.ts';
+import { registerIdempotency } from './offline/idempotency.ts';
 import { RequestLog } from './request_log.ts';
 import { routePlugins } from './routes/index.ts';
 import {
@@ -154,6 +155,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
   registerAuthHook(app);
+  registerIdempotency(app);
   registerStrictBodyTypes(app);
   registerStrictParamIntegers(app);
   // Answers carry children's identities: kept out of the browser's and any proxy's cache.

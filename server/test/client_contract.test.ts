@@ -14,7 +14,10 @@ import {
   ServiceHttpClient,
   fetchTransport,
   resetExpiryFlag,
+  type HttpTransport,
 } from '../../app/src/data/repository/service_http_client.ts';
+import { SAVED_OFFLINE_TEXT } from '../../app/src/data/offline/local_register.ts';
+import { OfflineMode } from '../../app/src/data/offline/offline_mode.ts';
 import { HARI_BIASA, HARI_UJI } from '../../app/src/test_support/clock.ts';
 import { buildApp } from '../src/app.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, testSettings } from './helpers.ts';
@@ -195,6 +198,148 @@ describe('client repositories against the server', () => {
     await storage.write(StorageKeys.authToken, saved ?? '');
     resetExpiryFlag();
     expect((await new BalitaRepository(client()).deleteBalita(NIK)).ok).toBe(true);
+  });
+});
+
+describe('offline mode against the server', () => {
+  const OFFLINE_NIK = '3201010101240055';
+  let link: 'up' | 'down' = 'up';
+  /** Writes the server answers but whose answer never reaches the phone. */
+  let answersLost = 0;
+  const network: HttpTransport = async (req) => {
+    if (link === 'down') throw new TypeError('Failed to fetch');
+    const res = await fetchTransport(req);
+    // Reads (a snapshot refreshed in the background) keep their answers.
+    if (answersLost > 0 && req.method !== 'GET') {
+      answersLost -= 1;
+      throw new TypeError('network connection was lost');
+    }
+    return res;
+  };
+  const store = new MemorySecureStorage();
+  const newMode = () => new OfflineMode({ store, session: storage, baseUrl });
+
+  it('answers and records without a link, survives a restart, and sends each item once when the link is back', async () => {
+    let mode = newMode();
+    await mode.start(network);
+    expect(mode.getStatus().enabled).toBe(false);
+    expect(await mode.enable()).toBe(true);
+    expect(mode.getStatus()).toMatchObject({ enabled: true, waiting: 0 });
+    const online = new BalitaRepository(client());
+    const children = await online.getBalita();
+    const growthRepo = new PerkembanganBalitaRepository(client());
+    let other = '';
+    for (const child of children.ok ? children.value : []) {
+      const done = await growthRepo.cekPerkembanganBulanIni(child.nik_balita);
+      if (done.ok && !done.value) {
+        other = child.nik_balita;
+        break;
+      }
+    }
+    expect(other).not.toBe('');
+
+    link = 'down';
+    const phone = () =>
+      new ServiceHttpClient({ baseUrl, storage, transport: mode.transport(network) });
+    const local = await new BalitaRepository(phone()).getBalita();
+    expect(local.ok && local.value.map((c) => c.nik_balita)).toEqual(
+      children.ok && children.value.map((c) => c.nik_balita),
+    );
+    expect(
+      await new BalitaRepository(phone()).tambahBalita(request({ nik_balita: OFFLINE_NIK })),
+    ).toEqual({ ok: true, value: SAVED_OFFLINE_TEXT });
+    const offlineGrowth = new PerkembanganBalitaRepository(phone());
+    expect(await offlineGrowth.tambahPerkembangan(growth({ nik_balita: OFFLINE_NIK }))).toEqual({
+      ok: true,
+      value: SAVED_OFFLINE_TEXT,
+    });
+    const twice = await offlineGrowth.tambahPerkembangan(growth({ nik_balita: OFFLINE_NIK }));
+    expect(twice.ok ? '' : twice.error).toMatch(/^Data bulan \w+ \d{4} sudah ada\./);
+    expect((await offlineGrowth.tambahPerkembangan(growth({ nik_balita: other }))).ok).toBe(true);
+    const shown = await new BalitaRepository(phone()).getBalitaByNIK(OFFLINE_NIK);
+    expect(shown.ok && shown.value.nama_balita).toBe('Bima Saputra');
+    expect(mode.isChildPending(OFFLINE_NIK)).toBe(true);
+    expect(mode.getStatus()).toMatchObject({ waiting: 3, servedOffline: true });
+
+    // The phone restarts: the items are still there, nothing has reached the server.
+    mode = newMode();
+    await mode.start(network);
+    expect(mode.getStatus().waiting).toBe(3);
+    expect((await online.getBalitaByNIK(OFFLINE_NIK)).ok).toBe(false);
+
+    // The first item is stored by the server but its answer is lost: it is sent again.
+    link = 'up';
+    answersLost = 1;
+    await mode.sendNow();
+    expect(mode.getStatus().waiting).toBe(3);
+    await mode.sendNow();
+    expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 0 });
+    const all = await online.getBalita();
+    expect(all.ok && all.value.filter((c) => c.nik_balita === OFFLINE_NIK)).toHaveLength(1);
+    const records = await growthRepo.getPerkembanganByNIK(OFFLINE_NIK);
+    expect(records.ok && records.value.map((r) => r.berat_badan)).toEqual([12]);
+    const others = await growthRepo.getPerkembanganByNIK(other);
+    const thisMonth = (others.ok ? others.value : []).filter(
+      (r) => r.tanggal_perubahan === todayAtNoon(),
+    );
+    expect(thisMonth).toHaveLength(1);
+  });
+
+  it('a write whose answer is lost on the way is kept under the key it was sent with and arrives once', async () => {
+    const mode = newMode();
+    await mode.start(network);
+    link = 'up';
+    const nik = '3201010101240057';
+    const phone = new ServiceHttpClient({ baseUrl, storage, transport: mode.transport(network) });
+    answersLost = 1;
+    expect(await new BalitaRepository(phone).tambahBalita(request({ nik_balita: nik }))).toEqual({
+      ok: true,
+      value: SAVED_OFFLINE_TEXT,
+    });
+    // The server has it already; the phone does not know.
+    expect((await new BalitaRepository(client()).getBalitaByNIK(nik)).ok).toBe(true);
+    expect(mode.getStatus().waiting).toBe(1);
+    await mode.sendNow();
+    expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 0 });
+    const all = await new BalitaRepository(client()).getBalita();
+    expect(all.ok && all.value.filter((c) => c.nik_balita === nik)).toHaveLength(1);
+  });
+
+  it('keeps a refused item with the server text until the worker removes it', async () => {
+    const mode = newMode();
+    await mode.start(network);
+    link = 'down';
+    const phone = new ServiceHttpClient({ baseUrl, storage, transport: mode.transport(network) });
+    const nik = '3201010101240056';
+    link = 'up';
+    expect(
+      (await new BalitaRepository(client()).tambahBalita(request({ nik_balita: nik }))).ok,
+    ).toBe(true);
+    await mode.refresh();
+    link = 'down';
+    expect(
+      (
+        await new PerkembanganBalitaRepository(phone).tambahPerkembangan(
+          growth({ nik_balita: nik }),
+        )
+      ).ok,
+    ).toBe(true);
+    link = 'up';
+    // Another worker records the same month first.
+    expect(
+      (
+        await new PerkembanganBalitaRepository(client()).tambahPerkembangan(
+          growth({ nik_balita: nik }),
+        )
+      ).ok,
+    ).toBe(true);
+    await mode.sendNow();
+    expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 1 });
+    const [item] = mode.items();
+    expect(item?.message).toMatch(/^Data bulan \w+ \d{4} sudah ada\./);
+    await mode.remove(item!.id);
+    expect(mode.getStatus().refused).toBe(0);
+    expect(mode.items()).toEqual([]);
   });
 });
 

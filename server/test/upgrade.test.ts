@@ -11,6 +11,7 @@ import { UPGRADED_POST } from '../src/db/migrations/002_posyandu.ts';
 import { migrations } from '../src/db/migrations/index.ts';
 import { ensurePostgresDatabase, openPostgres } from '../src/db/postgres.ts';
 import { openSqlite } from '../src/db/sqlite.ts';
+import { migrate } from '../src/db/engine.ts';
 import type { Db } from '../src/db/engine.ts';
 import { auth, ENGINE, perkembanganBody, signIn, testSettings } from './helpers.ts';
 
@@ -113,16 +114,19 @@ describe.skipIf(ENGINE === 'postgres')('upgrade of a one-post SQLite database', 
   });
 });
 
+/** The test engine's database, with no migration applied by the server. */
+async function openUnmigrated(settings: ReturnType<typeof testSettings>): Promise<Db> {
+  if (settings.databaseUrl === null) {
+    return openSqlite(path.join(settings.dataDir, 'posyandu.sqlite')).db;
+  }
+  await ensurePostgresDatabase(settings.databaseUrl);
+  return openPostgres(settings.databaseUrl);
+}
+
 describe('the time zone of a post', () => {
   it('is Asia/Jakarta for every post that existed before zones were kept', async () => {
     const settings = testSettings();
-    let db: Db;
-    if (settings.databaseUrl === null) {
-      db = openSqlite(path.join(settings.dataDir, 'posyandu.sqlite')).db;
-    } else {
-      await ensurePostgresDatabase(settings.databaseUrl);
-      db = openPostgres(settings.databaseUrl);
-    }
+    const db = await openUnmigrated(settings);
     const upTo = async (last: string) => {
       const migrator = new Migrator({
         db,
@@ -141,6 +145,64 @@ describe('the time zone of a post', () => {
       await upTo('999');
       const rows = await db.selectFrom('posyandu').select(['nama', 'zona']).execute();
       expect(rows).toEqual([{ nama: 'Lama', zona: 'Asia/Jakarta' }]);
+    } finally {
+      await db.destroy();
+      fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('migrations applied by a build that numbered them otherwise', () => {
+  const upTo4 = Object.fromEntries(
+    Object.entries(migrations).filter(([name]) => name <= '004_gagal_masuk'),
+  );
+  it.each([
+    { order: 'zone first', applied: { ...upTo4, '005_zona': migrations['005_zona']! } },
+    {
+      order: 'stored answers first, numbered 005',
+      applied: { ...upTo4, '005_idempotensi': migrations['006_idempotensi']! },
+    },
+  ])('reach the latest schema: $order', async ({ applied }) => {
+    const settings = testSettings();
+    const db = await openUnmigrated(settings);
+    try {
+      const { error } = await new Migrator({
+        db,
+        provider: { getMigrations: async () => applied },
+      }).migrateToLatest();
+      if (error !== undefined) throw error;
+      await sql`insert into posyandu (nama, desa, kecamatan, kabupaten, provinsi)
+        values ('Lama', 'D', 'K', 'B', 'P')`.execute(db);
+
+      await migrate(db);
+      const names = await sql<{ name: string }>`select name from kysely_migration
+        order by name`.execute(db);
+      expect(names.rows.map((r) => r.name)).toEqual(Object.keys(migrations));
+      const posts = await db.selectFrom('posyandu').select(['nama', 'zona']).execute();
+      expect(posts).toEqual([{ nama: 'Lama', zona: 'Asia/Jakarta' }]);
+      const user = await db
+        .insertInto('users')
+        .values({
+          posyandu_id: (await db.selectFrom('posyandu').select('id').executeTakeFirstOrThrow()).id,
+          username: 'Kader',
+          email: 'kader@posyandu.local',
+          password_hash: 'x',
+          role: 'kader',
+          foto_profile: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const row = {
+        user_id: user.id,
+        kunci: 'k',
+        sidik: 's',
+        status: 201,
+        jenis: null,
+        jawaban: '{}',
+        waktu: 1,
+      };
+      await db.insertInto('idempotensi').values(row).execute();
+      expect(await db.selectFrom('idempotensi').selectAll().execute()).toEqual([row]);
     } finally {
       await db.destroy();
       fs.rmSync(settings.dataDir, { recursive: true, force: true });

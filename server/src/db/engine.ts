@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import { Migrator } from 'kysely';
+import { DEFAULT_MIGRATION_TABLE, Migrator, sql } from 'kysely';
 import type { MigrationProvider } from 'kysely';
-import { migrations } from './migrations/index.ts';
+import { migrations, renamedMigrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
 import { postgresConstraint, postgresUnavailable } from './postgres.ts';
 import { sqliteConstraint } from './sqlite.ts';
@@ -38,13 +38,23 @@ export function isUniqueViolation(error: unknown): boolean {
   return constraintViolation(error) === 'unique';
 }
 
+async function forgetRenamedMigrations(db: Db): Promise<void> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  if (!tables.some((t) => t.name === DEFAULT_MIGRATION_TABLE)) return;
+  await sql`delete from ${sql.table(DEFAULT_MIGRATION_TABLE)}
+    where name in (${sql.join(renamedMigrations)})`.execute(db);
+}
+
 const provider: MigrationProvider = {
   getMigrations: async () => migrations,
 };
 
 /** Applies pending migrations; on failure the connection is closed and the error thrown. */
 export async function migrate(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await forgetRenamedMigrations(db).then(
+    () => new Migrator({ db, provider }).migrateToLatest(),
+    (error: unknown) => ({ error, results: undefined }),
+  );
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     await db.destroy();

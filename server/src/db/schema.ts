@@ -143,7 +143,21 @@ export interface MasukDipercayaTable {
   waktu: number;
 }
 
+/** The answer to a write sent with an Idempotency-Key; status null while it is being made. */
+export interface IdempotensiTable {
+  user_id: number;
+  kunci: string;
+  /** sha256 of the method, address and body the key was first used with. */
+  sidik: string;
+  status: number | null;
+  jenis: string | null;
+  jawaban: string | null;
+  /** Milliseconds since 1970 of the first use. */
+  waktu: number;
+}
+
 export interface Database {
+  idempotensi: IdempotensiTable;
   gagal_masuk: GagalMasukTable;
   masuk_dipercaya: MasukDipercayaTable;
   posyandu: PosyanduTable;

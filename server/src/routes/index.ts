@@ -6,6 +6,7 @@ import { statistikRoutes } from './statistik/index.ts';
 import { reportRoutes } from './report/index.ts';
 import { vaksinRoutes } from './vaksin/index.ts';
 import { kelulusanRoutes } from './kelulusan/index.ts';
+import { offlineRoutes } from './offline/index.ts';
 
 /**
  * Route plugins, each registered under the prefix /api by app.ts; a plugin declares its own
@@ -19,4 +20,5 @@ export const routePlugins: FastifyPluginAsyncTypebox[] = [
   reportRoutes,
   vaksinRoutes,
   kelulusanRoutes,
+  offlineRoutes,
 ];

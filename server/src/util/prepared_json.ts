@@ -11,11 +11,11 @@ export interface PreparedJson {
 // Brotli at this quality costs about what gzip at level 6 does and comes out a third smaller.
 const BROTLI_QUALITY = 5;
 
-export function preparedJson(text: string): PreparedJson {
+export function preparedJson(text: string, level = 6): PreparedJson {
   const body = Buffer.from(text, 'utf8');
   return {
     body,
-    gzip: gzipSync(body, { level: 6 }),
+    gzip: gzipSync(body, { level }),
     br: brotliCompressSync(body, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,

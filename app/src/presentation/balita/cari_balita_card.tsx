@@ -3,6 +3,7 @@ import { styled } from '@mui/material/styles';
 import { ChildEntryButton } from '../../core/components/child_entry';
 import { Glyph } from '../../core/components/glyphs';
 import { AppColors, pt } from '../../core/theme';
+import { NotSentMark } from '../offline/not_sent_mark';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 
 /**
@@ -91,6 +92,7 @@ export const BalitaCard = memo(function BalitaCard(props: {
           <Glyph name="PersonOutlined" size={15} />
           <span className="kartu-baris-teks">{`Ortu: ${balita.nama_ortu}`}</span>
         </span>
+        <NotSentMark nik={balita.nik_balita} />
       </span>
       <Glyph name="ArrowForwardIos" size={16} color={AppColors.secondary} />
     </Card>

@@ -43,6 +43,7 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
 import { useChunkState } from '../common/use_chunk_state';
 import { useScreenLoad } from '../common/use_screen_load';
+import { NotSentMark } from '../offline/not_sent_mark';
 
 /** One child's page: data, six-month chart and the chosen month's status. */
 export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): ReactNode {
@@ -181,6 +182,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
             <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <EntryBlock index={0}>
                 <ProfileHeader balita={balitaData} today={today} />
+                <NotSentMark nik={balitaData.nik_balita} />
               </EntryBlock>
               <EntryBlock index={1}>
                 <DataCard balita={balitaData} today={today} />
@@ -201,6 +203,7 @@ export function DetailBalitaScreen(props: { balita: BalitaResponseModel }): Reac
                 {loadError !== null && (
                   <LoadErrorBanner text={loadError} onRetry={() => void _fetchPerkembangan()} />
                 )}
+                {selected && <NotSentMark recordId={selected.id} />}
                 {selected ? (
                   <StatistikBulan
                     judul={judul}

@@ -5,6 +5,7 @@ import type { PerkembanganBalitaRepository } from '../../data/repository/perkemb
 import { halfYear } from '../../services/laporan_values';
 import type { SkdnDataModel } from '../../services/skdn_layout';
 import { posyanduUntukLaporan } from './posyandu_laporan';
+import { failureText } from '../offline/saved_message';
 
 /** What an export needs from the statistics screen. */
 export interface ExportContext {
@@ -52,7 +53,10 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     const result = await ctx.repository.getDetailPerkembanganBulanan(ctx.bulan, ctx.tahun);
     if (!result.ok) {
       console.log(`Gagal mengambil data detail: ${result.error}`);
-      CustomSnackBar.show(GENERATE_FAILED + result.error, SnackBarType.error);
+      CustomSnackBar.show(
+        failureText(GENERATE_FAILED + result.error, result.error),
+        SnackBarType.error,
+      );
       return;
     }
     const rows = result.value;
@@ -86,7 +90,10 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
     const result = await ctx.repository.getLaporanKhusus(ctx.bulan, ctx.tahun);
     if (!result.ok) {
       console.log(`Error laporan khusus: ${result.error}`);
-      CustomSnackBar.show(GENERATE_FAILED + result.error, SnackBarType.error);
+      CustomSnackBar.show(
+        failureText(GENERATE_FAILED + result.error, result.error),
+        SnackBarType.error,
+      );
       return;
     }
     const rows = result.value;

@@ -39,6 +39,7 @@ import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
 import { takeEarly } from '../../core/util/early_answers';
 import { earlyStatistik } from '../../data/repository/early_requests';
 import { useScreenLoad } from '../common/use_screen_load';
+import { failureText } from '../offline/saved_message';
 
 /** A flag that is on while its job runs; a press meanwhile does nothing. */
 function useExportFlag(): { busy: boolean; run: (job: () => Promise<void>) => Promise<void> } {
@@ -101,13 +102,20 @@ export function GrafikBulananScreen(): ReactNode {
           if (rincian.ok) setGizi(rincian.value);
           else showSnackBar(`Format data tidak sesuai: ${rincian.error}`, SnackBarType.error);
         } else {
-          showSnackBar(`Gagal memuat data grafik: ${result.error}`, SnackBarType.error);
+          showSnackBar(
+            failureText(`Gagal memuat data grafik: ${result.error}`, result.error),
+            SnackBarType.error,
+          );
         }
       } else {
         const result = await whileShown(repository.getSKDN(nomorBulan(bulan), tahun));
         if (id !== latestLoad.current) return;
         if (result.ok) setSkdn(angkaSkdn(result.value));
-        else showSnackBar(`Gagal memuat data SKDN: ${result.error}`, SnackBarType.error);
+        else
+          showSnackBar(
+            failureText(`Gagal memuat data SKDN: ${result.error}`, result.error),
+            SnackBarType.error,
+          );
       }
       setIsLoading(false);
     },

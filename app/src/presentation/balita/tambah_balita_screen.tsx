@@ -18,6 +18,11 @@ import {
   type BalitaFormValues,
 } from './tambah_balita_validation';
 import { useScreenLoad } from '../common/use_screen_load';
+import { useConfirmDialog } from '../../core/components/confirm_dialog';
+import { failureText, savedMessageType } from '../offline/saved_message';
+import { offlineMode } from '../../data/offline/offline_store';
+import { findPossibleDuplicate } from './tambah_balita_duplicate';
+import type { BalitaRequestModel } from '../../data/models/request/balita/balita_request_model';
 
 const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
 
@@ -25,17 +30,21 @@ const FIRST_BIRTH_DATE = new Date(2000, 0, 1);
 export function TambahBalitaScreen(props: {
   isEdit?: boolean;
   balita?: BalitaResponseModel | null;
+  /** A new child's values to start from (a registration refused by the server, to correct). */
+  draft?: BalitaResponseModel;
 }): ReactNode {
   const editing = props.isEdit === true && props.balita != null ? props.balita : null;
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
+  const confirm = useConfirmDialog();
   const { repository: _balitaRepository, whileShown } = useScreenLoad(
     (client) => new BalitaRepository(client),
   );
 
-  const [values, setValues] = useState<BalitaFormValues>(() =>
-    editing ? valuesFromBalita(editing) : EMPTY_BALITA_FORM,
-  );
+  const [values, setValues] = useState<BalitaFormValues>(() => {
+    const start = editing ?? props.draft;
+    return start === undefined ? EMPTY_BALITA_FORM : valuesFromBalita(start);
+  });
   const [errors, setErrors] = useState<BalitaFormErrors>({});
   const [saving, setSaving] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -62,6 +71,20 @@ export function TambahBalitaScreen(props: {
     setErrors((e) => ({ ...e, jenisKelamin: undefined }));
   };
 
+  // With the offline switch on, a child that may be registered already is asked about first.
+  const _confirmNotDuplicate = async (request: BalitaRequestModel): Promise<boolean> => {
+    if (!offlineMode().getStatus().enabled) return true;
+    const register = await whileShown(_balitaRepository.getBalita());
+    const match = register.ok ? findPossibleDuplicate(register.value, request) : null;
+    if (match === null) return true;
+    return confirm({
+      title: 'Mungkin sudah terdaftar',
+      message: `${match.nama_balita} · NIK ${match.nik_balita}`,
+      confirmText: 'Tetap Simpan',
+      cancelText: 'Batal',
+    });
+  };
+
   const _submitForm = async () => {
     if (savingNow.current) return;
     const found = validateBalitaForm(values);
@@ -74,6 +97,11 @@ export function TambahBalitaScreen(props: {
     savingNow.current = true;
     setSaving(true);
     const request = buildBalitaRequest(values, tanggalLahir);
+    if (editing === null && !(await whileShown(_confirmNotDuplicate(request)))) {
+      savingNow.current = false;
+      setSaving(false);
+      return;
+    }
     const result = await whileShown(
       editing
         ? _balitaRepository.updateBalita(editing.nik_balita, request)
@@ -81,11 +109,11 @@ export function TambahBalitaScreen(props: {
     );
     savingNow.current = false;
     if (!result.ok) {
-      showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+      showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       setSaving(false);
       return;
     }
-    showSnackBar(result.value, SnackBarType.success);
+    showSnackBar(result.value, savedMessageType(result.value));
     if (editing) {
       navigator.pop(true);
       return;

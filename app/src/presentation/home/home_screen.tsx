@@ -36,6 +36,8 @@ import { GrafikGiziCard, loadHomeChartChunk, SectionTitle } from './home_section
 import { useChunkState } from '../common/use_chunk_state';
 import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { OfflineStatusLine } from '../offline/offline_status_line';
+import { failureText } from '../offline/saved_message';
 import { takeEarly } from '../../core/util/early_answers';
 import { EARLY_PERHATIAN, earlyStatistik } from '../../data/repository/early_requests';
 
@@ -75,7 +77,7 @@ export function HomeScreen(): ReactNode {
     } else if (menyebutToken(result.error)) {
       await new ServiceHttpClient().handleTokenExpiredFromOutside();
     } else {
-      showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+      showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       setStatistikLoading(false);
     }
   }, [repository, isMounted, showSnackBar]);
@@ -153,6 +155,7 @@ export function HomeScreen(): ReactNode {
       />
       <PullToRefresh onRefresh={_refreshAll}>
         <Box component="main" sx={{ pt: '210px', pb: 4 }}>
+          <OfflineStatusLine />
           <Box sx={{ px: 2.5 }}>
             <SectionTitle icon={<BarChart />} title="Grafik Gizi Balita" />
             <GrafikGiziCard

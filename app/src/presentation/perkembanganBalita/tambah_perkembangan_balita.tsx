@@ -25,6 +25,7 @@ import {
   type PerkembanganFormValues,
 } from './tambah_perkembangan_validation';
 import { useScreenLoad } from '../common/use_screen_load';
+import { failureText, savedMessageType } from '../offline/saved_message';
 
 const LAST_DATE = new Date(2100, 0, 1);
 
@@ -133,10 +134,10 @@ export function TambahPerkembanganBalita(props: {
         : await _repository.tambahPerkembangan(request);
       if (!isMounted()) return;
       if (result.ok) {
-        showSnackBar(result.value, SnackBarType.success);
+        showSnackBar(result.value, savedMessageType(result.value));
         navigator.pop(true);
       } else {
-        showSnackBar(`Gagal: ${result.error}`, SnackBarType.error);
+        showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       }
     } catch (error) {
       console.log(`Error submit: ${errorText(error)}`);

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import { UserNotifier } from '../../data/models/response/auth/current_user';
+import { offlineMode } from '../../data/offline/offline_store';
 import { AuthRepository } from '../../data/repository/auth_repository';
 import { useNavigator } from '../../core/navigation/navigator';
 import { navigatorKey } from '../../core/navigation/navigator_key';
@@ -35,13 +36,26 @@ export function CustomAppBarProfile(props: { namaPosyandu: string }): ReactNode 
   }, [repository]);
 
   const _handleLogout = async (): Promise<void> => {
-    const yes = await confirm({
-      title: 'Konfirmasi Logout',
-      message: 'Apakah kamu yakin ingin keluar dari akun ini?',
-      confirmText: 'Logout',
-    });
+    const unsent = offlineMode().unsentCount();
+    // Items recorded offline and not yet acknowledged go with the session: the worker decides.
+    const yes = await confirm(
+      unsent > 0
+        ? {
+            title: `Masih ada ${unsent} data belum terkirim`,
+            message: 'Data ini akan dihapus dari HP dan tidak akan dikirim.',
+            confirmText: 'Hapus dan Keluar',
+            cancelText: 'Batal',
+            destructive: true,
+          }
+        : {
+            title: 'Konfirmasi Logout',
+            message: 'Apakah kamu yakin ingin keluar dari akun ini?',
+            confirmText: 'Logout',
+          },
+    );
     if (!yes) return;
     if (!(await whileShown(signOutLocally(secureStorage())))) return;
+    await offlineMode().signOut();
     const login = navigatorKey.loginScreen;
     if (login) navigator.resetTo(login(), { transition: 'fade', durationMs: 400 });
   };

@@ -10,6 +10,7 @@ import { RoundPhoto } from '../../core/components/round_photo';
 import { useBackClosedOpenState, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import { AuthRepository } from '../../data/repository/auth_repository';
+import { OfflineSettingsCard } from '../offline/offline_settings_card';
 import { EditNamaScreen } from './edit_nama_screen';
 import { EditPasswordScreen } from './edit_password_screen';
 import { PhotoSheet } from './photo_sheet';
@@ -120,6 +121,7 @@ export function PengaturanProfileScreen(): ReactNode {
           title="Ubah Password"
           onTap={() => void navigator.push(<EditPasswordScreen />)}
         />
+        <OfflineSettingsCard />
       </Box>
       <PhotoSheet open={sheet.open} onClose={sheet.onClose} actions={actions} />
     </AccountPage>

@@ -3,6 +3,7 @@ import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_ba
 import { useNavigator } from '../../core/navigation/navigator';
 import type { Result } from '../../core/util/result';
 import { useWhileShown } from '../common/use_screen_load';
+import { failureText } from '../offline/saved_message';
 
 /**
  * The submit of an account form: a local problem is shown and nothing sent; otherwise the
@@ -30,7 +31,7 @@ export function useAccountSubmit(successText: string): {
     const result = await whileShown(send());
     setLoading(false);
     if (!result.ok) {
-      show(`Gagal: ${result.error}`, SnackBarType.error);
+      show(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       return;
     }
     show(successText, SnackBarType.success);

@@ -14,6 +14,7 @@ import type { PhotoSheetActions } from './photo_sheet';
 import { storedPhotoUrl } from './profile_logic';
 import { useObjectUrl } from './use_object_url';
 import { ViewPhotoScreen } from './view_photo_screen';
+import { failureText } from '../offline/saved_message';
 
 // The camera and the cropper load when they are first opened.
 const CameraScreen = lazy(() =>
@@ -67,7 +68,8 @@ export function usePhotoActions(repository: AuthRepository): {
       if (isMounted()) setPhoto((p) => ({ ...p, local: cropped }));
       const result = await repository.updateProfilePhoto(cropped.file);
       if (!result.ok) {
-        if (isMounted()) show(`Gagal upload: ${result.error}`, SnackBarType.error);
+        if (isMounted())
+          show(failureText(`Gagal upload: ${result.error}`, result.error), SnackBarType.error);
         return;
       }
       if (isMounted()) show('Foto berhasil diubah!', SnackBarType.success);
@@ -113,7 +115,7 @@ export function usePhotoActions(repository: AuthRepository): {
     if (!yes) return;
     const result = await whileShown(repository.deleteProfilePhoto());
     if (!result.ok) {
-      show(`Gagal menghapus foto: ${result.error}`, SnackBarType.error);
+      show(failureText(`Gagal menghapus foto: ${result.error}`, result.error), SnackBarType.error);
       return;
     }
     show('Foto berhasil dihapus!', SnackBarType.success);

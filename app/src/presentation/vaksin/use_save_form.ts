@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import type { Result } from '../../core/util/result';
+import { savedMessageType } from '../offline/saved_message';
 
 /**
  * One save at a time: on success the server's message and back with true (the button stays
@@ -24,7 +25,7 @@ export function useSaveForm(): {
     const result = await send();
     if (!isMounted()) return;
     if (result.ok) {
-      showSnackBar(result.value, SnackBarType.success);
+      showSnackBar(result.value, savedMessageType(result.value));
       navigator.pop(true);
       return;
     }
