@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HARI_BIASA, withFixedClock } from '../test_support/clock';
 import { readPdf, textsOf } from '../test_support/pdf_read';
 import { decodeJson } from '../core/util/wire_codec';
 import { Posyandu } from '../data/models/response/auth/posyandu';
@@ -148,6 +149,8 @@ describe('startLaporanWriter', () => {
 });
 
 describe('renderLaporan', () => {
+  // A PDF carries the moment it was made: both writers must see the same one.
+  withFixedClock(HARI_BIASA);
   const post = new Posyandu('Posyandu Mawar', 'Sukamaju', 'Cibeber', 'Cianjur', 'Jawa Barat');
   const page = new LaporanPosyandu(async () => post);
   // As the repository reads them; the export sends each as its map.
