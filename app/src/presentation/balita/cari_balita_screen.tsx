@@ -13,7 +13,7 @@ import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_ba
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
 import { VirtualList } from '../../core/components/virtual_list';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
 import { whenIdle } from '../../core/platform/idle';
@@ -28,15 +28,14 @@ import { BalitaCard, CARD_HEIGHT } from './cari_balita_card';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useDebounced } from '../common/use_debounced';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 export const SEARCH_DELAY_MS = 250;
 
 /** Tab 0: every registered child, searched by name or NIK and filtered by age group. */
 export function CariBalitaScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new BalitaRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new BalitaRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
 
   const [allBalita, setAllBalita] = useState<BalitaResponseModel[]>([]);
@@ -50,8 +49,7 @@ export function CariBalitaScreen(): ReactNode {
 
   const _fetchBalita = useCallback(async (): Promise<void> => {
     setIsLoading(true);
-    const result = await repository.getBalita();
-    if (!isMounted()) return;
+    const result = await whileShown(repository.getBalita());
     if (result.ok) {
       setAllBalita(sortBalitaByNama(result.value));
       setFilter('Semua');
@@ -65,7 +63,7 @@ export function CariBalitaScreen(): ReactNode {
       setLoadError(result.error);
       showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
     }
-  }, [repository, isMounted, showSnackBar, cancelSearch]);
+  }, [repository, whileShown, showSnackBar, cancelSearch]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.
@@ -116,10 +114,10 @@ export function CariBalitaScreen(): ReactNode {
   // One callback for every card, so a card re-renders only when its own child changes.
   const openDetail = useCallback(
     async (balita: BalitaResponseModel) => {
-      await navigator.push<boolean>(<DetailBalitaScreen balita={balita} />);
-      if (isMounted()) await _fetchBalita();
+      await whileShown(navigator.push<boolean>(<DetailBalitaScreen balita={balita} />));
+      await _fetchBalita();
     },
-    [navigator, isMounted, _fetchBalita],
+    [navigator, whileShown, _fetchBalita],
   );
   const renderCard = useCallback(
     (balita: BalitaResponseModel) => <BalitaCard balita={balita} onOpen={openDetail} />,

@@ -13,14 +13,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenColumn } from '../../core/components/screen_column';
 import { EmptyState } from '../../core/components/empty_state';
 import { VirtualList } from '../../core/components/virtual_list';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
 import { DetailBalitaScreen } from './detail_balita_screen';
 import { balitaDariBaris, cariBaris, kunciBaris } from './list_gizi_balita_logic';
 import { GiziBalitaCard, ListGiziError, ListGiziHeader } from './list_gizi_balita_parts';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 const GAP = 12;
 const ESTIMATED_ROW = 112;
@@ -39,9 +39,10 @@ export function ListGiziBalitaScreen(props: {
   warna: string;
 }): ReactNode {
   const { kategori, bulan, tahun } = props;
-  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
+  const { repository, whileShown } = useScreenLoad(
+    (client) => new PerkembanganBalitaRepository(client),
+  );
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
 
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -59,15 +60,15 @@ export function ListGiziBalitaScreen(props: {
     const id = ++latestLoad.current;
     setIsLoading(true);
     setError(null);
-    const result = await repository.getDetailGiziKategori(bulan, kategori, tahun);
-    if (!isMounted() || id !== latestLoad.current) return;
+    const result = await whileShown(repository.getDetailGiziKategori(bulan, kategori, tahun));
+    if (id !== latestLoad.current) return;
     if (result.ok) {
       setAllRows(result.value);
     } else {
       setError(result.error);
     }
     setIsLoading(false);
-  }, [repository, bulan, kategori, tahun, isMounted]);
+  }, [repository, bulan, kategori, tahun, whileShown]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.
@@ -80,10 +81,12 @@ export function ListGiziBalitaScreen(props: {
   const openDetail = useCallback(
     (row: GiziKategoriItem) =>
       void (async () => {
-        await navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />);
-        if (isMounted()) await _loadData();
+        await whileShown(
+          navigator.push(<DetailBalitaScreen balita={balitaDariBaris(row, new Date())} />),
+        );
+        await _loadData();
       })(),
-    [navigator, isMounted, _loadData],
+    [navigator, whileShown, _loadData],
   );
 
   let state: ListState;

@@ -6,7 +6,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { CustomAppBarHome } from '../../core/components/custom_app_bar_home';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { uploadsBaseUrl } from '../../core/util/config';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { JsonObject } from '../../core/util/wire_codec';
@@ -35,7 +35,7 @@ import { MenuButton, MenuGrid, ModernMenuCard } from './home_menu';
 import { GrafikGiziCard, loadHomeChartChunk, SectionTitle } from './home_sections';
 import { useChunkState } from '../common/use_chunk_state';
 import { useConfirmAndNavigate } from './lihat_detail';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { OfflineStatusLine } from '../offline/offline_status_line';
 import { failureText } from '../offline/saved_message';
 import { takeEarly } from '../../core/util/early_answers';
@@ -43,9 +43,10 @@ import { EARLY_PERHATIAN, earlyStatistik } from '../../data/repository/early_req
 
 /** The dashboard: the month's nutrition chart, the children needing attention and the menu. */
 export function HomeScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
+  const { repository, whileShown, isShown } = useScreenLoad(
+    (client) => new PerkembanganBalitaRepository(client),
+  );
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const homeRoot = useHomeRoot();
   const user = useCurrentUser();
@@ -66,11 +67,13 @@ export function HomeScreen(): ReactNode {
   const _fetchStatistik = useCallback(async (): Promise<void> => {
     // Only the answer for the latest choice is applied; an earlier one arriving late is dropped.
     const serial = ++statistikSerial.current;
-    if (isMounted()) setStatistikLoading(true);
+    if (isShown()) setStatistikLoading(true);
     const { bulan, tahun } = choice.current;
-    const result = await (takeEarly(earlyStatistik(nomorBulan(bulan), tahun)) ??
-      repository.getStatistikPerkembangan(nomorBulan(bulan), tahun));
-    if (!isMounted() || serial !== statistikSerial.current) return;
+    const result = await whileShown(
+      takeEarly(earlyStatistik(nomorBulan(bulan), tahun)) ??
+        repository.getStatistikPerkembangan(nomorBulan(bulan), tahun),
+    );
+    if (serial !== statistikSerial.current) return;
     if (result.ok) {
       setJumlah(result.value.jumlah);
       setStatistikLoading(false);
@@ -80,15 +83,16 @@ export function HomeScreen(): ReactNode {
       showSnackBar(failureText(`Gagal: ${result.error}`, result.error), SnackBarType.error);
       setStatistikLoading(false);
     }
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, whileShown, isShown, showSnackBar]);
 
   const _loadBalitaTrending = useCallback(async (): Promise<void> => {
-    if (isMounted()) setAttentionLoading(true);
-    const result = await (takeEarly(EARLY_PERHATIAN) ?? repository.getBalitaPerluPerhatian());
-    if (!isMounted()) return;
+    if (isShown()) setAttentionLoading(true);
+    const result = await whileShown(
+      takeEarly(EARLY_PERHATIAN) ?? repository.getBalitaPerluPerhatian(),
+    );
     if (result.ok) setItems(result.value.map((r) => r.toMap()));
     setAttentionLoading(false);
-  }, [repository, isMounted]);
+  }, [repository, whileShown, isShown]);
 
   const _refreshAll = useCallback(async (): Promise<void> => {
     await Promise.all([_fetchStatistik(), _loadBalitaTrending()]);
@@ -115,8 +119,8 @@ export function HomeScreen(): ReactNode {
 
   /** Opens a menu screen; when it closes, the dashboard reloads everything. */
   const open = (screen: ReactNode) => async () => {
-    await navigator.push(screen);
-    if (isMounted()) await _refreshAll();
+    await whileShown(navigator.push(screen));
+    await _refreshAll();
   };
 
   const openDetail = async (item: JsonObject) => {

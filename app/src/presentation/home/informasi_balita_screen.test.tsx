@@ -6,8 +6,11 @@ import {
   FakeServer,
   json,
   renderScreen,
+  stepsTakenAtOnce,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import { Opener } from '../../test_support/screen_opener';
+import type { HttpResponse } from '../../data/repository/service_http_client';
 import { InformasiBalitaScreen } from './informasi_balita_screen';
 
 vi.mock('../balita/detail_balita_screen', () => ({
@@ -87,6 +90,21 @@ describe('InformasiBalitaScreen', () => {
     renderScreen(<InformasiBalitaScreen />);
     expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
     expect(screen.getByText('Semua Balita Sehat!')).toBeInTheDocument();
+  });
+
+  it('drops a failure that arrives after the screen was closed', async () => {
+    let answer: (value: HttpResponse) => void = () => undefined;
+    server.on('GET', PERHATIAN, () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    renderScreen(<Opener screen={() => <InformasiBalitaScreen />} />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(server.count('GET', PERHATIAN)).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Hasil: undefined')).toBeInTheDocument();
+
+    answer(json(500, { message: 'Terlambat' }));
+    await stepsTakenAtOnce();
+    expect(screen.queryByText('Terlambat')).not.toBeInTheDocument();
   });
 
   it('keeps the earlier list when a reload fails', async () => {

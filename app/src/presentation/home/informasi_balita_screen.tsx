@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import type { JsonObject } from '../../core/util/wire_codec';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
@@ -16,13 +16,14 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import { AttentionCard, LIST_CARD } from './attention_card';
 import { teksItem } from './home_logic';
 import { useConfirmAndNavigate } from './lihat_detail';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 /** Every child the server reports as needing attention this month, in its order. */
 export function InformasiBalitaScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new PerkembanganBalitaRepository(client));
+  const { repository, whileShown } = useScreenLoad(
+    (client) => new PerkembanganBalitaRepository(client),
+  );
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const _confirmAndNavigate = useConfirmAndNavigate();
   const [items, setItems] = useState<JsonObject[]>([]);
@@ -30,12 +31,11 @@ export function InformasiBalitaScreen(): ReactNode {
 
   const _fetchData = useCallback(async (): Promise<void> => {
     setIsLoading(true);
-    const result = await repository.getBalitaPerluPerhatian();
-    if (!isMounted()) return;
+    const result = await whileShown(repository.getBalitaPerluPerhatian());
     setIsLoading(false);
     if (result.ok) setItems(result.value.map((r) => r.toMap()));
     else showSnackBar(result.error, SnackBarType.error);
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, whileShown, showSnackBar]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.

@@ -16,6 +16,8 @@ import {
   uninstallFakeServer,
   stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
+import { Opener } from '../../test_support/screen_opener';
+import type { HttpResponse } from '../../data/repository/service_http_client';
 import { _AnimatedProgressItem } from './detail_kelulusan_parts';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
 
@@ -214,6 +216,33 @@ describe('DetailKelulusanBalitaScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Ya, Pindahkan' }));
     expect(await screen.findByRole('note')).toHaveTextContent('Balita telah dipindahkan.');
     expect(posts()).toEqual([{ status: 'PINDAH', keterangan: 'Pindah lokasi oleh kader' }]);
+  });
+
+  it('does not graduate a ready child whose detail arrives after the screen closed', async () => {
+    installChild({});
+    let answer: (value: HttpResponse) => void = () => undefined;
+    server.on('GET', `kelulusan/${NIK}`, () => new Promise<HttpResponse>((r) => (answer = r)));
+    const user = userEvent.setup();
+    renderScreen(
+      <Opener screen={() => <DetailKelulusanBalitaScreen nikBalita={NIK} namaBalita={NAMA} />} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(server.count('GET', `kelulusan/${NIK}`)).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Hasil: undefined')).toBeInTheDocument();
+
+    answer(
+      json(200, {
+        success: true,
+        status: 'BELUM LULUS',
+        vaksin: { total_vaksin: 12, sudah_diambil: 12, progress_vaksin: 1 },
+        umur: { umur_bulan: 60, progress_umur: 1 },
+        siap_lulus: true,
+      }),
+    );
+    await stepsTakenAtOnce();
+    await stepsTakenAtOnce();
+    expect(posts()).toEqual([]);
   });
 
   it('keeps the page on a failed change, and the ring on a failed load', async () => {

@@ -5,7 +5,7 @@ import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { errorText } from '../../core/util/exception';
 import { KelulusanRequestModel } from '../../data/models/request/kelulusan/kelulusan_request_model';
 import type { KelulusanDetailResponse } from '../../data/models/response/kelulusan/kelulusan_detail_response';
@@ -22,7 +22,7 @@ import {
   STATUS_LULUS,
   STATUS_PINDAH,
 } from './kelulusan_logic';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 const entrance = keyframes`
   from { opacity: 0; transform: translateY(30px); }
@@ -39,9 +39,8 @@ export function DetailKelulusanBalitaScreen(props: {
   namaBalita: string;
 }): ReactNode {
   const { nikBalita, namaBalita } = props;
-  const repository = useScreenRepository((client) => new KelulusanRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new KelulusanRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
 
   const [detail, setDetail] = useState<KelulusanDetailResponse | null>(null);
@@ -63,17 +62,16 @@ export function DetailKelulusanBalitaScreen(props: {
   const changeStatus = useCallback(
     async (change: () => ReturnType<KelulusanRepository['setKelulusan']>, success?: string) => {
       setProcessing(true);
-      const result = await change();
-      if (!isMounted()) return;
+      const result = await whileShown(change());
       if (result.ok) {
         showSnackBar(success ?? result.value, SnackBarType.success);
         await _loadDetailRef.current();
       } else {
         showSnackBar(result.error, SnackBarType.error);
       }
-      if (isMounted()) setProcessing(false);
+      setProcessing(false);
     },
-    [isMounted, showSnackBar],
+    [whileShown, showSnackBar],
   );
 
   const _setLulusManual = useCallback(
@@ -103,8 +101,7 @@ export function DetailKelulusanBalitaScreen(props: {
 
   const _loadDetail = useCallback(async (): Promise<void> => {
     setIsLoading(true);
-    const result = await repository.getDetailKelulusan(nikBalita);
-    if (!isMounted()) return;
+    const result = await whileShown(repository.getDetailKelulusan(nikBalita));
     if (!result.ok) {
       showSnackBar(result.error, SnackBarType.error);
       return;
@@ -124,7 +121,7 @@ export function DetailKelulusanBalitaScreen(props: {
         void _setLulusManual({ pesanKhusus: CATATAN_LULUS_OTOMATIS });
       }, 0);
     }
-  }, [repository, nikBalita, isMounted, showSnackBar, _setLulusManual]);
+  }, [repository, nikBalita, whileShown, showSnackBar, _setLulusManual]);
 
   useEffect(() => {
     _loadDetailRef.current = _loadDetail;
@@ -141,14 +138,12 @@ export function DetailKelulusanBalitaScreen(props: {
   const _downloadSertifikat = async () => {
     setDownloading(true);
     try {
-      await CertificateService.saveAndShare(namaBalita);
-      if (isMounted()) {
-        showSnackBar('Sertifikat berhasil diunduh dan dibagikan!', SnackBarType.success);
-      }
+      await whileShown(CertificateService.saveAndShare(namaBalita));
+      showSnackBar('Sertifikat berhasil diunduh dan dibagikan!', SnackBarType.success);
     } catch (error) {
-      if (isMounted()) showSnackBar(errorText(error), SnackBarType.error);
+      showSnackBar(errorText(error), SnackBarType.error);
     } finally {
-      if (isMounted()) setDownloading(false);
+      setDownloading(false);
     }
   };
 

@@ -7,8 +7,11 @@ import {
   FakeServer,
   json,
   renderScreen,
+  stepsTakenAtOnce,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import { Opener } from '../../test_support/screen_opener';
+import type { HttpResponse } from '../../data/repository/service_http_client';
 import type * as Parts from './kelulusan_balita_parts';
 import { KelulusanBalitaScreen } from './kelulusan_balita_screen';
 
@@ -223,6 +226,21 @@ describe('KelulusanBalitaScreen', () => {
     );
     expect(screen.getByText('Tidak ada data ditemukan')).toBeInTheDocument();
     expect(counts()).toEqual({ Total: '0', Lulus: '0', Belum: '0', Pindah: '0' });
+  });
+
+  it('drops a failure that arrives after the screen was closed', async () => {
+    let answer: (value: HttpResponse) => void = () => undefined;
+    server.on('GET', 'kelulusan/all-status', () => new Promise<HttpResponse>((r) => (answer = r)));
+    const user = userEvent.setup();
+    renderScreen(<Opener screen={() => <KelulusanBalitaScreen />} />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(server.count('GET', 'kelulusan/all-status')).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Hasil: undefined')).toBeInTheDocument();
+
+    answer(json(500, { message: 'Terlambat' }));
+    await stepsTakenAtOnce();
+    expect(screen.queryByText('Terlambat')).not.toBeInTheDocument();
   });
 
   it('shows the compact search past 120 pixels, editing the same text', async () => {

@@ -5,7 +5,7 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { SearchField } from '../../core/components/search_field';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { KelulusanRepository } from '../../data/repository/kelulusan_repository';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -25,7 +25,7 @@ import {
 } from './kelulusan_balita_parts';
 import { KelulusanRows } from './kelulusan_rows';
 import { useDebounced } from '../common/use_debounced';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { takeEarly } from '../../core/util/early_answers';
 import { EARLY_SEMUA_STATUS } from '../../data/repository/early_requests';
 
@@ -33,9 +33,8 @@ type View = 'loading' | 'empty' | 'list';
 
 /** Every child with its graduation status: counts, a filter by status and a search. */
 export function KelulusanBalitaScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new KelulusanRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new KelulusanRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
 
   const [allItems, setAllItems] = useState<KelulusanListItem[]>([]);
@@ -49,12 +48,11 @@ export function KelulusanBalitaScreen(): ReactNode {
   const compactRef = useRef(false);
 
   const _loadData = useCallback(async (): Promise<void> => {
-    const result = await (takeEarly(EARLY_SEMUA_STATUS) ?? repository.getSemuaStatus());
-    if (!isMounted()) return;
+    const result = await whileShown(takeEarly(EARLY_SEMUA_STATUS) ?? repository.getSemuaStatus());
     if (result.ok) setAllItems(result.value.data);
     else showSnackBar(result.error, SnackBarType.error);
     setIsLoading(false);
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, whileShown, showSnackBar]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.
@@ -67,7 +65,7 @@ export function KelulusanBalitaScreen(): ReactNode {
 
   const _refreshData = async (): Promise<void> => {
     await _loadData();
-    if (isMounted()) _applyFilter();
+    _applyFilter();
   };
 
   const _onFilterChanged = (next: StatusFilter) => {
@@ -99,14 +97,15 @@ export function KelulusanBalitaScreen(): ReactNode {
   // Stable, so that the list is not rendered again with each key in the search field.
   const openDetail = useCallback(
     async (item: KelulusanListItem) => {
-      await navigator.push(
-        <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
+      await whileShown(
+        navigator.push(
+          <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
+        ),
       );
-      if (!isMounted()) return;
       await _loadData();
-      if (isMounted()) setQuery(fieldTextRef.current);
+      setQuery(fieldTextRef.current);
     },
-    [navigator, isMounted, _loadData],
+    [navigator, whileShown, _loadData],
   );
   const onTap = useCallback((item: KelulusanListItem) => void openDetail(item), [openDetail]);
 

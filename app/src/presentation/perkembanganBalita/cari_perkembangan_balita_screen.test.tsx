@@ -9,8 +9,10 @@ import {
   FakeServer,
   json,
   renderScreen,
+  stepsTakenAtOnce,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import type { HttpResponse } from '../../data/repository/service_http_client';
 import { CariPerkembanganBalitaScreen } from './cari_perkembangan_balita_screen';
 import { giveListsAViewport } from '../../test_support/list_viewport';
 import { fixClock, HARI_BIASA, HARI_UJI } from '../../test_support/clock';
@@ -194,6 +196,25 @@ describe('CariPerkembanganBalitaScreen', () => {
     await user.click(plus('Cici'));
     expect(await screen.findByText(/Form perkembangan Cici/)).toBeInTheDocument();
     expect(screen.queryByText('Data Sudah Ada')).not.toBeInTheDocument();
+  });
+
+  it('opens no form when the month check answers after the picker was closed', async () => {
+    let answer: (value: HttpResponse) => void = () => undefined;
+    server.on('GET', /^perkembangan\/cek\?nik=3302000000000003&/, () => {
+      return new Promise<HttpResponse>((resolve) => (answer = resolve));
+    });
+    const user = userEvent.setup();
+    renderScreen(<Opener />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await user.click(plus('Cici'));
+    await waitFor(() => expect(server.requests.at(-1)?.path).toMatch(/^perkembangan\/cek/));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Jawaban: undefined')).toBeInTheDocument();
+
+    answer(json(200, { success: true, sudah_input: false }));
+    await stepsTakenAtOnce();
+    expect(screen.queryByText(/Form perkembangan/)).not.toBeInTheDocument();
   });
 
   it('shows a failed load with the server text and the empty state', async () => {

@@ -21,11 +21,7 @@ import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_ba
 import { EmptyState } from '../../core/components/empty_state';
 import { ProgressRing } from '../../core/components/progress';
 import { VirtualList } from '../../core/components/virtual_list';
-import {
-  registerBackInterceptor,
-  useIsMounted,
-  useNavigator,
-} from '../../core/navigation/navigator';
+import { registerBackInterceptor, useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import { parseIsoLocal } from '../../core/util/dates';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
@@ -40,7 +36,7 @@ import {
   FLOATING_SEARCH_OFFSET,
 } from './cari_perkembangan_balita_parts';
 import { TambahPerkembanganBalita } from './tambah_perkembangan_balita';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { takeEarly } from '../../core/util/early_answers';
 import { EARLY_BALITA } from '../../data/repository/early_requests';
 
@@ -50,9 +46,8 @@ const PICKER_CARD_HEIGHT = 84;
 
 /** Choosing the child whose month is recorded next; (+) checks the current month first. */
 export function CariPerkembanganBalitaScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new BalitaRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new BalitaRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
 
   const [isLoading, setIsLoading] = useState(true);
@@ -74,8 +69,7 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
     setLoadError(null);
     floatingRef.current = false;
     setFloating(false);
-    const result = await (takeEarly(EARLY_BALITA) ?? repository.getBalita());
-    if (!isMounted()) return;
+    const result = await whileShown(takeEarly(EARLY_BALITA) ?? repository.getBalita());
     setIsLoading(false);
     if (result.ok) {
       setChildren(sortBalitaByNama(result.value));
@@ -139,17 +133,16 @@ export function CariPerkembanganBalitaScreen(): ReactNode {
       checkingRef.current = true;
       setChecking(balita.nik_balita);
       // A fresh repository for every check.
-      const result = await new PerkembanganBalitaRepository().cekPerkembanganBulanIni(
-        balita.nik_balita,
+      const result = await whileShown(
+        new PerkembanganBalitaRepository().cekPerkembanganBulanIni(balita.nik_balita),
       );
-      if (!isMounted()) return;
       checkingRef.current = false;
       setChecking(null);
       if (!result.ok) showSnackBar(result.error, SnackBarType.error);
       else if (result.value) setSudahAda(balita);
       else openForm(balita);
     },
-    [isMounted, showSnackBar, openForm],
+    [whileShown, showSnackBar, openForm],
   );
 
   const renderCard = useCallback(

@@ -7,7 +7,7 @@ import { CustomTextFieldBalita } from '../../core/components/custom_text_field';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { closeKeyboard, DatePickerDialog } from '../../core/components/date_picker_dialog';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import type { VaksinMasterModel } from '../../data/models/response/vaksin/vaksin_master_model';
@@ -31,7 +31,7 @@ import {
   SudahDiberikanWarning,
   TanggalVaksinField,
 } from './tambah_vaksin_fields';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 
 const NO_ERRORS: VaksinFormErrors = { vaksin: null, tanggal: null };
 
@@ -44,9 +44,8 @@ export function TambahVaksinBalita(props: {
   const { balita, isEdit } = props;
   const edited = isEdit ? (props.vaksin ?? null) : null;
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
-  const repository = useScreenRepository((client) => new VaksinRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new VaksinRepository(client));
 
   const [master, setMaster] = useState<VaksinMasterModel[]>([]);
   const [history, setHistory] = useState<VaksinRiwayatModel[]>([]);
@@ -69,8 +68,7 @@ export function TambahVaksinBalita(props: {
   useEffect(() => {
     const { nik, edited: record } = opening.current;
     void (async () => {
-      const result = await repository.getVaksinMaster();
-      if (!isMounted()) return;
+      const result = await whileShown(repository.getVaksinMaster());
       if (result.ok) {
         setMaster(result.value);
         if (record) setChosen(masterUntukEdit(result.value, record));
@@ -80,12 +78,11 @@ export function TambahVaksinBalita(props: {
       setLoading(false);
     })();
     void (async () => {
-      const result = await repository.getVaksinBalita(nik);
-      if (!isMounted()) return;
+      const result = await whileShown(repository.getVaksinBalita(nik));
       if (result.ok) setHistory(result.value.data);
       else console.log(`Gagal load riwayat vaksin: ${result.error}`);
     })();
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, whileShown, showSnackBar]);
 
   const givenIds = useMemo(
     () => (isEdit ? new Set<number>() : new Set(history.map((h) => h.vaksin_id))),

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { Result } from '../../core/util/result';
 import { savedMessageType } from '../offline/saved_message';
+import { useWhileShown } from '../common/use_screen_load';
 
 /**
  * One save at a time: on success the server's message and back with true (the button stays
@@ -13,7 +14,7 @@ export function useSaveForm(): {
   save: (send: () => Promise<Result<string>>) => Promise<void>;
 } {
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { whileShown } = useWhileShown();
   const showSnackBar = useSnackBar();
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
@@ -22,8 +23,7 @@ export function useSaveForm(): {
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    const result = await send();
-    if (!isMounted()) return;
+    const result = await whileShown(send());
     if (result.ok) {
       showSnackBar(result.value, savedMessageType(result.value));
       navigator.pop(true);

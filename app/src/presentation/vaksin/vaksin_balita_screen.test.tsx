@@ -7,8 +7,11 @@ import {
   FakeServer,
   json,
   renderScreen,
+  stepsTakenAtOnce,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import { Opener } from '../../test_support/screen_opener';
+import type { HttpResponse } from '../../data/repository/service_http_client';
 import { fixClock, HARI_BIASA, HARI_UJI, withFixedClock } from '../../test_support/clock';
 import type * as Parts from './vaksin_balita_parts';
 import { VaksinBalitaScreen } from './vaksin_balita_screen';
@@ -153,6 +156,23 @@ describe('VaksinBalitaScreen list', () => {
     renderScreen(<VaksinBalitaScreen />);
     expect(await screen.findByText(/^Gagal memuat data: /)).toBeInTheDocument();
     expect(screen.getByText('Data balita tidak ditemukan')).toBeInTheDocument();
+  });
+
+  it('drops a list that arrives after the screen was closed', async () => {
+    let answer: (value: HttpResponse) => void = () => undefined;
+    const server = new FakeServer();
+    server.on('GET', 'balita', () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    server.install();
+    const user = userEvent.setup({ delay: null });
+    renderScreen(<Opener screen={() => <VaksinBalitaScreen />} />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(server.count('GET', 'balita')).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Hasil: undefined')).toBeInTheDocument();
+
+    answer(json(500, { message: 'Terlambat' }));
+    await stepsTakenAtOnce();
+    expect(screen.queryByText(/Gagal memuat data/)).not.toBeInTheDocument();
   });
 
   it("opens the tapped child's vaccination detail", async () => {

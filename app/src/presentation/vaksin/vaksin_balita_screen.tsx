@@ -14,7 +14,7 @@ import { ScreenColumn } from '../../core/components/screen_column';
 import { BackAppBar } from '../../core/components/back_app_bar';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useIsTopScreen, useNavigator } from '../../core/navigation/navigator';
+import { useIsTopScreen, useNavigator } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { BalitaRepository } from '../../data/repository/balita_repository';
@@ -31,7 +31,7 @@ import {
   umurBulanVaksin,
 } from './vaksin_rules';
 import { useDebounced } from '../common/use_debounced';
-import { useScreenRepository } from '../common/use_screen_repository';
+import { useScreenLoad } from '../common/use_screen_load';
 import { takeEarly } from '../../core/util/early_answers';
 import { EARLY_BALITA } from '../../data/repository/early_requests';
 
@@ -42,9 +42,8 @@ type ListState = 'loading' | 'empty' | 'data';
 
 /** The vaccination area: action cards and every child, searched by name or NIK. */
 export function VaksinBalitaScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new BalitaRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new BalitaRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const isTop = useIsTopScreen();
   const showSnackBar = useSnackBar();
 
@@ -59,13 +58,12 @@ export function VaksinBalitaScreen(): ReactNode {
 
   useEffect(() => {
     void (async () => {
-      const result = await (takeEarly(EARLY_BALITA) ?? repository.getBalita());
-      if (!isMounted()) return;
+      const result = await whileShown(takeEarly(EARLY_BALITA) ?? repository.getBalita());
       if (result.ok) setChildren(sortBalitaByNama(result.value));
       else showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
       setIsLoading(false);
     })();
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, whileShown, showSnackBar]);
 
   // Steps while the carousel is in view; a covering screen or closing stops them.
   useEffect(() => {

@@ -8,8 +8,10 @@ import {
   FakeServer,
   json,
   renderScreen,
+  stepsTakenAtOnce,
   uninstallFakeServer,
 } from '../../test_support/screen_test_support';
+import { Opener } from '../../test_support/screen_opener';
 import { VaksinDetailScreen } from './vaksin_detail_screen';
 import { balita, detailJson, master, NIK, riwayat } from '../../test_support/vaksin_test_support';
 
@@ -125,6 +127,24 @@ describe('VaksinDetailScreen', () => {
     expect(screen.getByText('0 dari 0 vaksin')).toBeInTheDocument();
     expect(screen.getByText('0 item')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Rekomendasi Vaksin' })).toBeNull();
+  });
+
+  it('drops both answers when they arrive after the screen was closed', async () => {
+    const answers: Array<(value: HttpResponse) => void> = [];
+    const server = new FakeServer();
+    for (const path of [RIWAYAT, REKOMENDASI])
+      server.on('GET', path, () => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
+    server.install();
+    const user = userEvent.setup({ delay: null });
+    renderScreen(<Opener screen={() => <VaksinDetailScreen balita={balita()} />} />);
+    await user.click(screen.getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Hasil: undefined')).toBeInTheDocument();
+
+    for (const answer of answers) answer(json(500, { message: 'Terlambat' }));
+    await stepsTakenAtOnce();
+    expect(screen.queryByText('Terlambat')).not.toBeInTheDocument();
   });
 
   it.each(HARI_UJI)(

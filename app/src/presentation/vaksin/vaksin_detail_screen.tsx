@@ -7,7 +7,7 @@ import { BackAppBar } from '../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme';
 import { formatIsoDate } from '../../core/util/dates';
 import { errorText } from '../../core/util/exception';
@@ -32,6 +32,7 @@ import { RiwayatSection } from './vaksin_riwayat_parts';
 import { AddFab } from './vaksin_shared_parts';
 import { formatTanggalEn, namaPetugas, PETUGAS_DEFAULT, umurBulanVaksin } from './vaksin_rules';
 import { useScreenRepository } from '../common/use_screen_repository';
+import { useWhileShown } from '../common/use_screen_load';
 
 /** Where a recommended vaccine is recorded as given (the dialog names the post in full). */
 const LOKASI_REKOMENDASI = 'Posyandu';
@@ -42,7 +43,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
   const repository = useScreenRepository((client) => new VaksinRepository(client));
   const authRepository = useScreenRepository((client) => new AuthRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { whileShown, isShown } = useWhileShown();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
 
@@ -58,19 +59,17 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
   const reload = useCallback(async () => {
     setLoading(true);
     await Promise.all([
-      repository.getVaksinBalita(balita.nik_balita).then((result) => {
-        if (!isMounted()) return;
+      whileShown(repository.getVaksinBalita(balita.nik_balita)).then((result) => {
         if (result.ok) setDetail(result.value);
         else showSnackBar(result.error, SnackBarType.error);
       }),
-      repository.getRekomendasiVaksin(balita.nik_balita).then((result) => {
-        if (!isMounted()) return;
+      whileShown(repository.getRekomendasiVaksin(balita.nik_balita)).then((result) => {
         if (result.ok) setRekomendasi(result.value);
         else showSnackBar(result.error, SnackBarType.error);
       }),
     ]);
-    if (isMounted()) setLoading(false);
-  }, [repository, balita.nik_balita, isMounted, showSnackBar]);
+    setLoading(false);
+  }, [repository, balita.nik_balita, whileShown, showSnackBar]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.
@@ -91,16 +90,17 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
     setAdding(true);
     try {
       const petugas = await currentPetugas();
-      const result = await repository.tambahVaksin(
-        new VaksinRequestModel({
-          nik_balita: balita.nik_balita,
-          vaksin_id: vaksin.id,
-          tanggal: formatIsoDate(new Date()),
-          petugas,
-          lokasi: LOKASI_REKOMENDASI,
-        }),
+      const result = await whileShown(
+        repository.tambahVaksin(
+          new VaksinRequestModel({
+            nik_balita: balita.nik_balita,
+            vaksin_id: vaksin.id,
+            tanggal: formatIsoDate(new Date()),
+            petugas,
+            lokasi: LOKASI_REKOMENDASI,
+          }),
+        ),
       );
-      if (!isMounted()) return;
       if (result.ok) {
         showSnackBar(`Vaksin ${vaksin.nama_vaksin} berhasil ditambahkan`, SnackBarType.success);
         void reload();
@@ -108,44 +108,47 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
         showSnackBar(result.error, SnackBarType.error);
       }
     } catch (error) {
-      if (isMounted()) showSnackBar(`Terjadi kesalahan: ${errorText(error)}`, SnackBarType.error);
+      if (isShown()) showSnackBar(`Terjadi kesalahan: ${errorText(error)}`, SnackBarType.error);
     } finally {
       addingNow.current = false;
-      if (isMounted()) setAdding(false);
+      if (isShown()) setAdding(false);
     }
   };
 
   const openAddDialog = async (vaksin: VaksinMasterModel) => {
     let petugas = PETUGAS_DEFAULT;
     let posyandu: Posyandu | null = null;
-    const profile = await authRepository.getUserProfile();
+    const profile = await whileShown(authRepository.getUserProfile());
     if (profile.ok) {
       petugas = namaPetugas(profile.value.username);
       posyandu = profile.value.posyandu;
     }
-    if (!isMounted()) return;
-    const yes = await confirm({
-      title: 'Tambah Vaksin',
-      icon: <Vaccines sx={{ color: AppColors.accentOrange }} />,
-      message: (
-        <TambahRekomendasiMessage
-          vaksin={vaksin}
-          petugas={petugas}
-          lokasi={namaPosyanduLengkap(posyandu)}
-          namaBalita={balita.nama_balita}
-          today={formatTanggalEn(new Date(), 'dd MMM yyyy')}
-        />
-      ),
-      confirmText: 'Ya, Tambahkan',
-    });
-    if (yes && isMounted()) await _tambahVaksinDariRekomendasi(vaksin);
+    const yes = await whileShown(
+      confirm({
+        title: 'Tambah Vaksin',
+        icon: <Vaccines sx={{ color: AppColors.accentOrange }} />,
+        message: (
+          <TambahRekomendasiMessage
+            vaksin={vaksin}
+            petugas={petugas}
+            lokasi={namaPosyanduLengkap(posyandu)}
+            namaBalita={balita.nama_balita}
+            today={formatTanggalEn(new Date(), 'dd MMM yyyy')}
+          />
+        ),
+        confirmText: 'Ya, Tambahkan',
+      }),
+    );
+    if (yes) await _tambahVaksinDariRekomendasi(vaksin);
   };
 
   const openForm = async (entry: VaksinRiwayatModel | null) => {
-    const saved = await navigator.push<boolean>(
-      <TambahVaksinBalita balita={balita} isEdit={entry !== null} vaksin={entry ?? undefined} />,
+    const saved = await whileShown(
+      navigator.push<boolean>(
+        <TambahVaksinBalita balita={balita} isEdit={entry !== null} vaksin={entry ?? undefined} />,
+      ),
     );
-    if (saved === true && isMounted()) void reload();
+    if (saved === true) void reload();
   };
 
   const hapus = async (entry: VaksinRiwayatModel) => {
@@ -157,8 +160,7 @@ export function VaksinDetailScreen(props: { balita: BalitaResponseModel }): Reac
       destructive: true,
     });
     if (!yes) return;
-    const result = await repository.deleteVaksin(entry.id);
-    if (!isMounted()) return;
+    const result = await whileShown(repository.deleteVaksin(entry.id));
     if (result.ok) {
       showSnackBar(result.value, SnackBarType.success);
       void reload();

@@ -11,7 +11,7 @@ import { BackAppBar } from '../../../core/components/back_app_bar';
 import { useConfirmDialog } from '../../../core/components/confirm_dialog';
 import { SnackBarType, useSnackBar } from '../../../core/components/custom_snack_bar';
 import { ProgressRing } from '../../../core/components/progress';
-import { useIsMounted, useNavigator } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors, pt } from '../../../core/theme';
 import type { VaksinMasterResponseModel } from '../../../data/models/response/vaksin/vaksin_master_response_model';
 import { VaksinMasterRepository } from '../../../data/repository/vaksin_master_repository';
@@ -20,15 +20,14 @@ import { filterMasterVaksin } from './master_vaksin_form';
 import { AddFab, VaksinSearchField } from '../vaksin_shared_parts';
 import { TintedBox } from '../../../core/components/tinted_box';
 import { TambahVaksinScreen } from './tambah_vaksin_screen';
-import { useScreenRepository } from '../../common/use_screen_repository';
+import { useScreenLoad } from '../../common/use_screen_load';
 
 type ListState = 'loading' | 'empty' | 'data';
 
 /** The vaccine master list: searched by name, added to, edited and deleted from. */
 export function KelolaVaksinScreen(): ReactNode {
-  const repository = useScreenRepository((client) => new VaksinMasterRepository(client));
+  const { repository, whileShown } = useScreenLoad((client) => new VaksinMasterRepository(client));
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const showSnackBar = useSnackBar();
   const confirm = useConfirmDialog();
 
@@ -38,12 +37,11 @@ export function KelolaVaksinScreen(): ReactNode {
 
   const load = useCallback(async () => {
     setLoading(true);
-    const result = await repository.getAllVaksin();
-    if (!isMounted()) return;
+    const result = await whileShown(repository.getAllVaksin());
     if (result.ok) setList(result.value);
     else showSnackBar(`Gagal memuat data: ${result.error}`, SnackBarType.error);
     setLoading(false);
-  }, [repository, isMounted, showSnackBar]);
+  }, [repository, whileShown, showSnackBar]);
 
   useEffect(() => {
     // Loads on open; what the loader sets before its answer equals the state it starts with.
@@ -52,11 +50,13 @@ export function KelolaVaksinScreen(): ReactNode {
   }, [load]);
 
   const openForm = async (record: VaksinMasterResponseModel | null) => {
-    await navigator.push<boolean>(
-      <TambahVaksinScreen isEdit={record !== null} vaksin={record ?? undefined} />,
+    await whileShown(
+      navigator.push<boolean>(
+        <TambahVaksinScreen isEdit={record !== null} vaksin={record ?? undefined} />,
+      ),
     );
     // Whatever the form did, the list may have changed.
-    if (isMounted()) void load();
+    void load();
   };
 
   const hapus = async (record: VaksinMasterResponseModel) => {
@@ -67,8 +67,7 @@ export function KelolaVaksinScreen(): ReactNode {
       destructive: true,
     });
     if (!yes) return;
-    const result = await repository.deleteVaksin(record.id);
-    if (!isMounted()) return;
+    const result = await whileShown(repository.deleteVaksin(record.id));
     if (result.ok) {
       showSnackBar('Vaksin berhasil dihapus', SnackBarType.success);
       void load();
