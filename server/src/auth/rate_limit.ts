@@ -127,16 +127,18 @@ export class LoginLimiter {
     const before = await this.longestWait(buckets);
     if (before > 0) return { blockedMs: before, succeeded: nothing };
     const at = this.now();
-    const ids = await Promise.all(
-      buckets.map(async (b) => {
-        const row = await this.db
-          .insertInto('gagal_masuk')
-          .values({ kunci: b.key, waktu: at })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return row.id;
-      }),
-    );
+    // One statement, so the attempt's rows take their ids together and parallel attempts stand in
+    // the same order in every bucket (separate inserts on a pool's connections may interleave).
+    const rows = await this.db
+      .insertInto('gagal_masuk')
+      .values(buckets.map((b) => ({ kunci: b.key, waktu: at })))
+      .returning(['id', 'kunci'])
+      .execute();
+    const ids = buckets.map((b) => {
+      const row = rows.find((r) => r.kunci === b.key);
+      if (row === undefined) throw new Error('a failed sign-in was not recorded');
+      return row.id;
+    });
     const takeBack = () => this.db.deleteFrom('gagal_masuk').where('id', 'in', ids).execute();
     // Over the limit with this attempt counted: another request got there first.
     const after = await this.longestWait(buckets, ids);
