@@ -103,9 +103,9 @@ export function HomeScreen(): ReactNode {
     void _refreshAll();
   }, [_refreshAll]);
 
-  const drawn = !statistikLoading && !attentionLoading;
+  const drawn = !statistikLoading && !attentionLoading && chunk !== 'loading';
   useEffect(() => {
-    // Once the dashboard's own figures are in, the menu's screens fetch their code meanwhile.
+    // Once the dashboard's own figures and chart are in, the menu's screens fetch their code.
     if (drawn) return whenIdle(preloadMenuScreens, 3000);
   }, [drawn]);
 
