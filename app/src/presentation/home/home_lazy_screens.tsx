@@ -45,18 +45,29 @@ export const CariPerkembanganBalitaScreen = lazyScreen(
     ),
   askBalitaEarly,
 );
+const loadGrafikBulanan = () => import('../balita/grafik_bulanan_screen');
+const loadGrafikBulananChart = () => import('../balita/grafik_bulanan_chart');
+const loadVaksinBalita = () => import('../vaksin/vaksin_balita_screen');
+
 export const GrafikBulananScreen = lazyScreen(
-  () => import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
+  () => loadGrafikBulanan().then((m) => m.GrafikBulananScreen),
   () => {
     askStatistikEarly(new Date());
     // The chart's own code, which the screen asks for once it is shown.
-    import('../balita/grafik_bulanan_chart').catch(() => undefined);
+    loadGrafikBulananChart().catch(() => undefined);
   },
 );
 export const VaksinBalitaScreen = lazyScreen(
-  () => import('../vaksin/vaksin_balita_screen').then((m) => m.VaksinBalitaScreen),
+  () => loadVaksinBalita().then((m) => m.VaksinBalitaScreen),
   askBalitaEarly,
 );
+
+/** Fetches the code of the menu's most used screens ahead of their first tap. */
+export function preloadMenuScreens(): void {
+  for (const load of [loadVaksinBalita, loadGrafikBulanan, loadGrafikBulananChart]) {
+    load().catch(() => undefined);
+  }
+}
 export const KelulusanBalitaScreen = lazyScreen(
   () => import('../kelulusan/kelulusan_balita_screen').then((m) => m.KelulusanBalitaScreen),
   askSemuaStatusEarly,

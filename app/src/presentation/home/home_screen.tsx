@@ -23,6 +23,7 @@ import {
   InformasiBalitaScreen,
   KelulusanBalitaScreen,
   PengaturanProfileScreen,
+  preloadMenuScreens,
   TambahBalitaScreen,
   VaksinBalitaScreen,
 } from './home_lazy_screens';
@@ -38,6 +39,7 @@ import { useConfirmAndNavigate } from './lihat_detail';
 import { useScreenLoad } from '../common/use_screen_load';
 import { OfflineStatusLine } from '../offline/offline_status_line';
 import { failureText } from '../offline/saved_message';
+import { whenIdle } from '../../core/platform/idle';
 import { takeEarly } from '../../core/util/early_answers';
 import { EARLY_PERHATIAN, earlyStatistik } from '../../data/repository/early_requests';
 
@@ -104,6 +106,12 @@ export function HomeScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _refreshAll();
   }, [_refreshAll]);
+
+  const drawn = !statistikLoading && !attentionLoading && chunk !== 'loading';
+  useEffect(() => {
+    // Once the dashboard's own figures and chart are in, the menu's screens fetch their code.
+    if (drawn) return whenIdle(preloadMenuScreens, 3000);
+  }, [drawn]);
 
   const onBulan = (bulan: string) => {
     choice.current = { ...choice.current, bulan };
