@@ -1,16 +1,9 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { lazyComponent } from './lazy_component';
 
 // The dialog machinery loads with the first question, not with the first screen.
-const ConfirmDialogView = lazy(() =>
-  import('./confirm_dialog_view').then((m) => ({ default: m.ConfirmDialogView })),
+const ConfirmDialogView = lazyComponent(() =>
+  import('./confirm_dialog_view').then((m) => m.ConfirmDialogView),
 );
 
 export interface ConfirmOptions {
@@ -56,15 +49,13 @@ export function ConfirmDialogProvider(props: { children: ReactNode }): ReactNode
   return (
     <ConfirmContext.Provider value={ask}>
       {props.children}
-      <Suspense fallback={null}>
-        {pending.map((item) => (
-          <ConfirmDialogView
-            key={item.id}
-            opts={item.opts}
-            onAnswer={(value) => answer(item, value)}
-          />
-        ))}
-      </Suspense>
+      {pending.map((item) => (
+        <ConfirmDialogView
+          key={item.id}
+          opts={item.opts}
+          onAnswer={(value) => answer(item, value)}
+        />
+      ))}
     </ConfirmContext.Provider>
   );
 }

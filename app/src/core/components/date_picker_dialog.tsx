@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { lazyComponent } from './lazy_component';
 import { registerBackInterceptor } from '../navigation/navigator';
 
 export interface DatePickerDialogProps {
@@ -10,8 +11,8 @@ export interface DatePickerDialogProps {
 }
 
 // The calendar loads with the first date question, not with the form.
-const DatePickerDialogView = lazy(() =>
-  import('./date_picker_dialog_view').then((m) => ({ default: m.DatePickerDialogView })),
+const DatePickerDialogView = lazyComponent(() =>
+  import('./date_picker_dialog_view').then((m) => m.DatePickerDialogView),
 );
 
 /**
@@ -25,11 +26,7 @@ export function DatePickerDialog(props: DatePickerDialogProps): ReactNode {
   });
   // The phone's back action cancels the picker, not the screen under it.
   useEffect(() => registerBackInterceptor(() => onCancel.current()), []);
-  return (
-    <Suspense fallback={null}>
-      <DatePickerDialogView {...props} />
-    </Suspense>
-  );
+  return <DatePickerDialogView {...props} />;
 }
 
 /** The keyboard goes away before the calendar comes up. */

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -11,6 +11,7 @@ import ChildFriendly from '@mui/icons-material/ChildFriendly';
 import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import ShowChart from '@mui/icons-material/ShowChart';
+import { lazyComponent } from '../../core/components/lazy_component';
 import { ProgressRing } from '../../core/components/progress';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
@@ -34,7 +35,9 @@ type ChartModule = { DetailBalitaChart: typeof DetailBalitaChart };
 /** The Recharts chunk; the screen starts it together with its data. */
 export const loadChartChunk = chunkLoader<ChartModule>(() => import('./detail_balita_chart'));
 
-const LazyChart = lazy(() => loadChartChunk().then((m) => ({ default: m.DetailBalitaChart })));
+const LazyChart = lazyComponent(() => loadChartChunk().then((m) => m.DetailBalitaChart), {
+  fallback: <ProgressRing />,
+});
 
 const masuk = keyframes`
   from { opacity: 0; transform: translateY(6px); }
@@ -232,9 +235,7 @@ export function ChartCard(props: {
       </Select>
       <Box sx={{ mt: 1.5 }}>
         <ChartBoundary>
-          <Suspense fallback={<ProgressRing />}>
-            <LazyChart data={props.data} satuan={props.measure} />
-          </Suspense>
+          <LazyChart data={props.data} satuan={props.measure} />
         </ChartBoundary>
       </Box>
     </Box>

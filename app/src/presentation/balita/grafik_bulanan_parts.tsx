@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -10,6 +10,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { MessageColumn } from '../../core/components/empty_state';
+import { lazyComponent } from '../../core/components/lazy_component';
 import { ButtonProgress, ProgressRing } from '../../core/components/progress';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
 import { AppColors, pt } from '../../core/theme';
@@ -28,7 +29,9 @@ type ChartModule = { GrafikBulananChart: typeof GrafikBulananChart };
 /** The Recharts chunk, fetched once; the screen starts it together with its figures. */
 export const loadGrafikChunk = chunkLoader<ChartModule>(() => import('./grafik_bulanan_chart'));
 
-const LazyGrafik = lazy(() => loadGrafikChunk().then((m) => ({ default: m.GrafikBulananChart })));
+const LazyGrafik = lazyComponent(() => loadGrafikChunk().then((m) => m.GrafikBulananChart), {
+  fallback: <ProgressRing />,
+});
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateY(30%); }
@@ -192,10 +195,8 @@ export function VisualisasiCard(props: {
     case 'chart':
       area = (
         <ChartBoundary>
-          <Suspense fallback={<ProgressRing />}>
-            {/* A new view builds its chart from scratch, so its columns grow in again. */}
-            <LazyGrafik key={props.view} data={props.data} judul={props.view} />
-          </Suspense>
+          {/* A new view builds its chart from scratch, so its columns grow in again. */}
+          <LazyGrafik key={props.view} data={props.data} judul={props.view} />
         </ChartBoundary>
       );
       break;

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { lazyComponent, type LazyComponent } from '../../core/components/lazy_component';
 import { ProgressRing } from '../../core/components/progress';
 import {
   askBalitaEarly,
@@ -7,32 +8,22 @@ import {
   askStatistikEarly,
 } from '../../data/repository/early_requests';
 
+const screenFallback: ReactNode = (
+  <Box sx={{ height: '100%', display: 'flex', bgcolor: '#FFFFFF' }}>
+    <ProgressRing />
+  </Box>
+);
+
 /**
  * A screen whose code is fetched when it is first opened; the ring shows meanwhile. `ask`
- * sends the request the screen makes on opening in the same tick, so that answer and code
- * travel together.
+ * sends the request the screen makes on its first opening in the same tick, so that answer and
+ * code travel together.
  */
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   ask?: () => void,
-): (props: P) => ReactNode {
-  const Screen = lazy(() => {
-    ask?.();
-    return load().then((component) => ({ default: component }));
-  });
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense
-        fallback={
-          <Box sx={{ height: '100%', display: 'flex', bgcolor: '#FFFFFF' }}>
-            <ProgressRing />
-          </Box>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+): LazyComponent<P> {
+  return lazyComponent(load, { fallback: screenFallback, onFirstDraw: ask });
 }
 
 export const TambahBalitaScreen = lazyScreen(() =>
@@ -45,12 +36,10 @@ export const CariPerkembanganBalitaScreen = lazyScreen(
     ),
   askBalitaEarly,
 );
-const loadGrafikBulanan = () => import('../balita/grafik_bulanan_screen');
 const loadGrafikBulananChart = () => import('../balita/grafik_bulanan_chart');
-const loadVaksinBalita = () => import('../vaksin/vaksin_balita_screen');
 
 export const GrafikBulananScreen = lazyScreen(
-  () => loadGrafikBulanan().then((m) => m.GrafikBulananScreen),
+  () => import('../balita/grafik_bulanan_screen').then((m) => m.GrafikBulananScreen),
   () => {
     askStatistikEarly(new Date());
     // The chart's own code, which the screen asks for once it is shown.
@@ -58,13 +47,17 @@ export const GrafikBulananScreen = lazyScreen(
   },
 );
 export const VaksinBalitaScreen = lazyScreen(
-  () => loadVaksinBalita().then((m) => m.VaksinBalitaScreen),
+  () => import('../vaksin/vaksin_balita_screen').then((m) => m.VaksinBalitaScreen),
   askBalitaEarly,
 );
 
 /** Fetches the code of the menu's most used screens ahead of their first tap. */
 export function preloadMenuScreens(): void {
-  for (const load of [loadVaksinBalita, loadGrafikBulanan, loadGrafikBulananChart]) {
+  for (const load of [
+    VaksinBalitaScreen.preload,
+    GrafikBulananScreen.preload,
+    loadGrafikBulananChart,
+  ]) {
     load().catch(() => undefined);
   }
 }

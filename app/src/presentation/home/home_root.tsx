@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -15,15 +14,22 @@ import Box from '@mui/material/Box';
 import { CustomNavbarBot, NAVBAR_HEIGHT } from '../../core/components/custom_navbar_bot';
 import { setSnackBarBottomInset } from '../../core/components/custom_snack_bar';
 import { useIsTopScreen } from '../../core/navigation/navigator';
+import { lazyComponent } from '../../core/components/lazy_component';
 import { ProgressRing } from '../../core/components/progress';
 import { HomePageView, type PageViewHandle } from './home_page_view';
 
-const CariBalitaScreen = lazy(() =>
-  import('../balita/cari_balita_screen').then((m) => ({ default: m.CariBalitaScreen })),
+const tabFallback = { fallback: <ProgressRing /> };
+const CariBalitaScreen = lazyComponent(
+  () => import('../balita/cari_balita_screen').then((m) => m.CariBalitaScreen),
+  tabFallback,
 );
-const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
-const ProfileScreen = lazy(() =>
-  import('../profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+const HomeScreen = lazyComponent(
+  () => import('./home_screen').then((m) => m.HomeScreen),
+  tabFallback,
+);
+const ProfileScreen = lazyComponent(
+  () => import('../profile/profile_screen').then((m) => m.ProfileScreen),
+  tabFallback,
 );
 
 const TAB_PAGES = [

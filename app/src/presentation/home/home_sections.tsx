@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Groups from '@mui/icons-material/Groups';
@@ -17,8 +17,6 @@ type ChartModule = { HomeChart: typeof HomeChart };
 
 /** The Recharts chunk of the dashboard; the screen starts it with its data. */
 export const loadHomeChartChunk = chunkLoader<ChartModule>(() => import('./home_chart'));
-
-const LazyHomeChart = lazy(() => loadHomeChartChunk().then((m) => ({ default: m.HomeChart })));
 
 export const CHART_BOX_HEIGHT = 200;
 
@@ -65,12 +63,11 @@ function ChartBox(props: {
           Grafik tidak dapat dimuat
         </Typography>
       );
-    case 'ready':
-      return (
-        <Suspense fallback={<ProgressRing />}>
-          <LazyHomeChart data={kolomGizi(props.jumlah)} height={CHART_BOX_HEIGHT - 16} />
-        </Suspense>
-      );
+    case 'ready': {
+      const Chart = loadHomeChartChunk.loaded()?.HomeChart;
+      if (Chart === undefined) return <ProgressRing />;
+      return <Chart data={kolomGizi(props.jumlah)} height={CHART_BOX_HEIGHT - 16} />;
+    }
   }
 }
 

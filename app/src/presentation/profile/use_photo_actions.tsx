@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useConfirmDialog } from '../../core/components/confirm_dialog';
+import { lazyComponent } from '../../core/components/lazy_component';
 import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_bar';
 import { useNavigator } from '../../core/navigation/navigator';
 import { imagePicker } from '../../core/platform/image_picker';
@@ -17,26 +18,21 @@ import { ViewPhotoScreen } from './view_photo_screen';
 import { failureText } from '../offline/saved_message';
 
 // The camera and the cropper load when they are first opened.
-const CameraScreen = lazy(() =>
-  import('./camera_screen').then((m) => ({ default: m.CameraScreen })),
+const loading = {
+  fallback: (
+    <Box sx={{ height: '100%', bgcolor: '#000000', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress sx={{ color: AppColors.white }} aria-label="Memuat" />
+    </Box>
+  ),
+};
+const CameraScreen = lazyComponent(
+  () => import('./camera_screen').then((m) => m.CameraScreen),
+  loading,
 );
-const EditFotoCropScreen = lazy(() =>
-  import('./edit_foto_crop_screen').then((m) => ({ default: m.EditFotoCropScreen })),
+const EditFotoCropScreen = lazyComponent(
+  () => import('./edit_foto_crop_screen').then((m) => m.EditFotoCropScreen),
+  loading,
 );
-
-function Loading(props: { children: ReactNode }): ReactNode {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '100%', bgcolor: '#000000', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: AppColors.white }} aria-label="Memuat" />
-        </Box>
-      }
-    >
-      {props.children}
-    </Suspense>
-  );
-}
 
 export interface PhotoState {
   /** The stored `foto_profile` value when the screen opened, or null. */
@@ -78,21 +74,11 @@ export function usePhotoActions(repository: AuthRepository): {
         UserNotifier.update(user.copyWith({ foto_profile: result.value.foto_profile }));
       }
     };
-    void navigator.push(
-      <Loading>
-        <EditFotoCropScreen picture={file} onSave={onSave} />
-      </Loading>,
-    );
+    void navigator.push(<EditFotoCropScreen picture={file} onSave={onSave} />);
   };
 
   const _takePhoto = async (): Promise<void> => {
-    const picture = await whileShown(
-      navigator.push<PictureFile>(
-        <Loading>
-          <CameraScreen />
-        </Loading>,
-      ),
-    );
+    const picture = await whileShown(navigator.push<PictureFile>(<CameraScreen />));
     if (picture) _openCropper(picture);
   };
 
