@@ -80,7 +80,8 @@ export function LoginScreen(): ReactNode {
     const early = import('../../data/repository/early_requests');
     early.catch(() => undefined);
     import('../home/home_screen').catch(() => undefined);
-    import('../home/home_sections').then((m) => m.loadHomeChartChunk()).catch(() => undefined);
+    // The chart's code is the largest part; it starts now rather than after the dashboard's.
+    import('../home/home_chart').catch(() => undefined);
     const emailAsTyped = email;
     const passwordAsTyped = password;
     const rememberNow = remember;
