@@ -74,6 +74,23 @@ describe('screen stack', () => {
     await waitFor(() => expect(layerCount()).toBe(1));
   });
 
+  it('while a screen comes in, the one below is still seen but out of reach', async () => {
+    const user = userEvent.setup();
+    renderStack();
+    await user.click(screen.getByText('push from root'));
+    const below = screen.getByTestId('screen-root').closest<HTMLElement>('[data-screen-layer]')!;
+    // Checked before the transition can end: the screen below shows but takes no second tap.
+    expect(below).toBeVisible();
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'push from root' })).toBeNull();
+
+    await user.click(screen.getByText('pop root+'));
+    await waitFor(() => expect(layerCount()).toBe(1));
+    expect(below).not.toHaveAttribute('aria-hidden');
+    expect(below).not.toHaveAttribute('inert');
+  });
+
   it('a push re-renders below it only what asks whether its screen is on top', async () => {
     const renders = { navigating: 0, asking: 0 };
     let openNext: Navigator | null = null;

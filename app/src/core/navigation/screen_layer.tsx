@@ -144,8 +144,8 @@ export const ScreenLayer = memo(function ScreenLayer(props: {
     <div
       ref={ref}
       data-screen-layer={layer.id}
-      aria-hidden={layer.hidden || undefined}
-      inert={layer.hidden || layer.phase === 'exiting' || layer.phase === 'discarded'}
+      aria-hidden={layer.covered || undefined}
+      inert={layer.covered || layer.phase === 'exiting' || layer.phase === 'discarded'}
       style={{
         position: 'absolute',
         inset: 0,

@@ -23,6 +23,8 @@ export interface LayerView {
   readonly phase: LayerPhase;
   /** Covered by a settled screen above it. */
   readonly hidden: boolean;
+  /** Under a screen that is coming in or shown: still seen while it comes, but out of reach. */
+  readonly covered: boolean;
   readonly isTop: boolean;
   /** What had the focus when the screen was pushed: it gets the focus back when the screen closes. */
   readonly opener: HTMLElement | null;
@@ -335,6 +337,7 @@ export class ScreenStack {
     const topId = this.topId();
     const views: LayerView[] = [];
     let coveredBelow = false;
+    let reachableBelow = true;
     for (let i = this.layers.length - 1; i >= 0; i--) {
       const l = this.layers[i]!;
       views.push({
@@ -344,10 +347,12 @@ export class ScreenStack {
         durationMs: l.durationMs,
         phase: l.phase,
         hidden: coveredBelow,
+        covered: !reachableBelow,
         isTop: l.id === topId,
         opener: l.opener,
       });
       if (l.phase === 'shown') coveredBelow = true;
+      if (l.phase === 'shown' || l.phase === 'entering') reachableBelow = false;
     }
     this.snapshot = views.reverse();
     for (const listener of [...this.listeners]) listener();
