@@ -1,6 +1,7 @@
 import { askEarly, earlyKey } from '../../core/util/early_answers';
 import type { Result } from '../../core/util/result';
 import type { BalitaResponseModel } from '../models/response/balita/balita_response_model';
+import type { KelulusanDetailResponse } from '../models/response/kelulusan/kelulusan_detail_response';
 import type { KelulusanListResponse } from '../models/response/kelulusan/kelulusan_list_response';
 import type { StatistikPerkembanganModel } from '../models/response/perkembangan_balita/statistik_perkembangan_model';
 import type { PerkembanganAttentionResponse } from '../models/response/perkembangan_balita/perkembangan_attention_response';
@@ -19,12 +20,20 @@ export const earlyStatistik = (bulan: number, tahun: number) =>
     `perkembangan/statistik/bulan?bulan=${bulan}&tahun=${tahun}`,
   );
 
+export const earlyDetailKelulusan = (nik: string) =>
+  earlyKey<Result<KelulusanDetailResponse>>(`kelulusan/${nik}`);
+
 export function askBalitaEarly(): void {
   askEarly(EARLY_BALITA, () => new BalitaRepository().getBalita());
 }
 
 export function askSemuaStatusEarly(): void {
   askEarly(EARLY_SEMUA_STATUS, () => new KelulusanRepository().getSemuaStatus());
+}
+
+/** A child's graduation detail, asked with the tap that opens it. */
+export function askDetailKelulusanEarly(nik: string): void {
+  askEarly(earlyDetailKelulusan(nik), () => new KelulusanRepository().getDetailKelulusan(nik));
 }
 
 /** The statistics screen's opening figures: this month's. */

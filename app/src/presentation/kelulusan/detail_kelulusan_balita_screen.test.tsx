@@ -18,6 +18,8 @@ import {
 } from '../../test_support/screen_test_support';
 import { Opener } from '../../test_support/screen_opener';
 import type { HttpResponse } from '../../data/repository/service_http_client';
+import { forgetEarly } from '../../core/util/early_answers';
+import { askDetailKelulusanEarly } from '../../data/repository/early_requests';
 import { _AnimatedProgressItem } from './detail_kelulusan_parts';
 import { DetailKelulusanBalitaScreen } from './detail_kelulusan_balita_screen';
 
@@ -93,6 +95,7 @@ withFixedClock(HARI_BIASA);
 const HARI_LULUS = '17 Juni 2026';
 
 afterEach(() => {
+  forgetEarly();
   uninstallFakeServer();
   setAssetReader(null);
   setFileStore(null);
@@ -100,6 +103,16 @@ afterEach(() => {
 });
 
 describe('DetailKelulusanBalitaScreen', () => {
+  it('takes the detail its opener asked for with the tap instead of asking again', async () => {
+    installChild({ status: 'LULUS', tanggal_lulus: '2026-06-01' });
+    askDetailKelulusanEarly(NIK);
+    // On its way before the screen is drawn.
+    await waitFor(() => expect(server.count('GET', `kelulusan/${NIK}`)).toBe(1));
+    open();
+    expect(await screen.findByText('Download Sertifikat Kelulusan')).toBeInTheDocument();
+    expect(server.count('GET', `kelulusan/${NIK}`)).toBe(1);
+  });
+
   it('shows the requirements of a child not yet ready and graduates it by hand', async () => {
     installChild({ progress_umur: 0.98, umur_bulan: 59, siap_lulus: false });
     const user = userEvent.setup();

@@ -23,6 +23,8 @@ import {
   STATUS_PINDAH,
 } from './kelulusan_logic';
 import { useScreenLoad } from '../common/use_screen_load';
+import { takeEarly } from '../../core/util/early_answers';
+import { earlyDetailKelulusan } from '../../data/repository/early_requests';
 
 const entrance = keyframes`
   from { opacity: 0; transform: translateY(30px); }
@@ -101,7 +103,9 @@ export function DetailKelulusanBalitaScreen(props: {
 
   const _loadDetail = useCallback(async (): Promise<void> => {
     setIsLoading(true);
-    const result = await whileShown(repository.getDetailKelulusan(nikBalita));
+    const result = await whileShown(
+      takeEarly(earlyDetailKelulusan(nikBalita)) ?? repository.getDetailKelulusan(nikBalita),
+    );
     if (!result.ok) {
       showSnackBar(result.error, SnackBarType.error);
       return;

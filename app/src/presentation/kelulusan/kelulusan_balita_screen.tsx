@@ -27,7 +27,7 @@ import { KelulusanRows } from './kelulusan_rows';
 import { useDebounced } from '../common/use_debounced';
 import { useScreenLoad } from '../common/use_screen_load';
 import { takeEarly } from '../../core/util/early_answers';
-import { EARLY_SEMUA_STATUS } from '../../data/repository/early_requests';
+import { askDetailKelulusanEarly, EARLY_SEMUA_STATUS } from '../../data/repository/early_requests';
 
 type View = 'loading' | 'empty' | 'list';
 
@@ -97,6 +97,7 @@ export function KelulusanBalitaScreen(): ReactNode {
   // Stable, so that the list is not rendered again with each key in the search field.
   const openDetail = useCallback(
     async (item: KelulusanListItem) => {
+      askDetailKelulusanEarly(item.nik_balita);
       await whileShown(
         navigator.push(
           <DetailKelulusanBalitaScreen nikBalita={item.nik_balita} namaBalita={item.nama_balita} />,
