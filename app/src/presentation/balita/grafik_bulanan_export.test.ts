@@ -237,3 +237,44 @@ describe('SKDN export', () => {
     expect(snacks).toEqual([]);
   });
 });
+
+describe('the post name of a report whose profile is not loaded yet', () => {
+  const profile = { posyandu: { nama: 'Posyandu Mawar', desa: 'Sukamaju' } };
+
+  it.each([
+    [
+      'register',
+      /^report\/bulanan\/detail/,
+      () => json(200, { success: true, data: [registerRow] }),
+      () => exportLaporanBulanan(ctx(3, 'Maret')),
+      '/Download/laporan_posyandu_bulan_Maret.pdf',
+    ],
+    [
+      'special report',
+      /^report\/laporan\/khusus/,
+      () => json(200, { success: true, data: [{ nama: 'Budi Santoso', bb_lahir: 3 }] }),
+      () => exportLaporanKhusus(ctx(3, 'Maret')),
+      '/Download/laporan_posyandu_khusus_bulan_Maret.pdf',
+    ],
+    [
+      'SKDN sheet',
+      /^perkembangan\/skdn/,
+      () => skdnAnswer(20),
+      () => exportLaporanSkdn(ctx(2, 'Februari')),
+      '/Documents/laporan_skdn_2025.pdf',
+    ],
+  ])('the %s asks for it while its own data is on the way', async (_, data, answer, run, path) => {
+    UserNotifier.update(null);
+    server.on('GET', 'auth/me', () => json(200, profile));
+    // The data answers only once the name was asked for: asked one after the other, it never is.
+    server.on('GET', data, async () => {
+      for (let i = 0; i < 50 && server.count('GET', 'auth/me') === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return server.count('GET', 'auth/me') === 0 ? json(503, { message: 'urutan' }) : answer();
+    });
+    await run();
+    expect(server.count('GET', 'auth/me')).toBe(1);
+    expect((await pdfTexts(path)).flat().join(' ').toUpperCase()).toContain('MAWAR');
+  });
+});

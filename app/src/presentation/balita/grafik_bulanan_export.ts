@@ -34,6 +34,14 @@ function laporanRender() {
   return loading;
 }
 
+/** The post's name for the report's head, asked alongside the report's own data. */
+function posyanduAlongside(): ReturnType<typeof posyanduUntukLaporan> {
+  const posyandu = posyanduUntukLaporan();
+  // Awaited where it is used; a failure is reported there.
+  posyandu.catch(() => undefined);
+  return posyandu;
+}
+
 /** Gives the writer back once the export ends, whether it wrote or not. */
 function closeWriter(loading: ReturnType<typeof laporanRender>): void {
   loading.then(
@@ -50,7 +58,9 @@ function closeWriter(loading: ReturnType<typeof laporanRender>): void {
 export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
   const loading = laporanRender();
   try {
-    const result = await ctx.repository.getDetailPerkembanganBulanan(ctx.bulan, ctx.tahun);
+    const request = ctx.repository.getDetailPerkembanganBulanan(ctx.bulan, ctx.tahun);
+    const posyandu = posyanduAlongside();
+    const result = await request;
     if (!result.ok) {
       console.log(`Gagal mengambil data detail: ${result.error}`);
       CustomSnackBar.show(
@@ -64,7 +74,7 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
     const { writer, rowsText, shareLaporan } = await loading;
     const bytes = await writer.write({
       kind: 'bulanan',
-      posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
+      posyandu: (await posyandu)?.toMap() ?? null,
       start,
       end,
       namaBulan: ctx.namaBulan,
@@ -87,7 +97,9 @@ export async function exportLaporanBulanan(ctx: ExportContext): Promise<void> {
 export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
   const loading = laporanRender();
   try {
-    const result = await ctx.repository.getLaporanKhusus(ctx.bulan, ctx.tahun);
+    const request = ctx.repository.getLaporanKhusus(ctx.bulan, ctx.tahun);
+    const posyandu = posyanduAlongside();
+    const result = await request;
     if (!result.ok) {
       console.log(`Error laporan khusus: ${result.error}`);
       CustomSnackBar.show(
@@ -100,7 +112,7 @@ export async function exportLaporanKhusus(ctx: ExportContext): Promise<void> {
     const { writer, rowsText, shareLaporan } = await loading;
     const bytes = await writer.write({
       kind: 'khusus',
-      posyandu: (await posyanduUntukLaporan())?.toMap() ?? null,
+      posyandu: (await posyandu)?.toMap() ?? null,
       namaBulan: ctx.namaBulan,
       tahun: ctx.tahun,
       rows: rowsText(rows.map((row) => row.toMap())),
@@ -153,9 +165,11 @@ export async function exportLaporanSkdn(ctx: ExportContext): Promise<void> {
   try {
     const loading = import('../../services/skdn_pdf_service');
     loading.catch(() => undefined);
-    const records = await fetchSkdnYear(ctx);
+    const year = fetchSkdnYear(ctx);
+    const posyandu = posyanduAlongside();
+    const records = await year;
     const { LaporanSkdnService } = await loading;
-    const service = new LaporanSkdnService(posyanduUntukLaporan);
+    const service = new LaporanSkdnService(() => posyandu);
     const bytes = await service.generateSkdnPdf(records, String(ctx.tahun));
     await service.saveAndShare(bytes, `laporan_skdn_${ctx.tahun}.pdf`);
     if (mounted()) {
