@@ -4,6 +4,7 @@ import { WarnaGrafik } from '../common/warna_grafik';
 import type { AngkaSkdn } from './grafik_bulanan_decoding';
 import { VIEW_SKDN, type GrafikView } from './grafik_bulanan_names';
 
+// The statistics screen's parts take the type from here with the rest of its chart data.
 export type { GrafikData };
 
 export function totalView(view: GrafikView, gizi: HitunganGizi, skdn: AngkaSkdn): number {
