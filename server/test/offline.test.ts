@@ -1,14 +1,12 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAccount, createPost } from '../src/admin/posts.ts';
+import { createAccount } from '../src/admin/posts.ts';
 import { IDEMPOTENCY_TTL_MS } from '../src/offline/idempotency.ts';
 import { auth, balitaBody, perkembanganBody, signIn, startApp, type TestApp } from './helpers.ts';
+import { addSecondPost, B_NIK } from './two_posts.ts';
 
-const B_EMAIL = 'kader@posyandu-b.local';
-const B_PASSWORD = 'rahasia-pos-b-123';
 const A2_EMAIL = 'kader2@posyandu.local';
 const A2_PASSWORD = 'rahasia-kader-2-123';
-const B_NIK = '3301010101240007';
 
 let t: TestApp;
 let tokenB: string;
@@ -52,34 +50,15 @@ interface Snapshot {
 
 beforeAll(async () => {
   t = await startApp({ seedChildren: 5 }, { now: () => clock });
-  const postB = await createPost(t.app.db, {
-    nama: 'Posyandu Mawar',
-    desa: 'Cibodas',
-    kecamatan: 'Lembang',
-    kabupaten: 'Bandung Barat',
-    provinsi: 'Jawa Barat',
-  });
+  const second = await addSecondPost(t);
+  tokenB = second.tokenB;
   await createAccount(t.app.db, {
-    posyanduId: postB,
-    email: B_EMAIL,
-    username: 'Kader Mawar',
-    password: B_PASSWORD,
-  });
-  const postA = (await t.app.db.selectFrom('users').select('posyandu_id').executeTakeFirstOrThrow())
-    .posyandu_id;
-  await createAccount(t.app.db, {
-    posyanduId: postA,
+    posyanduId: second.postA,
     email: A2_EMAIL,
     username: 'Kader Dua',
     password: A2_PASSWORD,
   });
-  tokenB = await signIn(t.app, B_EMAIL, B_PASSWORD);
   tokenA2 = await signIn(t.app, A2_EMAIL, A2_PASSWORD);
-  expect(
-    (await send(tokenB, 'POST', '/api/balita', balitaBody({ nik_balita: B_NIK }))).status,
-  ).toBe(201);
-  const rec = perkembanganBody({ nik_balita: B_NIK });
-  expect((await send(tokenB, 'POST', '/api/perkembangan', rec)).status).toBe(201);
 });
 
 afterAll(async () => {

@@ -1,19 +1,8 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAccount, createPost } from '../src/admin/posts.ts';
-import {
-  auth,
-  balitaBody,
-  ENGINE,
-  perkembanganBody,
-  signIn,
-  startApp,
-  type TestApp,
-} from './helpers.ts';
+import { auth, balitaBody, ENGINE, perkembanganBody, startApp, type TestApp } from './helpers.ts';
+import { addSecondPost, B_NIK } from './two_posts.ts';
 
-const B_EMAIL = 'kader@posyandu-b.local';
-const B_PASSWORD = 'rahasia-pos-b-123';
-const B_NIK = '3301010101240007';
 /** Held by neither post: the answer every cross-post request must equal. */
 const NO_NIK = '3901010101249999';
 const NO_ID = 987654;
@@ -52,27 +41,8 @@ async function snapshotB() {
 
 beforeAll(async () => {
   t = await startApp({ seedChildren: 4 }, { now: () => new Date(2025, 2, 20, 9).getTime() });
-  const postB = await createPost(t.app.db, {
-    nama: 'Posyandu Mawar',
-    desa: 'Cibodas',
-    kecamatan: 'Lembang',
-    kabupaten: 'Bandung Barat',
-    provinsi: 'Jawa Barat',
-  });
-  await createAccount(t.app.db, {
-    posyanduId: postB,
-    email: B_EMAIL,
-    username: 'Kader Mawar',
-    password: B_PASSWORD,
-  });
-  tokenB = await signIn(t.app, B_EMAIL, B_PASSWORD);
+  ({ tokenB } = await addSecondPost(t));
   const add = (c: Call) => call(tokenB, c);
-  expect(
-    (await add({ method: 'POST', url: '/api/balita', payload: balitaBody({ nik_balita: B_NIK }) }))
-      .status,
-  ).toBe(201);
-  const rec = perkembanganBody({ nik_balita: B_NIK, tanggal_perubahan: '2025-03-15T12:00:00.000' });
-  expect((await add({ method: 'POST', url: '/api/perkembangan', payload: rec })).status).toBe(201);
   const masters = await json<{ data: { id: number }[] }>(tokenB, '/api/vaksin/master');
   const master = masters.data[0]!.id;
   const given = { nik_balita: B_NIK, vaksin_id: master, tanggal: '2025-01-10' };

@@ -1,6 +1,7 @@
 import { readDecimal } from '@posyandu/rules/decimal';
 import { NAMA_BULAN } from '@posyandu/rules/nama_bulan';
 import { umurBulanKalender } from '@posyandu/rules/umur';
+import { PERKEMBANGAN_BALITA_SHAPE } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
 import type { HttpRequest, HttpResponse } from '../repository/service_http_client';
 
 /** A wire record as the server sends it; texts, numbers and nulls only. */
@@ -94,23 +95,28 @@ export function childFromBody(body: WireRecord, recordedAt: string): WireRecord 
   };
 }
 
-const RECORD_FIELDS = [
-  'lingkar_lengan',
-  'lingkar_kepala',
-  'tinggi_badan',
-  'berat_badan',
-  'cara_ukur',
-  'vitamin_a',
-  'kms',
-  'imd',
-  'asi_eks',
-  'tanggal_perubahan',
-] as const;
+const RECORD_KEYS = Object.keys(
+  PERKEMBANGAN_BALITA_SHAPE,
+) as (keyof typeof PERKEMBANGAN_BALITA_SHAPE)[];
 
+/** A record as the server lists it, in its shape's order, from the body the growth form sent. */
 function recordFromBody(body: WireRecord, id: number, createdAt: string): WireRecord {
-  const record: WireRecord = { id, nik_balita: text(body.nik_balita) };
-  for (const name of RECORD_FIELDS) record[name] = body[name] ?? null;
-  record.created_at = createdAt;
+  const record: WireRecord = {};
+  for (const name of RECORD_KEYS) {
+    switch (name) {
+      case 'id':
+        record.id = id;
+        break;
+      case 'nik_balita':
+        record.nik_balita = text(body.nik_balita);
+        break;
+      case 'created_at':
+        record.created_at = createdAt;
+        break;
+      default:
+        record[name] = body[name] ?? null;
+    }
+  }
   return record;
 }
 

@@ -7,6 +7,13 @@ import {
 import type { HttpRequest, HttpResponse, HttpTransport } from '../repository/service_http_client';
 import { NEEDS_CONNECTION_TEXT, SAVED_OFFLINE_TEXT, type Snapshot } from './local_register';
 import { CHILD_NOT_SENT_TEXT, OfflineMode } from './offline_mode';
+import {
+  PERKEMBANGAN_BALITA_REQUEST_SHAPE,
+  PerkembanganBalitaRequestModel,
+} from '../models/request/perkembangan_balita/perkembangan_balita_request_model';
+import { PERKEMBANGAN_BALITA_SHAPE } from '../models/response/perkembangan_balita/perkembangan_balita_response_model';
+import { PerkembanganBalitaRepository } from '../repository/perkembangan_balita_repository';
+import { ServiceHttpClient } from '../repository/service_http_client';
 
 const BASE = 'http://127.0.0.1:9/api/';
 const NIK = '3201010101230001';
@@ -332,6 +339,67 @@ describe('offline mode', () => {
       'id-record',
     ]);
     expect(mode.getStatus()).toMatchObject({ waiting: 0, refused: 0 });
+  });
+});
+
+describe('a growth record kept on the phone', () => {
+  it('holds every field of the record shape, as the form sent it, before and after a correction', async () => {
+    const store = new MemorySecureStorage();
+    const session = await signedIn('1');
+    const server = fakeServer(created);
+    const mode = new OfflineMode({ store, session, baseUrl: BASE });
+    await mode.start(server.transport);
+    await mode.enable();
+    server.setDown(true);
+    const repository = new PerkembanganBalitaRepository(
+      new ServiceHttpClient({
+        baseUrl: BASE,
+        storage: session,
+        transport: mode.transport(server.transport),
+      }),
+    );
+    // Distinct values, so a field left out or taken from another shows.
+    const sent = new PerkembanganBalitaRequestModel({
+      nik_balita: NIK,
+      lingkar_lengan: 14.5,
+      lingkar_kepala: 45.25,
+      tinggi_badan: 80.2,
+      berat_badan: 11.75,
+      cara_ukur: 'Berdiri',
+      vitamin_a: 'Merah',
+      kms: 'Ada',
+      imd: 'Ya',
+      asi_eks: 'Tidak',
+      tanggal_perubahan: '2026-12-15T12:00:00.000',
+    });
+    const corrected = new PerkembanganBalitaRequestModel({
+      ...sent,
+      lingkar_lengan: 15.5,
+      berat_badan: 12.25,
+      cara_ukur: 'Terlentang',
+      vitamin_a: 'Biru',
+      kms: 'Tidak',
+      imd: 'Tidak',
+      asi_eks: 'Ya',
+    });
+    expect((await repository.tambahPerkembangan(sent)).ok).toBe(true);
+
+    for (const expected of [sent, corrected]) {
+      const listed = await repository.getPerkembanganByNIK(NIK);
+      if (!listed.ok) throw new Error(listed.error);
+      expect(listed.value).toHaveLength(1);
+      const kept = listed.value[0]!;
+      expect(Object.keys(kept.toMap())).toEqual(Object.keys(PERKEMBANGAN_BALITA_SHAPE));
+      for (const name of Object.keys(PERKEMBANGAN_BALITA_REQUEST_SHAPE)) {
+        expect({ name, value: kept.toMap()[name] }).toEqual({
+          name,
+          value: expected.toMap()[name],
+        });
+      }
+      if (expected === sent) {
+        expect((await repository.updatePerkembangan(kept.id, corrected)).ok).toBe(true);
+      }
+    }
   });
 });
 

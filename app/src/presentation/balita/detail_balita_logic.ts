@@ -134,12 +134,6 @@ export function skalaGrafik(values: readonly number[]): SkalaGrafik {
   }
 }
 
-/** The current year and the four before it, newest first. */
-export function pilihanTahun(now: Date): number[] {
-  const year = now.getFullYear();
-  return [0, 1, 2, 3, 4].map((back) => year - back);
-}
-
 /** "2 thn 1 bln", "3 bulan", "19 hari", or "-" for a birth date that does not read or is ahead. */
 export function hitungUmur(tanggalLahir: string, today: Date): string {
   const birth = parseIsoLocal(tanggalLahir);

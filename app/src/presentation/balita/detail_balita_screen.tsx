@@ -34,11 +34,11 @@ import {
   dataGrafik,
   filterBulan,
   kunciUkuran,
-  pilihanTahun,
   sortTerbaru,
   UKURAN_GRAFIK,
 } from './detail_balita_logic';
 import { StatistikBulan, StatistikKosong } from './detail_balita_statistik';
+import { pilihanTahun } from '../common/pilihan_tahun';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { TambahBalitaScreen } from './tambah_balita_screen';
 import { useChunkState } from '../common/use_chunk_state';

@@ -1,5 +1,5 @@
 import type { HitunganGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
-import { totalGizi } from './grafik_bulanan_chart_data';
+import { totalGizi } from '../common/grafik_gizi';
 import type { AngkaSkdn } from './grafik_bulanan_decoding';
 
 /** The analysis under the nutrition detail; the first rule that holds gives the text. */

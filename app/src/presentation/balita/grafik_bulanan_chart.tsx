@@ -17,7 +17,7 @@ import type { NameType, ValueType } from 'recharts/types/component/DefaultToolti
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
 import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
-import type { GrafikData } from './grafik_bulanan_chart_data';
+import type { GrafikData } from '../common/grafik_gizi';
 
 export const GRAFIK_HEIGHT = 220;
 const GROW_MS = 1500;

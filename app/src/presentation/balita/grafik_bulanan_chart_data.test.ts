@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bagianLaki, persenBagian, persenText } from './grafik_bulanan_chart_data';
-import { warnaProgress, WarnaGrafik } from './grafik_bulanan_colours';
+import { warnaProgress, WarnaGrafik } from '../common/warna_grafik';
 import { progressSkdn } from './grafik_bulanan_decoding';
 
 describe('SKDN progress, text and colour', () => {

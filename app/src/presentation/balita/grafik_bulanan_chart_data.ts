@@ -1,20 +1,14 @@
 import type { HitunganGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
-import { WarnaGrafik } from './grafik_bulanan_colours';
+import { kolomGizi, totalGizi, type GrafikData } from '../common/grafik_gizi';
+import { WarnaGrafik } from '../common/warna_grafik';
 import type { AngkaSkdn } from './grafik_bulanan_decoding';
 import { VIEW_SKDN, type GrafikView } from './grafik_bulanan_names';
 
-export function totalGizi(g: HitunganGizi): number {
-  return g.normal + g.kurang + g.lebih + g.obesitas + g.buruk;
-}
+// The statistics screen's parts take the type from here with the rest of its chart data.
+export type { GrafikData };
 
 export function totalView(view: GrafikView, gizi: HitunganGizi, skdn: AngkaSkdn): number {
   return view === VIEW_SKDN ? skdn.S : totalGizi(gizi);
-}
-
-export interface GrafikData {
-  label: string;
-  value: number;
-  color: string;
 }
 
 export function dataGrafikBulanan(
@@ -31,17 +25,6 @@ export function dataGrafikBulanan(
     ];
   }
   return kolomGizi(gizi);
-}
-
-/** The five nutrition columns, in order, with their colours (the dashboard draws them too). */
-export function kolomGizi(gizi: HitunganGizi): GrafikData[] {
-  return [
-    { label: 'Obesitas', value: gizi.obesitas, color: WarnaGrafik.redAccent },
-    { label: 'Lebih', value: gizi.lebih, color: WarnaGrafik.darkYellow },
-    { label: 'Normal', value: gizi.normal, color: WarnaGrafik.green },
-    { label: 'Kurang', value: gizi.kurang, color: WarnaGrafik.orangeAccent },
-    { label: 'Buruk', value: gizi.buruk, color: WarnaGrafik.red },
-  ];
 }
 
 /** A sex's share of a category in whole percent, halves up; 0 for an empty category. */

@@ -8,9 +8,10 @@ import SentimentDissatisfied from '@mui/icons-material/SentimentDissatisfied';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { CardButton } from '../../core/components/card_button';
 import { AppColors, pt } from '../../core/theme';
-import { bagianLaki, persenBagian, totalGizi } from './grafik_bulanan_chart_data';
+import { totalGizi } from '../common/grafik_gizi';
+import { bagianLaki, persenBagian } from './grafik_bulanan_chart_data';
 import { KATEGORI_CARDS, type KategoriCard } from './grafik_bulanan_names';
-import { WarnaGrafik } from './grafik_bulanan_colours';
+import { WarnaGrafik } from '../common/warna_grafik';
 import type { StatistikGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 

@@ -1,7 +1,7 @@
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { KategoriKey } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 import type { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
-import { WarnaGrafik } from './grafik_bulanan_colours';
+import { WarnaGrafik } from '../common/warna_grafik';
 
 export const VIEW_GIZI = 'Status Gizi';
 export const VIEW_SKDN = 'SKDN';

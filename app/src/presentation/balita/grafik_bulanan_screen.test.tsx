@@ -15,7 +15,7 @@ import {
   uninstallFakeServer,
   stepsTakenAtOnce,
 } from '../../test_support/screen_test_support';
-import { WarnaGrafik } from './grafik_bulanan_colours';
+import { WarnaGrafik } from '../common/warna_grafik';
 
 const STAT_MARET = {
   normal: 10,

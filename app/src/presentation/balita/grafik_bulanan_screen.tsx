@@ -6,7 +6,7 @@ import { SnackBarType, useSnackBar } from '../../core/components/custom_snack_ba
 import { useIsMounted, useNavigator } from '../../core/navigation/navigator';
 import { NAMA_BULAN } from '../../core/util/dates';
 import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan_balita_repository';
-import { pilihanTahun } from './detail_balita_logic';
+import { pilihanTahun } from '../common/pilihan_tahun';
 import {
   exportLaporanBulanan,
   exportLaporanKhusus,

@@ -8,7 +8,7 @@ import { AppColors, pt } from '../../core/theme';
 import { persenText, skdnKosong } from './grafik_bulanan_chart_data';
 import { progressSkdn, type AngkaSkdn } from './grafik_bulanan_decoding';
 import { SKDN_CARDS, type SkdnCard } from './grafik_bulanan_names';
-import { warnaProgress } from './grafik_bulanan_colours';
+import { warnaProgress } from '../common/warna_grafik';
 import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const RUN_MS = 1200;

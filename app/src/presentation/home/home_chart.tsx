@@ -18,7 +18,7 @@ import type { NameType, ValueType } from 'recharts/types/component/DefaultToolti
 import { ChartTooltipBox } from '../../core/components/chart_tooltip_box';
 import { useElementWidth } from '../../core/components/custom_app_bar_cari';
 import { AppColors, pt } from '../../core/theme';
-import type { GrafikData } from '../balita/grafik_bulanan_chart_data';
+import type { GrafikData } from '../common/grafik_gizi';
 
 export const GROW_IN_MS = 1300;
 

@@ -203,13 +203,14 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(totalText()).toBe('Total Balita: 15'));
       const box = screen.getByTestId('chart-box');
       act(() => FakeIntersectionObserver.show(true, 0, box));
+      // The chart's code has come and the screen has taken it: only the box's sight is missing.
       await act(() => loadHomeChartChunk());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(within(box).getByLabelText('Memuat')).toBeInTheDocument();
       expect(screen.queryByRole('img', { name: /^Grafik Gizi Balita/ })).not.toBeInTheDocument();
 
+      // Drawn in the same turn as the box is seen, so nothing else was still on its way above.
       act(() => FakeIntersectionObserver.show(true, 0.5, box));
-      expect(await screen.findByRole('img', { name: /^Grafik Gizi Balita/ })).toBeInTheDocument();
+      expect(screen.getByRole('img', { name: /^Grafik Gizi Balita/ })).toBeInTheDocument();
       act(() => FakeIntersectionObserver.show(true, 0, box));
       expect(screen.getByRole('img', { name: /^Grafik Gizi Balita/ })).toBeInTheDocument();
     } finally {

@@ -14,7 +14,7 @@ import { PerkembanganBalitaRepository } from '../../data/repository/perkembangan
 import { ServiceHttpClient } from '../../data/repository/service_http_client';
 import { useCurrentUser } from '../../services/user_notifier';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { pilihanTahun } from '../balita/detail_balita_logic';
+import { pilihanTahun } from '../common/pilihan_tahun';
 import { BalitaTrendingSlider } from './balita_trending_slider';
 import { useHomeRoot } from './home_root';
 import {

@@ -10,7 +10,7 @@ import { chunkLoader } from '../../core/util/chunk_loader';
 import type { ChunkState } from '../common/use_chunk_state';
 import { NAMA_BULAN } from '../../core/util/dates';
 import type { HomeChart } from './home_chart';
-import { kolomGizi, totalGizi } from '../balita/grafik_bulanan_chart_data';
+import { kolomGizi, totalGizi } from '../common/grafik_gizi';
 import type { HitunganGizi } from '../../data/models/response/perkembangan_balita/statistik_perkembangan_model';
 
 type ChartModule = { HomeChart: typeof HomeChart };
