@@ -125,7 +125,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('deviceCookies', createDeviceCookies(secret, now));
   app.decorate(
     'loginLimiter',
-    new LoginLimiter(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now),
+    new LoginLimiter(engine, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now),
   );
   app.addHook('onClose', async () => {
     await engine.destroy();

@@ -21,6 +21,11 @@ export interface Engine {
   changeVersion(): Promise<string>;
   /** Whether the database answers a trivial query now (the health check). */
   reachable(): Promise<boolean>;
+  /**
+   * Runs `work` in one transaction that holds a lock on each of `keys` until it ends, against
+   * every process on the database; other work goes on meanwhile unless the engine locks more.
+   */
+  lockedTransaction<T>(keys: readonly string[], work: (trx: Db) => Promise<T>): Promise<T>;
   destroy(): Promise<void>;
 }
 

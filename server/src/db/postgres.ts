@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { ConstraintKind, Db, Engine } from './engine.ts';
@@ -92,6 +93,11 @@ export async function ensurePostgresDatabase(url: string): Promise<void> {
   }
 }
 
+/** A key's advisory lock id: the first 64 bits of its SHA-256, as PostgreSQL's signed bigint. */
+export function advisoryLockId(key: string): bigint {
+  return createHash('sha256').update(key).digest().readBigInt64BE(0);
+}
+
 export function postgresEngine(db: Db): Engine {
   return {
     kind: 'postgres',
@@ -102,6 +108,16 @@ export function postgresEngine(db: Db): Engine {
       return String(result.rows[0]?.n ?? '');
     },
     reachable: () => answersWithin(db, REACHABLE_TIMEOUT_MS),
+    lockedTransaction(keys, work) {
+      // Taken in one order by every transaction, so two of them never wait for each other.
+      const ids = [...new Set(keys.map(advisoryLockId))].sort((a, b) => (a < b ? -1 : 1));
+      return db.transaction().execute(async (trx) => {
+        for (const id of ids) {
+          await sql`select pg_advisory_xact_lock(${id.toString()}::bigint)`.execute(trx);
+        }
+        return work(trx);
+      });
+    },
     destroy: () => db.destroy(),
   };
 }
