@@ -49,12 +49,14 @@ export function postgresUnavailable(error: unknown): boolean {
   return DROPPED_CONNECTION.test(error.message);
 }
 
+const CONNECT_TIMEOUT_MS = 5000;
+
 export function openPostgres(url: string, max = 10): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max,
     // While the database is down a request fails within this time instead of waiting for it.
-    connectionTimeoutMillis: 5000,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     keepAlive: true,
     keepAliveInitialDelayMillis: 10_000,
   });
@@ -69,7 +71,11 @@ export function openPostgres(url: string, max = 10): Db {
 
 /** Like SQLite's file, the database is created on first start when the role may. */
 export async function ensurePostgresDatabase(url: string): Promise<void> {
-  const probe = new pg.Client({ connectionString: url });
+  // A host that drops the packets fails like the pool's connections do, not after minutes.
+  const probe = new pg.Client({
+    connectionString: url,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   try {
     await probe.connect();
     return;
@@ -81,7 +87,10 @@ export async function ensurePostgresDatabase(url: string): Promise<void> {
   const target = new URL(url);
   const name = decodeURIComponent(target.pathname.slice(1));
   target.pathname = '/postgres';
-  const admin = new pg.Client({ connectionString: target.toString() });
+  const admin = new pg.Client({
+    connectionString: target.toString(),
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   await admin.connect();
   try {
     await admin.query(`create database ${pg.escapeIdentifier(name)}`);
