@@ -73,7 +73,9 @@ export interface StartingApp {
 export function describeError(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   const text = error instanceof Error ? error.message : String(error);
-  return typeof code === 'string' && !text.includes(code) ? `${text} (${code})` : text;
+  if (typeof code !== 'string' || text.includes(code)) return text;
+  // Node's AggregateError (every address of a host refused) has no message of its own.
+  return text === '' ? code : `${text} (${code})`;
 }
 
 export const PHOTO_CACHE_CONTROL = 'private, no-store';
@@ -125,8 +127,10 @@ export async function buildStartingApp(
     retryable: databaseUnavailable,
     signal: closing.signal,
     onWait: (error) => {
+      const url = settings.databaseUrl ?? '';
+      const where = URL.canParse(url) ? ` di ${new URL(url).host}` : '';
       app.log.warn(
-        `Menunggu basis data (${describeError(error)}); dicoba lagi tiap ${FIRST_RETRY_MS / 1000} sampai ${MAX_RETRY_MS / 1000} detik`,
+        `Menunggu basis data${where} (${describeError(error)}); dicoba lagi tiap ${FIRST_RETRY_MS / 1000} sampai ${MAX_RETRY_MS / 1000} detik`,
       );
       nowWaiting();
     },

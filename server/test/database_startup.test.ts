@@ -48,6 +48,21 @@ describe.runIf(ENGINE === 'postgres')('a server started before its PostgreSQL', 
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
+  it('stops with code 0 on SIGTERM while it waits', async () => {
+    const waitingDir = tempDir();
+    try {
+      const waiting = await startServerProcess({
+        env: { DATA_DIR: waitingDir, DATABASE_URL: `${cluster.url}/posyandu_batal` },
+        timeoutMs: 30_000,
+      });
+      expect((await answer(waiting.base, '/api/health')).status).toBe(503);
+      await stopServerProcess(waiting.child, 'SIGTERM', 10_000);
+      expect([waiting.child.exitCode, waiting.child.signalCode]).toEqual([0, null]);
+    } finally {
+      fs.rmSync(waitingDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   it('listens and answers 503 while it waits, then migrates, seeds and serves without a restart', async () => {
     server = await startServerProcess({
       env: {
@@ -86,7 +101,9 @@ describe.runIf(ENGINE === 'postgres')('a server started before its PostgreSQL', 
     expect([children.status, (children.body as unknown[]).length]).toEqual([200, 2]);
 
     const output = server.output();
-    expect(logLines(output, 'Menunggu basis data')).toHaveLength(1);
+    expect(logLines(output, 'Menunggu basis data')).toEqual([
+      expect.stringMatching(/^Menunggu basis data di 127\.0\.0\.1:\d+ \(.*ECONNREFUSED/),
+    ]);
     expect(logLines(output, 'Basis data tercapai')).toHaveLength(1);
     expect(output).toContain(`Akun demo: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   }, 120_000);

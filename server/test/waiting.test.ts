@@ -102,6 +102,7 @@ describe('which start-up failures are waited out', () => {
       new Error('Connection terminated due to connection timeout'),
       true,
     ],
+    ["a client's connection that timed out", new Error('timeout expired'), true],
     ['the database starting up', pgError('57P03'), true],
     ['the database shutting down', pgError('57P01'), true],
     ['too many connections', pgError('53300'), true],

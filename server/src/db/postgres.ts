@@ -36,9 +36,10 @@ const SOCKET_CODES = new Set([
   'ENOTFOUND',
   'EAI_AGAIN',
 ]);
-// pg and pg-pool raise plain Errors, without a code, when a connection drops or never comes.
+// pg and pg-pool raise plain Errors, without a code, when a connection drops or never comes
+// ("timeout expired": a client's connectionTimeoutMillis ran out).
 const DROPPED_CONNECTION =
-  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed and is not queryable|Postgres connection has been discarded)/;
+  /^(Connection terminated|timeout expired$|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed and is not queryable|Postgres connection has been discarded)/;
 
 /** Whether a failure says the database cannot be reached now, rather than refusing a query. */
 export function postgresUnavailable(error: unknown): boolean {
