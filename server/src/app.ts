@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -13,7 +13,9 @@ import { DEFAULT_LOGIN_LIMITS, LoginLimiter } from './auth/rate_limit.ts';
 import type { LoginLimits } from './auth/rate_limit.ts';
 import { tokenSecret } from './auth/secret.ts';
 import { createTokenService } from './auth/tokens.ts';
-import { openEngine } from './db/database.ts';
+import { connectEngine, prepareEngine } from './db/database.ts';
+import { databaseUnavailable } from './db/engine.ts';
+import { FIRST_RETRY_MS, MAX_RETRY_MS, retryWhileUnreachable } from './db/waiting.ts';
 import { registerCompression } from './compression.ts';
 import {
   ApiError,
@@ -55,6 +57,27 @@ export interface BuiltApp {
   demo: SeedResult['demo'];
 }
 
+export interface StartingApp {
+  app: FastifyInstance;
+  /**
+   * Settles when the database is migrated and seeded, with the demo sign-in; until then every
+   * /api/ request answers 503. Rejects when the database refuses in a way waiting cannot mend,
+   * or when the app is closed first.
+   */
+  started: Promise<SeedResult['demo']>;
+  /** Resolves when the first try could not reach the database and the tries go on. */
+  waiting: Promise<void>;
+}
+
+/** The error's message with its code, for a log line. */
+export function describeError(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  const text = error instanceof Error ? error.message : String(error);
+  if (typeof code !== 'string' || text.includes(code)) return text;
+  // Node's AggregateError (every address of a host refused) has no message of its own.
+  return text === '' ? code : `${text} (${code})`;
+}
+
 export const PHOTO_CACHE_CONTROL = 'private, no-store';
 
 export const CONTENT_SECURITY_POLICY = {
@@ -74,23 +97,69 @@ export const CONTENT_SECURITY_POLICY = {
   upgradeInsecureRequests: null,
 };
 
+/** Builds the app on a migrated and seeded database; fails at once when it cannot be reached. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
+  const { app, start } = await assemble(settings, options);
+  try {
+    return { app, demo: await start() };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/**
+ * Builds the app at once and prepares the database in the background, trying again while
+ * PostgreSQL cannot be reached (not yet up, restarting, a host not yet known).
+ */
+export async function buildStartingApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<StartingApp> {
+  const { app, start } = await assemble(settings, options);
+  const closing = new AbortController();
+  app.addHook('onClose', async () => closing.abort());
+  let nowWaiting = () => {};
+  const waiting = new Promise<void>((resolve) => {
+    nowWaiting = resolve;
+  });
+  const started = retryWhileUnreachable(start, {
+    retryable: databaseUnavailable,
+    signal: closing.signal,
+    onWait: (error) => {
+      const url = settings.databaseUrl ?? '';
+      const where = URL.canParse(url) ? ` di ${new URL(url).host}` : '';
+      app.log.warn(
+        `Menunggu basis data${where} (${describeError(error)}); dicoba lagi tiap ${FIRST_RETRY_MS / 1000} sampai ${MAX_RETRY_MS / 1000} detik`,
+      );
+      nowWaiting();
+    },
+    onReached: (ms) => {
+      app.log.info(`Basis data tercapai setelah ${Math.round(ms / 1000)} detik menunggu`);
+    },
+  });
+  return { app, started, waiting };
+}
+
+async function assemble(
+  settings: Settings,
+  options: BuildOptions,
+): Promise<{ app: FastifyInstance; start: () => Promise<SeedResult['demo']> }> {
   const now = options.now ?? serverClock(settings.clockStart);
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
-  const engine = await openEngine(settings);
+  const engine = connectEngine(settings);
   const db = engine.db;
-  let demo: SeedResult['demo'] = null;
-  try {
-    if (options.seed !== false) {
-      demo = (await seedIfEmpty(db, settings, new Date(now()))).demo;
-    }
-  } catch (error) {
-    await engine.destroy();
-    throw error;
-  }
+  let ready = false;
+  const start = async (): Promise<SeedResult['demo']> => {
+    await prepareEngine(engine, settings);
+    const demo =
+      options.seed === false ? null : (await seedIfEmpty(db, settings, new Date(now()))).demo;
+    ready = true;
+    return demo;
+  };
 
   const limits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
   // Bounds what a flood of refused requests writes to the log.
@@ -125,7 +194,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('deviceCookies', createDeviceCookies(secret, now));
   app.decorate(
     'loginLimiter',
-    new LoginLimiter(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now),
+    new LoginLimiter(engine, options.loginLimits ?? DEFAULT_LOGIN_LIMITS, now),
   );
   app.addHook('onClose', async () => {
     await engine.destroy();
@@ -154,6 +223,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5 },
   });
+  // Until the database is migrated, nothing under /api/ can be answered.
+  app.addHook('onRequest', async (request, reply) => {
+    if (ready || !(underApi(request.url) || underApi(request.routeOptions.url ?? ''))) return;
+    const health = request.routeOptions.url === '/api/health';
+    return sendDatabaseDown(reply, health ? { status: 'database_down' } : {});
+  });
   registerAuthHook(app);
   registerIdempotency(app);
   registerStrictBodyTypes(app);
@@ -173,10 +248,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.get('/api/health', { config: { public: true } }, async (_request, reply) => {
     if (await engine.reachable()) return { status: 'ok' };
-    return reply
-      .status(503)
-      .header('Retry-After', String(DATABASE_RETRY_SECONDS))
-      .send({ status: 'database_down', message: DATABASE_DOWN_TEXT });
+    return sendDatabaseDown(reply, { status: 'database_down' });
   });
 
   for (const plugin of routePlugins) {
@@ -207,5 +279,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     reply.status(404).send({ message: 'Alamat tidak ditemukan' });
   });
 
-  return { app, demo };
+  return { app, start };
+}
+
+function underApi(address: string): boolean {
+  return address === '/api' || address.startsWith('/api/') || address.startsWith('/api?');
+}
+
+function sendDatabaseDown(reply: FastifyReply, fields: Record<string, string>): FastifyReply {
+  return reply
+    .status(503)
+    .header('Retry-After', String(DATABASE_RETRY_SECONDS))
+    .send({ ...fields, message: DATABASE_DOWN_TEXT });
 }

@@ -182,6 +182,36 @@ describe('sign-in throttling', () => {
     expect(statuses.filter((s) => s === 429)).toHaveLength(30 - checked);
   });
 
+  it.each([
+    ['from many addresses, against the account cap', (i: number) => `10.2.${i}.1`, 6],
+    ['from one address, against its cap for the account', () => '10.3.0.1', 3],
+  ])(
+    'checks guesses sent in parallel to two servers on one database %s',
+    async (_name, address, checked) => {
+      running = await startApp({}, { loginLimits: limits });
+      // Each has its own connections and its own queue: only the database orders them.
+      const other = await buildApp(running.settings, { loginLimits: limits });
+      try {
+        const apps = [running.app, other.app];
+        const answers = await Promise.all(
+          Array.from({ length: 30 }, (_, i) =>
+            apps[i % 2]!.inject({
+              method: 'POST',
+              url: '/api/auth/login',
+              payload: { email: DEMO_EMAIL, password: `tebak${i}` },
+              remoteAddress: address(i),
+            }),
+          ),
+        );
+        const statuses = answers.map((r) => r.statusCode);
+        expect(statuses.filter((s) => s === 400)).toHaveLength(checked);
+        expect(statuses.filter((s) => s === 429)).toHaveLength(30 - checked);
+      } finally {
+        await other.app.close();
+      }
+    },
+  );
+
   it('does not count successful sign-ins against the limits', async () => {
     running = await startApp({}, { loginLimits: limits });
     expect((await login(running, DEMO_EMAIL, 'salah', '10.4.0.1')).statusCode).toBe(400);

@@ -10,6 +10,8 @@ export interface ServerProcess {
   /** "http://127.0.0.1:PORT" */
   base: string;
   port: number;
+  /** Everything it printed so far (stderr only with `captureStderr`). */
+  output(): string;
 }
 
 export interface ServerProcessOptions {
@@ -42,7 +44,10 @@ export function startServerProcess(options: ServerProcessOptions): Promise<Serve
       if (match?.[1] !== undefined && match[2] !== undefined) {
         clearTimeout(timer);
         child.stdout?.off('data', onData);
-        resolve({ child, base: match[1], port: Number(match[2]) });
+        child.stdout?.on('data', (more: Buffer) => {
+          output += more.toString();
+        });
+        resolve({ child, base: match[1], port: Number(match[2]), output: () => output });
       }
     };
     child.stdout?.on('data', onData);

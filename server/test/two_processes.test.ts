@@ -101,4 +101,18 @@ describe('two server processes on one database', () => {
     }
     expect(statuses).toEqual([...Array<number>(10).fill(400), ...Array<number>(4).fill(429)]);
   });
+  it('admit exactly the cap of guesses sent to both at once', async () => {
+    const guess = async (i: number) => {
+      const res = await fetch(`${bases[i % 2]}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'serbu@posyandu.local', password: `tebakan-${i}` }),
+      });
+      return res.status;
+    };
+    const statuses = await Promise.all(Array.from({ length: 40 }, (_, i) => guess(i)));
+    // Ten failures of one account from one address; the rest are refused before their check.
+    expect(statuses.filter((s) => s === 400)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30);
+  });
 });

@@ -1,4 +1,5 @@
-import type { Db } from '../db/engine.ts';
+import type { Db, Engine } from '../db/engine.ts';
+import { KeyedLock } from '../util/keyed_lock.ts';
 
 export interface LoginLimits {
   /** Failures of one account from one address. */
@@ -43,36 +44,36 @@ const nothing = async (): Promise<void> => undefined;
  */
 export class LoginLimiter {
   private prunedAt = 0;
+  // Attempts on one bucket queue here rather than each holding a pooled connection while it
+  // waits for the database's lock.
+  private readonly queue = new KeyedLock();
+  private readonly db: Db;
 
   constructor(
-    private readonly db: Db,
+    private readonly engine: Engine,
     readonly limits: LoginLimits = DEFAULT_LOGIN_LIMITS,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.db = engine.db;
+  }
 
-  /**
-   * Milliseconds until the bucket is under its limit in the window; 0 when it is. With `upTo`,
-   * only the failures counted up to that one (by id) are looked at: of guesses counted at once,
-   * the first ones within the limit go ahead.
-   */
-  private async wait(bucket: Bucket, upTo: number | null = null): Promise<number> {
+  /** Milliseconds until the bucket is under its limit in the window; 0 when it is. */
+  private async wait(db: Db, bucket: Bucket): Promise<number> {
     const now = this.now();
-    let query = this.db
+    const row = await db
       .selectFrom('gagal_masuk')
       .select('waktu')
       .where('kunci', '=', bucket.key)
-      .where('waktu', '>', now - this.limits.windowMs);
-    if (upTo !== null) query = query.where('id', '<=', upTo);
-    const row = await query
+      .where('waktu', '>', now - this.limits.windowMs)
       .orderBy('id', 'desc')
-      .offset(bucket.limit - (upTo === null ? 1 : 0))
+      .offset(bucket.limit - 1)
       .limit(1)
       .executeTakeFirst();
     return row === undefined ? 0 : Math.max(1, Number(row.waktu) + this.limits.windowMs - now);
   }
 
-  private async longestWait(buckets: Bucket[], upTo: number[] | null = null): Promise<number> {
-    const waits = await Promise.all(buckets.map((b, i) => this.wait(b, upTo?.[i] ?? null)));
+  private async longestWait(db: Db, buckets: Bucket[]): Promise<number> {
+    const waits = await Promise.all(buckets.map((b) => this.wait(db, b)));
     return Math.max(0, ...waits);
   }
 
@@ -113,8 +114,10 @@ export class LoginLimiter {
 
   /**
    * Checks the limits and counts the attempt as a failure before its password is verified. The
-   * count is read again after it is written, so that guesses sent in parallel, to this process
-   * or another, cannot all pass the check at once. Blocked attempts only read.
+   * check and the count hold a lock on each of the attempt's buckets, in this process and in the
+   * database, so that of guesses sent in parallel, to this process or another, exactly those
+   * within the limits go ahead. The lock is released before the password is verified. Blocked
+   * attempts only read.
    * `device`: the id of a valid device cookie for this account, whose own count replaces the
    * address and account counts.
    */
@@ -124,32 +127,27 @@ export class LoginLimiter {
       device === null
         ? await this.buckets(account, ip)
         : [{ key: `dv\n${account}\n${device}`, limit: this.limits.perAccountAddress }];
-    const before = await this.longestWait(buckets);
+    const before = await this.longestWait(this.db, buckets);
     if (before > 0) return { blockedMs: before, succeeded: nothing };
-    const at = this.now();
-    // One statement, so the attempt's rows take their ids together and parallel attempts stand in
-    // the same order in every bucket (separate inserts on a pool's connections may interleave).
-    const rows = await this.db
-      .insertInto('gagal_masuk')
-      .values(buckets.map((b) => ({ kunci: b.key, waktu: at })))
-      .returning(['id', 'kunci'])
-      .execute();
-    const ids = buckets.map((b) => {
-      const row = rows.find((r) => r.kunci === b.key);
-      if (row === undefined) throw new Error('a failed sign-in was not recorded');
-      return row.id;
-    });
-    const takeBack = () => this.db.deleteFrom('gagal_masuk').where('id', 'in', ids).execute();
-    // Over the limit with this attempt counted: another request got there first.
-    const after = await this.longestWait(buckets, ids);
-    if (after > 0) {
-      await takeBack();
-      return { blockedMs: after, succeeded: nothing };
-    }
+    const keys = buckets.map((b) => b.key);
+    const counted = await this.queue.run(keys, () =>
+      this.engine.lockedTransaction(keys, async (trx) => {
+        const blockedMs = await this.longestWait(trx, buckets);
+        if (blockedMs > 0) return { blockedMs, ids: [] };
+        const at = this.now();
+        const rows = await trx
+          .insertInto('gagal_masuk')
+          .values(buckets.map((b) => ({ kunci: b.key, waktu: at })))
+          .returning('id')
+          .execute();
+        return { blockedMs: 0, ids: rows.map((r) => r.id) };
+      }),
+    );
+    if (counted.blockedMs > 0) return { blockedMs: counted.blockedMs, succeeded: nothing };
     return {
       blockedMs: 0,
       succeeded: async () => {
-        await takeBack();
+        await this.db.deleteFrom('gagal_masuk').where('id', 'in', counted.ids).execute();
         await this.recordSuccess(account, ip, device);
       },
     };

@@ -6,18 +6,34 @@ import { openSqlite, sqliteEngine } from './sqlite.ts';
 
 export type { Db, Engine } from './engine.ts';
 
-/** Opens the configured database and applies pending migrations. */
-export async function openEngine(options: {
+export interface EngineOptions {
   dataDir: string;
   databaseUrl: string | null;
-}): Promise<Engine> {
-  if (options.databaseUrl !== null) {
-    await ensurePostgresDatabase(options.databaseUrl);
-    const db = openPostgres(options.databaseUrl);
-    await migrate(db);
-    return postgresEngine(db);
+}
+
+/**
+ * The configured engine, not yet migrated. SQLite's file is opened (created when missing) now;
+ * PostgreSQL is not reached until the first query.
+ */
+export function connectEngine(options: EngineOptions): Engine {
+  if (options.databaseUrl !== null) return postgresEngine(openPostgres(options.databaseUrl));
+  return sqliteEngine(openSqlite(path.join(options.dataDir, 'posyandu.sqlite')).db);
+}
+
+/** Creates the PostgreSQL database when missing and applies pending migrations. */
+export async function prepareEngine(engine: Engine, options: EngineOptions): Promise<void> {
+  if (options.databaseUrl !== null) await ensurePostgresDatabase(options.databaseUrl);
+  await migrate(engine.db);
+}
+
+/** Opens the configured database and applies pending migrations. */
+export async function openEngine(options: EngineOptions): Promise<Engine> {
+  const engine = connectEngine(options);
+  try {
+    await prepareEngine(engine, options);
+  } catch (error) {
+    await engine.destroy();
+    throw error;
   }
-  const { db } = openSqlite(path.join(options.dataDir, 'posyandu.sqlite'));
-  await migrate(db);
-  return sqliteEngine(db);
+  return engine;
 }

@@ -21,6 +21,11 @@ export interface Engine {
   changeVersion(): Promise<string>;
   /** Whether the database answers a trivial query now (the health check). */
   reachable(): Promise<boolean>;
+  /**
+   * Runs `work` in one transaction that holds a lock on each of `keys` until it ends, against
+   * every process on the database; other work goes on meanwhile unless the engine locks more.
+   */
+  lockedTransaction<T>(keys: readonly string[], work: (trx: Db) => Promise<T>): Promise<T>;
   destroy(): Promise<void>;
 }
 
@@ -49,15 +54,20 @@ const provider: MigrationProvider = {
   getMigrations: async () => migrations,
 };
 
-/** Applies pending migrations; on failure the connection is closed and the error thrown. */
+/**
+ * Applies pending migrations. A database that cannot be reached throws its own error, so that
+ * the caller can tell it from a migration that failed.
+ */
 export async function migrate(db: Db): Promise<void> {
   const { error, results } = await forgetRenamedMigrations(db).then(
     () => new Migrator({ db, provider }).migrateToLatest(),
     (error: unknown) => ({ error, results: undefined }),
   );
+  if (error !== undefined && databaseUnavailable(error)) throw error;
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    await db.destroy();
-    throw new Error(`Migrasi gagal: ${failed?.migrationName ?? ''} ${String(error)}`);
+    throw new Error(`Migrasi gagal: ${failed?.migrationName ?? ''} ${String(error)}`, {
+      cause: error,
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { ConstraintKind, Db, Engine } from './engine.ts';
@@ -35,9 +36,10 @@ const SOCKET_CODES = new Set([
   'ENOTFOUND',
   'EAI_AGAIN',
 ]);
-// pg and pg-pool raise plain Errors, without a code, when a connection drops or never comes.
+// pg and pg-pool raise plain Errors, without a code, when a connection drops or never comes
+// ("timeout expired": a client's connectionTimeoutMillis ran out).
 const DROPPED_CONNECTION =
-  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed and is not queryable|Postgres connection has been discarded)/;
+  /^(Connection terminated|timeout expired$|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed and is not queryable|Postgres connection has been discarded)/;
 
 /** Whether a failure says the database cannot be reached now, rather than refusing a query. */
 export function postgresUnavailable(error: unknown): boolean {
@@ -48,12 +50,14 @@ export function postgresUnavailable(error: unknown): boolean {
   return DROPPED_CONNECTION.test(error.message);
 }
 
+const CONNECT_TIMEOUT_MS = 5000;
+
 export function openPostgres(url: string, max = 10): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max,
     // While the database is down a request fails within this time instead of waiting for it.
-    connectionTimeoutMillis: 5000,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     keepAlive: true,
     keepAliveInitialDelayMillis: 10_000,
   });
@@ -68,7 +72,11 @@ export function openPostgres(url: string, max = 10): Db {
 
 /** Like SQLite's file, the database is created on first start when the role may. */
 export async function ensurePostgresDatabase(url: string): Promise<void> {
-  const probe = new pg.Client({ connectionString: url });
+  // A host that drops the packets fails like the pool's connections do, not after minutes.
+  const probe = new pg.Client({
+    connectionString: url,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   try {
     await probe.connect();
     return;
@@ -80,7 +88,10 @@ export async function ensurePostgresDatabase(url: string): Promise<void> {
   const target = new URL(url);
   const name = decodeURIComponent(target.pathname.slice(1));
   target.pathname = '/postgres';
-  const admin = new pg.Client({ connectionString: target.toString() });
+  const admin = new pg.Client({
+    connectionString: target.toString(),
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   await admin.connect();
   try {
     await admin.query(`create database ${pg.escapeIdentifier(name)}`);
@@ -90,6 +101,11 @@ export async function ensurePostgresDatabase(url: string): Promise<void> {
   } finally {
     await admin.end();
   }
+}
+
+/** A key's advisory lock id: the first 64 bits of its SHA-256, as PostgreSQL's signed bigint. */
+export function advisoryLockId(key: string): bigint {
+  return createHash('sha256').update(key).digest().readBigInt64BE(0);
 }
 
 export function postgresEngine(db: Db): Engine {
@@ -102,6 +118,16 @@ export function postgresEngine(db: Db): Engine {
       return String(result.rows[0]?.n ?? '');
     },
     reachable: () => answersWithin(db, REACHABLE_TIMEOUT_MS),
+    lockedTransaction(keys, work) {
+      // Taken in one order by every transaction, so two of them never wait for each other.
+      const ids = [...new Set(keys.map(advisoryLockId))].sort((a, b) => (a < b ? -1 : 1));
+      return db.transaction().execute(async (trx) => {
+        for (const id of ids) {
+          await sql`select pg_advisory_xact_lock(${id.toString()}::bigint)`.execute(trx);
+        }
+        return work(trx);
+      });
+    },
     destroy: () => db.destroy(),
   };
 }

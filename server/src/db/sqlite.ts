@@ -63,6 +63,9 @@ export function sqliteEngine(db: Db): Engine {
       return row === undefined ? '' : `${row.c}:${row.v}`;
     },
     reachable: () => answersWithin(db, REACHABLE_TIMEOUT_MS),
+    // `begin immediate` takes the database's one write lock, which covers every key; this
+    // process's other queries wait for the transaction on its one connection.
+    lockedTransaction: (_keys, work) => db.transaction().execute(work),
     destroy: () => db.destroy(),
   };
 }
