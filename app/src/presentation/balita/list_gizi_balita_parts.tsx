@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
-import { Glyph, type GlyphName } from '../../core/components/glyphs';
+import { Glyph } from '../../core/components/glyphs';
 import Box from '@mui/material/Box';
-import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -12,6 +10,7 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import Search from '@mui/icons-material/Search';
 import { MessageColumn } from '../../core/components/empty_state';
 import { AppColors, pt } from '../../core/theme';
+import { CardIconLine, listCard } from '../common/list_card';
 import type { GiziKategoriItem } from '../../data/models/response/perkembangan_balita/gizi_kategori_item';
 import {
   beratBaris,
@@ -98,86 +97,35 @@ export function ListGiziError(props: {
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const body1 = { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
 
-// One styled element per card, its parts plain elements under class names, as on the search tab.
-const Card = styled('div')({
-  position: 'relative',
-  width: '100%',
-  display: 'flex',
-  alignItems: 'stretch',
-  textAlign: 'left',
-  borderRadius: 14,
-  overflow: 'hidden',
-  backgroundColor: AppColors.white,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-  '& .kartu-strip': { width: 6, flexShrink: 0 },
-  '& .kartu-isi': {
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
+const Kartu = listCard({
+  radius: 14,
+  strip: true,
+  lines: 'icon',
+  rules: {
+    '& .kartu-judul': { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+    '& .kartu-umur': {
+      display: 'inline-block',
+      marginTop: 4,
+      padding: '2px 8px',
+      borderRadius: 8,
+      backgroundColor: 'rgba(50,150,157,0.12)',
+      color: AppColors.primary,
+      fontSize: pt(12),
+      fontWeight: 700,
+    },
+    '& .kartu-berat': {
+      flexShrink: 0,
+      minWidth: 60,
+      padding: 8,
+      borderRadius: 12,
+      textAlign: 'center',
+    },
+    '& .kartu-berat-angka': { ...body1, fontWeight: 800, fontSize: pt(17) },
+    '& .kartu-berat-satuan': { ...body1, fontSize: pt(12), color: AppColors.bodyMedium },
   },
-  '& .kartu-teks': { flex: 1, minWidth: 0 },
-  '& .kartu-judul': { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
-  '& .kartu-nama': {
-    ...body1,
-    ...oneLine,
-    display: 'block',
-    fontWeight: 700,
-    fontSize: pt(16),
-    color: AppColors.text,
-  },
-  '& .kartu-umur': {
-    display: 'inline-block',
-    marginTop: 4,
-    padding: '2px 8px',
-    borderRadius: 8,
-    backgroundColor: 'rgba(50,150,157,0.12)',
-    color: AppColors.primary,
-    fontSize: pt(12),
-    fontWeight: 700,
-  },
-  '& .kartu-baris': {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
-    minWidth: 0,
-    marginTop: 4,
-    color: AppColors.secondary,
-  },
-  '& .kartu-baris-teks': {
-    ...oneLine,
-    margin: 0,
-    fontSize: pt(13),
-    lineHeight: 1.43,
-    letterSpacing: '0.01071em',
-    color: AppColors.bodyMedium,
-  },
-  '& .kartu-berat': {
-    flexShrink: 0,
-    minWidth: 60,
-    padding: 8,
-    borderRadius: 12,
-    textAlign: 'center',
-  },
-  '& .kartu-berat-angka': { ...body1, fontWeight: 800, fontSize: pt(17) },
-  '& .kartu-berat-satuan': { ...body1, fontSize: pt(12), color: AppColors.bodyMedium },
 });
-
-function IconLine(props: { glyph: GlyphName; text: string; testId?: string }): ReactNode {
-  return (
-    <div className="kartu-baris">
-      <Glyph name={props.glyph} size={15} />
-      <p className="kartu-baris-teks" data-testid={props.testId}>
-        {props.text}
-      </p>
-    </div>
-  );
-}
 
 /** One child of the category: strip, name and sex, age, NIK, parent, and the month's weight. */
 export function GiziBalitaCard(props: {
@@ -188,31 +136,29 @@ export function GiziBalitaCard(props: {
   const { row, color } = props;
   const nama = namaBaris(row);
   return (
-    <Card>
-      <div className="kartu-strip" style={{ backgroundColor: color }} />
-      <div className="kartu-isi">
-        <div className="kartu-teks">
-          <div className="kartu-judul">
-            <ChildEntryButton nama={nama} nik={nikBaris(row)} onTap={props.onTap} radius="14px">
-              <span className="kartu-nama">{nama}</span>
-            </ChildEntryButton>
-            {isLakiBaris(row) ? (
-              <Glyph name="Male" size={18} color="#2196F3" label="Laki-laki" />
-            ) : (
-              <Glyph name="Female" size={18} color="#E91E63" label="Perempuan" />
-            )}
-          </div>
-          <span className="kartu-umur">{umurBaris(row)}</span>
-          <IconLine glyph="BadgeOutlined" text={nikBaris(row)} testId="nik" />
-          <IconLine glyph="FamilyRestroom" text={ortuBaris(row)} />
-        </div>
+    <Kartu
+      nama={nama}
+      open={{ nik: nikBaris(row), onTap: props.onTap }}
+      color={color}
+      beside={
+        isLakiBaris(row) ? (
+          <Glyph name="Male" size={18} color="#2196F3" label="Laki-laki" />
+        ) : (
+          <Glyph name="Female" size={18} color="#E91E63" label="Perempuan" />
+        )
+      }
+      trailing={
         <div className="kartu-berat" data-testid="berat" style={{ backgroundColor: `${color}1F` }}>
           <p className="kartu-berat-angka" style={{ color }}>
             {beratBaris(row)}
           </p>
           <p className="kartu-berat-satuan">kg</p>
         </div>
-      </div>
-    </Card>
+      }
+    >
+      <span className="kartu-umur">{umurBaris(row)}</span>
+      <CardIconLine glyph="BadgeOutlined" text={nikBaris(row)} testId="nik" />
+      <CardIconLine glyph="FamilyRestroom" text={ortuBaris(row)} />
+    </Kartu>
   );
 }

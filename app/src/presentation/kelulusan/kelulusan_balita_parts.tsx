@@ -1,8 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { Glyph } from '../../core/components/glyphs';
 import Box from '@mui/material/Box';
-import { ChildEntryButton } from '../../core/components/child_entry';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -14,7 +12,8 @@ import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import { AppColors, pt } from '../../core/theme';
 import type { KelulusanListItem } from '../../data/models/response/kelulusan/kelulusan_list_item';
 import { FILTER_CHIPS, shortStatus, type StatusCounts, type StatusFilter } from './kelulusan_logic';
-import { AVATAR_TINT, TintedBox } from '../../core/components/tinted_box';
+import { TintedBox } from '../../core/components/tinted_box';
+import { CardLine, listCard, oneLine } from '../common/list_card';
 import { listStatusLook, StatusColors } from './kelulusan_look';
 
 const cardSx = {
@@ -133,110 +132,60 @@ export const CountsCard = memo(function CountsCard(props: { counts: StatusCounts
 export const ROW_HEIGHT = 100;
 const CARD_HEIGHT = 88;
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-// One styled element per card, its parts plain elements under class names, as on the search tab.
-const Card = styled('div')({
-  position: 'relative',
-  borderRadius: 16,
-  backgroundColor: AppColors.white,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-  width: '100%',
+const Kartu = listCard({
+  radius: 16,
+  badge: { size: 48, round: true },
   height: CARD_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  paddingLeft: 12,
-  paddingRight: 12,
-  textAlign: 'left',
-  '& .kartu-badge': {
-    width: 48,
-    height: 48,
-    flexShrink: 0,
-    borderRadius: '50%',
-    backgroundColor: AVATAR_TINT,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: AppColors.primary,
+  lines: 'text',
+  rules: {
+    '& .kartu-nama': { flex: 1, minWidth: 0, fontSize: pt(15) },
+    '& .kartu-judul': { display: 'flex', alignItems: 'center', gap: 8 },
+    '& .kartu-status': {
+      maxWidth: 80,
+      flexShrink: 0,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 4,
+      padding: '2px 8px',
+      borderRadius: 10,
+    },
+    '& .kartu-status-teks': {
+      ...oneLine,
+      margin: 0,
+      fontSize: pt(11),
+      fontWeight: 700,
+      lineHeight: 1.5,
+      letterSpacing: '0.00938em',
+    },
+    '& .kartu-umur': { display: 'flex', alignItems: 'center', gap: 4 },
   },
-  '& .kartu-teks': { flex: 1, minWidth: 0 },
-  '& .kartu-judul': { display: 'flex', alignItems: 'center', gap: 8 },
-  '& .kartu-nama': {
-    ...oneLine,
-    display: 'block',
-    margin: 0,
-    flex: 1,
-    minWidth: 0,
-    fontWeight: 700,
-    fontSize: pt(15),
-    lineHeight: 1.5,
-    letterSpacing: '0.00938em',
-    color: AppColors.text,
-  },
-  '& .kartu-status': {
-    maxWidth: 80,
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
-    padding: '2px 8px',
-    borderRadius: 10,
-  },
-  '& .kartu-status-teks': {
-    ...oneLine,
-    margin: 0,
-    fontSize: pt(11),
-    fontWeight: 700,
-    lineHeight: 1.5,
-    letterSpacing: '0.00938em',
-  },
-  '& .kartu-baris': {
-    margin: 0,
-    fontSize: pt(13),
-    lineHeight: 1.43,
-    letterSpacing: '0.01071em',
-    color: AppColors.bodyMedium,
-  },
-  '& .kartu-umur': { display: 'flex', alignItems: 'center', gap: 4 },
 });
 
 export function KelulusanCard(props: { item: KelulusanListItem; onTap: () => void }): ReactNode {
   const { item } = props;
   const look = listStatusLook(item.status);
   return (
-    <Card>
-      <span className="kartu-badge">
-        <Glyph name="ChildCare" size="1.5rem" />
-      </span>
-      <div className="kartu-teks">
-        <div className="kartu-judul">
-          <ChildEntryButton
-            nama={item.nama_balita}
-            nik={item.nik_balita}
-            onTap={props.onTap}
-            radius="16px"
-            fill
-          >
-            <span className="kartu-nama">{item.nama_balita}</span>
-          </ChildEntryButton>
-          <div
-            className="kartu-status"
-            data-testid="status-badge"
-            data-color={look.color}
-            style={{ backgroundColor: `${look.color}1F`, color: look.color }}
-          >
-            <Glyph name={look.glyph} size={14} />
-            <p className="kartu-status-teks">{shortStatus(item.status)}</p>
-          </div>
+    <Kartu
+      nama={item.nama_balita}
+      open={{ nik: item.nik_balita, onTap: props.onTap, fill: true }}
+      beside={
+        <div
+          className="kartu-status"
+          data-testid="status-badge"
+          data-color={look.color}
+          style={{ backgroundColor: `${look.color}1F`, color: look.color }}
+        >
+          <Glyph name={look.glyph} size={14} />
+          <p className="kartu-status-teks">{shortStatus(item.status)}</p>
         </div>
-        <p className="kartu-baris" style={oneLine}>{`NIK: ${item.nik_balita}`}</p>
-        <div className="kartu-umur">
-          <Glyph name="Cake" size={14} color={AppColors.secondary} />
-          <p className="kartu-baris">{`${item.umur_bulan} bulan`}</p>
-        </div>
+      }
+    >
+      <CardLine text={`NIK: ${item.nik_balita}`} clip />
+      <div className="kartu-umur">
+        <Glyph name="Cake" size={14} color={AppColors.secondary} />
+        <CardLine text={`${item.umur_bulan} bulan`} />
       </div>
-    </Card>
+    </Kartu>
   );
 }
 

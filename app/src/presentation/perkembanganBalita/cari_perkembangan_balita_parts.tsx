@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { styled } from '@mui/material/styles';
 import Search from '@mui/icons-material/Search';
 import { Glyph } from '../../core/components/glyphs';
 import { ButtonProgress } from '../../core/components/progress';
 import { AppColors, pt } from '../../core/theme';
+import { CardLine, listCard } from '../common/list_card';
 import type { BalitaResponseModel } from '../../data/models/response/balita/balita_response_model';
 import { KELOMPOK_UMUR } from '../balita/cari_balita_filter';
 import { useBackClosedOpenState } from '../../core/navigation/navigator';
@@ -108,70 +108,38 @@ export function FloatingSearch(props: { shown: boolean; children: ReactNode }): 
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-// One styled element per card, its parts plain elements under class names, as on the search tab.
-const Card = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: 12,
-  borderRadius: 14,
-  backgroundColor: AppColors.white,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-  '& .kartu-badge': {
-    width: 44,
-    height: 44,
-    flexShrink: 0,
-    borderRadius: 12,
-    backgroundColor: 'rgba(50,150,157,0.12)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: AppColors.primary,
-  },
-  '& .kartu-teks': { flex: 1, minWidth: 0 },
-  '& .kartu-nama': {
-    margin: 0,
-    fontWeight: 700,
-    fontSize: pt(16),
-    lineHeight: 1.5,
-    letterSpacing: '0.00938em',
-    color: AppColors.text,
-    ...oneLine,
-  },
-  '& .kartu-baris': {
-    margin: 0,
-    fontSize: pt(13),
-    lineHeight: 1.43,
-    letterSpacing: '0.01071em',
-    color: AppColors.bodyMedium,
-  },
-  '& .kartu-tambah': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: '0 0 auto',
-    boxSizing: 'border-box',
-    width: 40,
-    height: 40,
-    margin: 0,
-    padding: 8,
-    border: 0,
-    borderRadius: '50%',
-    outline: 0,
-    backgroundColor: AppColors.primary,
-    color: AppColors.white,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-    '&:focus-visible': { outline: `2px solid ${AppColors.text}`, outlineOffset: 2 },
-    '&:disabled': {
-      cursor: 'default',
-      pointerEvents: 'none',
-      backgroundColor: 'transparent',
-      color: 'rgba(0, 0, 0, 0.26)',
+const Kartu = listCard({
+  radius: 14,
+  badge: { size: 44 },
+  button: false,
+  lines: 'text',
+  rules: {
+    '& .kartu-tambah': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: '0 0 auto',
+      boxSizing: 'border-box',
+      width: 40,
+      height: 40,
+      margin: 0,
+      padding: 8,
+      border: 0,
+      borderRadius: '50%',
+      outline: 0,
+      backgroundColor: AppColors.primary,
+      color: AppColors.white,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+      '&:focus-visible': { outline: `2px solid ${AppColors.text}`, outlineOffset: 2 },
+      '&:disabled': {
+        cursor: 'default',
+        pointerEvents: 'none',
+        backgroundColor: 'transparent',
+        color: 'rgba(0, 0, 0, 0.26)',
+      },
     },
   },
 });
@@ -185,30 +153,26 @@ export const PickerCard = memo(function PickerCard(props: {
 }): ReactNode {
   const { balita } = props;
   return (
-    <Card>
-      <span className="kartu-badge">
-        <Glyph name="ChildCare" size="1.5rem" />
-      </span>
-      <div className="kartu-teks">
-        <p className="kartu-nama">{balita.nama_balita}</p>
-        <p className="kartu-baris" style={oneLine}>
-          {balita.nik_balita}
-        </p>
-        <p className="kartu-baris">{`${props.umur} Bulan`}</p>
-      </div>
-      <button
-        type="button"
-        className="kartu-tambah"
-        aria-label={`Tambah data ${balita.nama_balita}`}
-        onClick={() => void props.onPlus(balita)}
-        disabled={props.busy}
-      >
-        {props.busy ? (
-          <ButtonProgress color={AppColors.white} size={18} />
-        ) : (
-          <Glyph name="Add" size="1.5rem" />
-        )}
-      </button>
-    </Card>
+    <Kartu
+      nama={balita.nama_balita}
+      trailing={
+        <button
+          type="button"
+          className="kartu-tambah"
+          aria-label={`Tambah data ${balita.nama_balita}`}
+          onClick={() => void props.onPlus(balita)}
+          disabled={props.busy}
+        >
+          {props.busy ? (
+            <ButtonProgress color={AppColors.white} size={18} />
+          ) : (
+            <Glyph name="Add" size="1.5rem" />
+          )}
+        </button>
+      }
+    >
+      <CardLine text={balita.nik_balita} clip />
+      <CardLine text={`${props.umur} Bulan`} />
+    </Kartu>
   );
 });
