@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -179,7 +179,7 @@ export function GrafikHeader(props: {
 export type ChartArea = 'loading' | 'empty' | 'chart';
 
 /** "Visualisasi Data": its area keeps its height through loading, empty and chart. */
-export function VisualisasiCard(props: {
+export const VisualisasiCard = memo(function VisualisasiCard(props: {
   state: ChartArea;
   view: GrafikView;
   data: readonly GrafikData[];
@@ -209,7 +209,7 @@ export function VisualisasiCard(props: {
       <Box sx={{ height: CHART_AREA_HEIGHT, display: 'flex', flexDirection: 'column' }}>{area}</Box>
     </Box>
   );
-}
+});
 
 function GrafikKosong(props: { view: GrafikView }): ReactNode {
   return (

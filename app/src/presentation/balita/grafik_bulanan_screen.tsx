@@ -176,7 +176,8 @@ export function GrafikBulananScreen(): ReactNode {
   let chartState: ChartArea = 'chart';
   if (isLoading) chartState = 'loading';
   else if (total === 0) chartState = 'empty';
-  const grafik = dataGrafikBulanan(view, gizi, skdn);
+  // Kept while only an export flag changes, so that the chart is not drawn again for it.
+  const grafik = useMemo(() => dataGrafikBulanan(view, gizi, skdn), [view, gizi, skdn]);
 
   let rincian: ReactNode;
   let analisis: string;
