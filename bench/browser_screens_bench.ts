@@ -278,6 +278,13 @@ async function measureScreens(page: Page, cdp: CDPSession, post: Post, f: Figure
       const keep = (key: string, value: number) => {
         if (first) f.set(key, value);
       };
+      // The first round types into a list's search, each key timed to the list's change.
+      const typeInto = async (list: string, search: Locator, shown: string) => {
+        if (!first) return;
+        const k = await keystrokes(page, search, shown, post.letters);
+        keep(`keyDelay.${list}`, k.delay);
+        keep(`keyToList.${list}`, k.toList - (DEBOUNCE_MS[list] ?? 0));
+      };
 
       // Vaccination: the dashboard's card.
       keep(
@@ -291,18 +298,13 @@ async function measureScreens(page: Page, cdp: CDPSession, post: Post, f: Figure
       );
       await page.waitForTimeout(800);
       await count();
-      if (first) {
-        const k = await keystrokes(
-          page,
-          page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' }),
-          // The list shows its first five; the count on "Lihat Semua" follows every key.
-          `${listText('[aria-label="Daftar balita"]')} + ` +
-            `[...document.querySelectorAll('button')].map((b) => b.textContent).filter((t) => t?.startsWith('Lihat Semua')).join()`,
-          post.letters,
-        );
-        keep('keyDelay.vaksin', k.delay);
-        keep('keyToList.vaksin', k.toList - (DEBOUNCE_MS.vaksin ?? 0));
-      }
+      await typeInto(
+        'vaksin',
+        page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' }),
+        // The list shows its first five; the count on "Lihat Semua" follows every key.
+        `${listText('[aria-label="Daftar balita"]')} + ` +
+          `[...document.querySelectorAll('button')].map((b) => b.textContent).filter((t) => t?.startsWith('Lihat Semua')).join()`,
+      );
       await back(page);
 
       // Graduation list, one graduated child's detail and its certificate.
@@ -320,16 +322,11 @@ async function measureScreens(page: Page, cdp: CDPSession, post: Post, f: Figure
         name: 'Cari nama / NIK balita',
         exact: true,
       });
-      if (first) {
-        const k = await keystrokes(
-          page,
-          kelulusanSearch,
-          listText('[aria-label="Daftar kelulusan balita"]'),
-          post.letters,
-        );
-        keep('keyDelay.kelulusan', k.delay);
-        keep('keyToList.kelulusan', k.toList - (DEBOUNCE_MS.kelulusan ?? 0));
-      }
+      await typeInto(
+        'kelulusan',
+        kelulusanSearch,
+        listText('[aria-label="Daftar kelulusan balita"]'),
+      );
       await kelulusanSearch.fill(post.lulus);
       const card = page
         .getByRole('list', { name: 'Daftar kelulusan balita' })
@@ -368,16 +365,11 @@ async function measureScreens(page: Page, cdp: CDPSession, post: Post, f: Figure
       );
       await page.waitForTimeout(800);
       await count();
-      if (first) {
-        const k = await keystrokes(
-          page,
-          page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' }).first(),
-          listText('[aria-label="Daftar balita"]'),
-          post.letters,
-        );
-        keep('keyDelay.picker', k.delay);
-        keep('keyToList.picker', k.toList - (DEBOUNCE_MS.picker ?? 0));
-      }
+      await typeInto(
+        'picker',
+        page.getByRole('searchbox', { name: 'Cari Nama / NIK Balita' }).first(),
+        listText('[aria-label="Daftar balita"]'),
+      );
       await back(page);
 
       // Statistics, idle on it, its reports, and a category list.
@@ -406,16 +398,11 @@ async function measureScreens(page: Page, cdp: CDPSession, post: Post, f: Figure
       );
       await page.waitForTimeout(800);
       await count();
-      if (first) {
-        const k = await keystrokes(
-          page,
-          page.getByRole('searchbox', { name: 'Cari nama atau NIK' }),
-          listText('[aria-label="Daftar balita"]'),
-          post.letters,
-        );
-        keep('keyDelay.kategori', k.delay);
-        keep('keyToList.kategori', k.toList - (DEBOUNCE_MS.kategori ?? 0));
-      }
+      await typeInto(
+        'kategori',
+        page.getByRole('searchbox', { name: 'Cari nama atau NIK' }),
+        listText('[aria-label="Daftar balita"]'),
+      );
       await back(page);
       if (first) {
         await page.getByRole('combobox', { name: 'Tahun', exact: true }).tap();
