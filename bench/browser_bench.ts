@@ -15,7 +15,7 @@ const SEEDS = [36, 2000] as const;
 const STEP_TIMEOUT_MS = 60_000;
 const LIGHTHOUSE_RUNS = 3;
 // Lighthouse's mobile profile, applied here through the DevTools protocol.
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const RTT_MS = 150;
 const DOWN_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
 const UP_BYTES_PER_S = (750 * 1024) / 8;

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { findChromium, launchChromium, phoneContext } from '../e2e/harness/chromium.ts';
 import { startBenchServer, stopBenchServer } from './bench_server.ts';
-import { median, narrowingLetters, pageTimeWhen, throttle } from './browser_bench.ts';
+import { CPU_SLOWDOWN, median, narrowingLetters, pageTimeWhen, throttle } from './browser_bench.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const clientDir = path.resolve(process.env.BENCH_CLIENT_DIR ?? path.join(root, 'app/dist'));
@@ -93,9 +93,41 @@ async function tapUntil(page: Page, target: Locator, done: string): Promise<numb
   return at - ((await page.evaluate('window.__tapAt')) as number);
 }
 
-/** Taps a report button and waits for the file: the time from the tap, in wall-clock ms. */
+/**
+ * Chromium slows only the page's own thread (it refuses `Emulation.setCPUThrottlingRate` for a
+ * worker), so a worker runs at the machine's full speed. This adds up the time each worker took
+ * from a message to its answer, which the report rows scale as the phone would.
+ */
+const COUNT_WORKER_TIME = `(() => {
+  const Native = window.Worker;
+  if (typeof Native !== 'function') return;
+  window.__workerMs = 0;
+  window.Worker = class extends Native {
+    #sent = [];
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => {
+        const at = this.#sent.shift();
+        if (at !== undefined) window.__workerMs += performance.now() - at;
+      });
+    }
+    postMessage(...args) {
+      this.#sent.push(performance.now());
+      return super.postMessage(...args);
+    }
+  };
+})();`;
+
+const workerMs = async (page: Page) =>
+  ((await page.evaluate('window.__workerMs ?? 0')) as number) || 0;
+
+/**
+ * Taps a report button and waits for the file: the time from the tap, in wall-clock ms, with
+ * the time a worker spent on it counted at the phone's speed.
+ */
 async function tapUntilFile(page: Page, target: Locator): Promise<number> {
   await target.waitFor();
+  const inWorker = await workerMs(page);
   const started = Date.now();
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: STEP_TIMEOUT_MS }),
@@ -103,7 +135,8 @@ async function tapUntilFile(page: Page, target: Locator): Promise<number> {
   ]);
   const ms = Date.now() - started;
   await download.cancel();
-  return ms;
+  const worker = (await workerMs(page)) - inWorker;
+  return ms + (CPU_SLOWDOWN - 1) * worker;
 }
 
 const SOME = (selector: string, n = 1) =>
@@ -217,6 +250,7 @@ async function measureRun(browser: Browser, post: Post, f: Figures): Promise<voi
     acceptDownloads: true,
     baseURL: post.base,
   });
+  await context.addInitScript(COUNT_WORKER_TIME);
   try {
     const page = await context.newPage();
     try {
