@@ -3,10 +3,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './vite/precompress_plugin.ts';
 import { staticSplashPlugin } from './vite/static_splash_plugin.ts';
+import { standardFontsPlugin } from './vite/standard_fonts_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    standardFontsPlugin(),
     staticSplashPlugin(),
     VitePWA({
       // A new version waits until the person reloads from the "Versi baru tersedia" bar.
@@ -51,6 +53,10 @@ export default defineConfig({
     // Last, so that the service worker is compressed too.
     precompressPlugin(),
   ],
+  // The report worker is bundled on its own, without the plugins above.
+  worker: {
+    plugins: () => [standardFontsPlugin()],
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { IndexedDbSecureStorage } from './secure_storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CachingSecureStorage,
+  IndexedDbSecureStorage,
+  MemorySecureStorage,
+  type SecureStorage,
+} from './secure_storage';
 
 let dbCount = 0;
 const freshName = () => `secure-test-${++dbCount}`;
@@ -130,5 +135,97 @@ describe('IndexedDbSecureStorage', () => {
     await Promise.all([tabA.write('a', 'from A'), tabB.write('b', 'from B')]);
     const later = new IndexedDbSecureStorage(name);
     expect([await later.read('a'), await later.read('b')]).toEqual(['from A', 'from B']);
+  });
+});
+
+/** A store that counts its reads and lets a test hold a read back until it says. */
+class CountingStorage extends MemorySecureStorage {
+  reads = 0;
+  held: (() => void) | null = null;
+
+  override async read(key: string): Promise<string | null> {
+    this.reads++;
+    const value = this.map.get(key) ?? null;
+    if (this.held === null) return value;
+    await new Promise<void>((release) => (this.held = release));
+    return value;
+  }
+}
+
+let channelCount = 0;
+
+describe('CachingSecureStorage', () => {
+  const open: CachingSecureStorage[] = [];
+  const caching = (inner: SecureStorage, channel: string) => {
+    const store = new CachingSecureStorage(inner, new Set(['authToken']), channel);
+    open.push(store);
+    return store;
+  };
+  afterEach(() => {
+    for (const store of open.splice(0)) store.close();
+  });
+
+  it('reads a listed key from the store once, then has it at hand; other keys every time', async () => {
+    const inner = new CountingStorage();
+    inner.map.set('authToken', 'tok-1');
+    inner.map.set('saved_password', 'rahasia');
+    const store = caching(inner, `c-${++channelCount}`);
+    expect(store.peek('authToken')).toBeUndefined();
+    expect(await store.read('authToken')).toBe('tok-1');
+    expect(await store.read('authToken')).toBe('tok-1');
+    expect(store.peek('authToken')).toBe('tok-1');
+    await store.read('saved_password');
+    await store.read('saved_password');
+    expect(store.peek('saved_password')).toBeUndefined();
+    expect(inner.reads).toBe(3);
+  });
+
+  it('has a written or deleted value at hand, and stores it through', async () => {
+    const inner = new CountingStorage();
+    const store = caching(inner, `c-${++channelCount}`);
+    await store.write('authToken', 'tok-2');
+    expect(store.peek('authToken')).toBe('tok-2');
+    expect(inner.map.get('authToken')).toBe('tok-2');
+    await store.delete('authToken');
+    expect(store.peek('authToken')).toBeNull();
+    expect(inner.map.has('authToken')).toBe(false);
+    expect(inner.reads).toBe(0);
+  });
+
+  it('keeps no value from a read that a sign-out overtook', async () => {
+    const inner = new CountingStorage();
+    inner.map.set('authToken', 'tok-old');
+    const store = caching(inner, `c-${++channelCount}`);
+    inner.held = () => undefined;
+    const reading = store.read('authToken');
+    await Promise.resolve();
+    const release = inner.held;
+    inner.held = null;
+    await store.delete('authToken');
+    release();
+    expect(await reading).toBe('tok-old');
+    expect(store.peek('authToken')).toBeNull();
+  });
+
+  it('keeps nothing when the store fails to write', async () => {
+    const inner = new CountingStorage();
+    const store = caching(inner, `c-${++channelCount}`);
+    await store.write('authToken', 'tok-1');
+    vi.spyOn(inner, 'write').mockRejectedValueOnce(new Error('quota'));
+    await expect(store.write('authToken', 'tok-2')).rejects.toThrow('quota');
+    expect(store.peek('authToken')).toBeUndefined();
+    expect(await store.read('authToken')).toBe('tok-1');
+  });
+
+  it("forgets a value that another tab changed, and reads that tab's value", async () => {
+    const inner = new CountingStorage();
+    inner.map.set('authToken', 'tok-1');
+    const channel = `c-${++channelCount}`;
+    const here = caching(inner, channel);
+    const otherTab = caching(inner, channel);
+    expect(await here.read('authToken')).toBe('tok-1');
+    await otherTab.delete('authToken');
+    await vi.waitFor(() => expect(here.peek('authToken')).toBeUndefined());
+    expect(await here.read('authToken')).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The value when it is at hand without waiting; undefined when it must be read. */
+  peek?(key: string): string | null | undefined;
 }
 
 interface Sealed {
@@ -105,11 +107,92 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
+/**
+ * Keeps the values of some keys in memory once read or written, so that a request can take its
+ * token in the same tick. A write or delete in another tab of the app drops them here.
+ */
+export class CachingSecureStorage implements SecureStorage {
+  private readonly values = new Map<string, string | null>();
+  /** Bumped at every change of a key, so that a read begun before it stores nothing. */
+  private readonly generations = new Map<string, number>();
+  private readonly channel: BroadcastChannel | null;
+
+  constructor(
+    private readonly inner: SecureStorage,
+    private readonly keys: ReadonlySet<string>,
+    channelName = 'posyandu-secure',
+  ) {
+    this.channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
+    if (this.channel) {
+      // Node (the tests) would otherwise stay alive for an open channel.
+      (this.channel as { unref?: () => void }).unref?.();
+      this.channel.onmessage = (event: MessageEvent) => {
+        if (typeof event.data === 'string') this.forget(event.data);
+      };
+    }
+  }
+
+  private generation(key: string): number {
+    return this.generations.get(key) ?? 0;
+  }
+
+  private forget(key: string): void {
+    this.generations.set(key, this.generation(key) + 1);
+    this.values.delete(key);
+  }
+
+  peek(key: string): string | null | undefined {
+    return this.values.get(key);
+  }
+
+  async read(key: string): Promise<string | null> {
+    const known = this.values.get(key);
+    if (known !== undefined) return known;
+    const generation = this.generation(key);
+    const value = await this.inner.read(key);
+    if (this.keys.has(key) && this.generation(key) === generation) this.values.set(key, value);
+    return value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.change(key, () => this.inner.write(key, value), value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.change(key, () => this.inner.delete(key), null);
+  }
+
+  private async change(
+    key: string,
+    work: () => Promise<void>,
+    value: string | null,
+  ): Promise<void> {
+    this.forget(key);
+    const generation = this.generation(key);
+    try {
+      await work();
+    } finally {
+      // The other tabs read the key again from the store, whether the change went through or not.
+      this.channel?.postMessage(key);
+    }
+    if (this.keys.has(key) && this.generation(key) === generation) this.values.set(key, value);
+  }
+
+  /** Stops listening to the other tabs (tests). */
+  close(): void {
+    this.channel?.close();
+  }
+}
+
 let instance: SecureStorage | null = null;
 
 /** The one session store of the process (the platform's default options). */
 export function secureStorage(): SecureStorage {
-  instance ??= new IndexedDbSecureStorage();
+  instance ??= new CachingSecureStorage(
+    new IndexedDbSecureStorage(),
+    new Set([StorageKeys.authToken]),
+  );
   return instance;
 }
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../core/navigation/navigator_key';
-import { MemorySecureStorage } from '../../core/platform/secure_storage';
+import { CachingSecureStorage, MemorySecureStorage } from '../../core/platform/secure_storage';
 import { AppException } from '../../core/util/exception';
 import { JsonNumber } from '../../core/util/wire_codec';
 import { BalitaRepository } from './balita_repository';
@@ -89,6 +89,35 @@ describe('requests', () => {
     expect(request!.body).toBe(
       sent === undefined ? undefined : '{"berat_badan":12.0,"nama":"Ani"}',
     );
+  });
+
+  it('sends in the same tick when the store has the token at hand, else after reading it', async () => {
+    const sent: string[] = [];
+    const transport = async (request: HttpRequest) => {
+      sent.push(request.headers.Authorization ?? '');
+      return { statusCode: 200, body: '{}' };
+    };
+    const atHand = new CachingSecureStorage(
+      new MemorySecureStorage(),
+      new Set(['authToken']),
+      'client-test',
+    );
+    try {
+      await atHand.write('authToken', 'tok-1');
+      const cached = new ServiceHttpClient({ baseUrl: BASE, storage: atHand, transport });
+      const answer = cached.get('balita');
+      expect(sent).toEqual(['Bearer tok-1']);
+      await answer;
+      const stored = new MemorySecureStorage();
+      stored.map.set('authToken', 'tok-2');
+      const plain = new ServiceHttpClient({ baseUrl: BASE, storage: stored, transport });
+      const later = plain.get('balita');
+      expect(sent).toHaveLength(1);
+      await later;
+      expect(sent).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    } finally {
+      atHand.close();
+    }
   });
 
   it('sends "Bearer " with nothing stored', async () => {

@@ -76,13 +76,19 @@ export class ServiceHttpClient {
     this.screenSignal = options.signal ?? (() => undefined);
   }
 
-  private async authHeaders(): Promise<Record<string, string>> {
-    const token = (await this.storage.read(StorageKeys.authToken)) ?? '';
-    return {
-      Authorization: `Bearer ${token}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+  /** The headers with the token; at once when the store has it at hand, so the request leaves now. */
+  private authHeaders(): AuthHeaders | Promise<AuthHeaders> {
+    const known = this.storage.peek?.(StorageKeys.authToken);
+    if (known !== undefined) return headersWith(known);
+    return this.storage.read(StorageKeys.authToken).then(headersWith);
+  }
+
+  private async sendWithToken(
+    request: (headers: AuthHeaders) => HttpRequest,
+    failurePrefix: string,
+  ): Promise<HttpResponse> {
+    const headers = this.authHeaders();
+    return this.send(request(headers instanceof Promise ? await headers : headers), failurePrefix);
   }
 
   private async send(request: HttpRequest, failurePrefix: string): Promise<HttpResponse> {
@@ -114,9 +120,11 @@ export class ServiceHttpClient {
     return response;
   }
 
-  async get(path: string): Promise<HttpResponse> {
-    const headers = await this.authHeaders();
-    return this.send({ method: 'GET', url: this.baseUrl + path, headers }, 'GET request failed: ');
+  get(path: string): Promise<HttpResponse> {
+    return this.sendWithToken(
+      (headers) => ({ method: 'GET', url: this.baseUrl + path, headers }),
+      'GET request failed: ',
+    );
   }
 
   /** Sign-in only: POST "auth/login" without a token. */
@@ -128,26 +136,23 @@ export class ServiceHttpClient {
     );
   }
 
-  async postWithToken(path: string, body: JsonValue): Promise<HttpResponse> {
-    const headers = await this.authHeaders();
-    return this.send(
-      { method: 'POST', url: this.baseUrl + path, headers, body: encodeJson(body) },
+  postWithToken(path: string, body: JsonValue): Promise<HttpResponse> {
+    return this.sendWithToken(
+      (headers) => ({ method: 'POST', url: this.baseUrl + path, headers, body: encodeJson(body) }),
       'POST with token failed: ',
     );
   }
 
-  async put(path: string, body: JsonValue): Promise<HttpResponse> {
-    const headers = await this.authHeaders();
-    return this.send(
-      { method: 'PUT', url: this.baseUrl + path, headers, body: encodeJson(body) },
+  put(path: string, body: JsonValue): Promise<HttpResponse> {
+    return this.sendWithToken(
+      (headers) => ({ method: 'PUT', url: this.baseUrl + path, headers, body: encodeJson(body) }),
       'PUT request failed: ',
     );
   }
 
-  async delete(path: string): Promise<HttpResponse> {
-    const headers = await this.authHeaders();
-    return this.send(
-      { method: 'DELETE', url: this.baseUrl + path, headers },
+  delete(path: string): Promise<HttpResponse> {
+    return this.sendWithToken(
+      (headers) => ({ method: 'DELETE', url: this.baseUrl + path, headers }),
       'DELETE request failed: ',
     );
   }
@@ -177,6 +182,16 @@ export class ServiceHttpClient {
       }, 2000);
     }
   }
+}
+
+type AuthHeaders = Record<string, string>;
+
+function headersWith(token: string | null): AuthHeaders {
+  return {
+    Authorization: `Bearer ${token ?? ''}`,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
 }
 
 /** Settles when the transport does or when the signal aborts, whichever comes first. */
