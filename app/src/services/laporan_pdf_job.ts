@@ -28,8 +28,11 @@ function rowsOf(text: string): JsonValue[] {
   return rows;
 }
 
-/** The report's file, from the rows as the server sent them. */
-export function renderLaporan(job: LaporanJob): Promise<Uint8Array> {
+/** The report's file, from the rows as the server sent them; a worker writes it unsliced. */
+export function renderLaporan(
+  job: LaporanJob,
+  options: { sliced?: boolean } = {},
+): Promise<Uint8Array> {
   const posyandu = job.posyandu === null ? null : Posyandu.fromAnswer({ posyandu: job.posyandu });
   if (job.kind === 'bulanan') {
     const { start, end, namaBulan, tahun } = job;
@@ -38,6 +41,7 @@ export function renderLaporan(job: LaporanJob): Promise<Uint8Array> {
     return renderPdf(
       pagesOf(rows, (page, first, measure) => bulananPageOps(report, page, first, measure)),
       A3_LANDSCAPE,
+      options,
     );
   }
   const report = { namaBulan: job.namaBulan, tahun: job.tahun, posyandu };
@@ -45,5 +49,6 @@ export function renderLaporan(job: LaporanJob): Promise<Uint8Array> {
   return renderPdf(
     pagesOf(rows, (page, first, measure) => khususPageOps(report, page, first, measure)),
     A3_LANDSCAPE,
+    options,
   );
 }

@@ -177,6 +177,16 @@ export function cellText(
 ): PdfOp[] {
   const inner = { x: box.x + padding, y: box.y, w: box.w - 2 * padding, h: box.h };
   const room = box.h - 2 * CELL_V_PADDING;
+  // Most cells hold one line that fits as it is; wrapping it would give that same line.
+  const size0 = Math.max(style.size, NUMBER.test(text) ? MIN_NUMBER_SIZE : MIN_CELL_SIZE);
+  if (
+    !text.includes('\n') &&
+    !text.startsWith(' ') &&
+    size0 * LINE_HEIGHT <= room &&
+    measure(text, size0, style.bold) <= inner.w
+  ) {
+    return textInBox([text], inner, style, measure, size0);
+  }
   const words = text.split(/[ \n]/);
   const linesAt = (size: number): string[] => wrapText(text, inner.w, size, style.bold, measure);
   const fits = (size: number): boolean =>

@@ -24,8 +24,10 @@ export function yieldToEventLoop(): Promise<void> {
 class Slicer {
   private start = performance.now();
 
+  constructor(private readonly enabled: boolean) {}
+
   async maybeYield(): Promise<void> {
-    if (performance.now() - this.start < SLICE_MS) return;
+    if (!this.enabled || performance.now() - this.start < SLICE_MS) return;
     await yieldToEventLoop();
     this.start = performance.now();
   }
@@ -35,24 +37,51 @@ interface FontUse {
   readonly font: PDFFont;
   /** Width of each character at size 1, measured once. */
   readonly widths: Map<string, number>;
+  /** Width at size 1 of each text measured, by the text as given. A register repeats most. */
+  readonly texts: Map<string, number>;
+  /** Each text as the content stream writes it, by the text as given. */
+  readonly encoded: Map<string, string>;
 }
 
 function fontUse(font: PDFFont): FontUse {
-  return { font, widths: new Map() };
+  return { font, widths: new Map(), texts: new Map(), encoded: new Map() };
 }
 
 /** Width without kerning, as `Tj` draws it. */
 function widthOf(use: FontUse, text: string, size: number): number {
-  let width = 0;
-  for (const char of text) {
-    let w = use.widths.get(char);
-    if (w === undefined) {
-      w = use.font.widthOfTextAtSize(char, 1);
-      use.widths.set(char, w);
+  let width = use.texts.get(text);
+  if (width === undefined) {
+    width = 0;
+    for (const char of pdfSafeText(text)) {
+      let w = use.widths.get(char);
+      if (w === undefined) {
+        w = use.font.widthOfTextAtSize(char, 1);
+        use.widths.set(char, w);
+      }
+      width += w;
     }
-    width += w;
+    use.texts.set(text, width);
   }
   return width * size;
+}
+
+function encodedText(use: FontUse, text: string): string {
+  let encoded = use.encoded.get(text);
+  if (encoded === undefined) {
+    encoded = use.font.encodeText(pdfSafeText(text)).toString();
+    use.encoded.set(text, encoded);
+  }
+  return encoded;
+}
+
+const utf8 = new TextEncoder();
+
+/** The stream's bytes as pdf-lib makes them from a text (one byte per character). */
+function contentBytes(content: string): Uint8Array | string {
+  // The operators and hex strings are ASCII, for which UTF-8 gives those same bytes.
+  const bytes = new Uint8Array(content.length);
+  const { read, written } = utf8.encodeInto(content, bytes);
+  return read === content.length && written === content.length ? bytes : content;
 }
 
 /** A number as a content stream writes it: at most three decimals, never an exponent. */
@@ -121,7 +150,7 @@ class ContentWriter {
         this.setFill('0 0 0');
         const use = op.bold ? this.fonts.bold : this.fonts.regular;
         const name = op.bold ? this.fontNames.bold : this.fontNames.regular;
-        const encoded = use.font.encodeText(pdfSafeText(op.text)).toString();
+        const encoded = encodedText(use, op.text);
         this.parts.push(
           `BT /${name} ${n(op.size)} Tf ${n(op.x)} ${n(h - op.y)} Td ${encoded} Tj ET`,
         );
@@ -146,20 +175,20 @@ export interface PageSource {
 
 /**
  * Writes the pages into a PDF with the standard Helvetica fonts and returns its bytes. Every
- * text is measured and written through `pdfSafeText`. The work is cut into slices of a few
- * milliseconds so that the screen stays responsive; without pages the document has one empty
- * page of `emptySize`.
+ * text is measured and written through `pdfSafeText`. On the page the work is cut into slices of
+ * a few milliseconds so that the screen stays responsive; a worker writes without `sliced`, and
+ * the bytes are the same. Without pages the document has one empty page of `emptySize`.
  */
 export async function renderPdf(
   pages: Iterable<PageSource>,
   emptySize: readonly [number, number],
+  { sliced = true }: { sliced?: boolean } = {},
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const regular = fontUse(await doc.embedFont(StandardFonts.Helvetica));
   const bold = fontUse(await doc.embedFont(StandardFonts.HelveticaBold));
-  const measure: TextMeasure = (text, size, isBold) =>
-    widthOf(isBold ? bold : regular, pdfSafeText(text), size);
-  const slicer = new Slicer();
+  const measure: TextMeasure = (text, size, isBold) => widthOf(isBold ? bold : regular, text, size);
+  const slicer = new Slicer(sliced);
   let count = 0;
   for (const source of pages) {
     const page = doc.addPage([source.width, source.height]);
@@ -174,9 +203,10 @@ export async function renderPdf(
       writer.draw(op);
       if (++i % 64 === 0) await slicer.maybeYield();
     }
-    page.node.addContentStream(doc.context.register(doc.context.flateStream(writer.content())));
+    const content = contentBytes(writer.content());
+    page.node.addContentStream(doc.context.register(doc.context.flateStream(content)));
     await slicer.maybeYield();
   }
   if (count === 0) doc.addPage([emptySize[0], emptySize[1]]);
-  return doc.save({ objectsPerTick: 20 });
+  return doc.save({ objectsPerTick: sliced ? 20 : Infinity });
 }
