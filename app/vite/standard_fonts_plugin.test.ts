@@ -14,7 +14,7 @@ const metricsDir = path.dirname(
 function load(id: string): unknown {
   const hook = standardFontsPlugin().load;
   const run = typeof hook === 'function' ? hook : hook?.handler;
-  return run?.call({} as never, id);
+  return run?.call({} as never, id, {} as never);
 }
 
 function sources(dir: string): string[] {

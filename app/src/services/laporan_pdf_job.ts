@@ -3,6 +3,7 @@ import { Posyandu } from '../data/models/response/auth/posyandu';
 import { PerkembanganItem } from '../data/models/response/perkembangan_balita/perkembangan_item';
 import { PerkembanganKhususItem } from '../data/models/response/perkembangan_balita/perkembangan_khusus_item';
 import { A3_LANDSCAPE, bulananPageOps, khususPageOps, pagesOf } from './laporan_bulanan_layout';
+import type { Deflater } from './deflate_pool';
 import { renderPdf } from './pdf_render';
 
 /**
@@ -31,7 +32,7 @@ function rowsOf(text: string): JsonValue[] {
 /** The report's file, from the rows as the server sent them; a worker writes it unsliced. */
 export function renderLaporan(
   job: LaporanJob,
-  options: { sliced?: boolean } = {},
+  options: { sliced?: boolean; deflate?: Deflater } = {},
 ): Promise<Uint8Array> {
   const posyandu = job.posyandu === null ? null : Posyandu.fromAnswer({ posyandu: job.posyandu });
   if (job.kind === 'bulanan') {

@@ -1,5 +1,6 @@
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 import { pdfSafeText } from './pdf_text';
+import type { Deflater } from './deflate_pool';
 import type { PdfOp, Rgb, TextMeasure } from './pdf_ops';
 
 /** Longest stretch of drawing before the event loop gets a turn, in ms. */
@@ -76,12 +77,14 @@ function encodedText(use: FontUse, text: string): string {
 
 const utf8 = new TextEncoder();
 
-/** The stream's bytes as pdf-lib makes them from a text (one byte per character). */
-function contentBytes(content: string): Uint8Array | string {
+/** The stream's bytes as pdf-lib makes them from a text: each UTF-16 unit cut to a byte. */
+function contentBytes(content: string): Uint8Array {
   // The operators and hex strings are ASCII, for which UTF-8 gives those same bytes.
   const bytes = new Uint8Array(content.length);
   const { read, written } = utf8.encodeInto(content, bytes);
-  return read === content.length && written === content.length ? bytes : content;
+  if (read === content.length && written === content.length) return bytes;
+  for (let i = 0; i < content.length; i++) bytes[i] = content.charCodeAt(i);
+  return bytes;
 }
 
 /** A number as a content stream writes it: at most three decimals, never an exponent. */
@@ -177,18 +180,20 @@ export interface PageSource {
  * Writes the pages into a PDF with the standard Helvetica fonts and returns its bytes. Every
  * text is measured and written through `pdfSafeText`. On the page the work is cut into slices of
  * a few milliseconds so that the screen stays responsive; a worker writes without `sliced`, and
- * the bytes are the same. Without pages the document has one empty page of `emptySize`.
+ * may hand the compression of each page to `deflate` while it lays out the next. The bytes are
+ * the same every way. Without pages the document has one empty page of `emptySize`.
  */
 export async function renderPdf(
   pages: Iterable<PageSource>,
   emptySize: readonly [number, number],
-  { sliced = true }: { sliced?: boolean } = {},
+  { sliced = true, deflate }: { sliced?: boolean; deflate?: Deflater } = {},
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const regular = fontUse(await doc.embedFont(StandardFonts.Helvetica));
   const bold = fontUse(await doc.embedFont(StandardFonts.HelveticaBold));
   const measure: TextMeasure = (text, size, isBold) => widthOf(isBold ? bold : regular, text, size);
   const slicer = new Slicer(sliced);
+  const compressing: Promise<void>[] = [];
   let count = 0;
   for (const source of pages) {
     const page = doc.addPage([source.width, source.height]);
@@ -204,9 +209,21 @@ export async function renderPdf(
       if (++i % 64 === 0) await slicer.maybeYield();
     }
     const content = contentBytes(writer.content());
-    page.node.addContentStream(doc.context.register(doc.context.flateStream(content)));
+    if (deflate === undefined) {
+      page.node.addContentStream(doc.context.register(doc.context.flateStream(content)));
+    } else {
+      // The stream's number is taken now, where it would be registered, so numbering stays.
+      const ref = doc.context.nextRef();
+      page.node.addContentStream(ref);
+      compressing.push(
+        deflate(content).then((bytes) => {
+          doc.context.assign(ref, doc.context.stream(bytes, { Filter: 'FlateDecode' }));
+        }),
+      );
+    }
     await slicer.maybeYield();
   }
+  await Promise.all(compressing);
   if (count === 0) doc.addPage([emptySize[0], emptySize[1]]);
   return doc.save({ objectsPerTick: sliced ? 20 : Infinity });
 }

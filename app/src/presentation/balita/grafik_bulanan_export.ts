@@ -22,9 +22,9 @@ const GENERATE_FAILED = 'Gagal generate PDF: ';
 const DOWNLOAD_FAILED = 'Gagal mengunduh laporan: ';
 const GENERATED = 'berhasil di-generate dan siap dicetak';
 
-// The report code loads only when a report is made, and its writer (a worker) starts, while its
-// answer travels. A failed load is reported after the fetch, so a failed fetch keeps its own
-// message.
+// The report code loads, and its writer (a worker) starts, once the statistics screen is idle or
+// else while a report's answer travels. A failed load is reported after the fetch, so a failed
+// fetch keeps its own message.
 function laporanRender() {
   const loading = import('../../services/laporan_render').then((m) => ({
     ...m,
@@ -32,6 +32,14 @@ function laporanRender() {
   }));
   loading.catch(() => undefined);
   return loading;
+}
+
+/**
+ * Starts the reports' writer ahead of any report, so that a report's tap finds its code loaded;
+ * left without a report it ends as after one.
+ */
+export function prepareLaporan(): void {
+  closeWriter(laporanRender());
 }
 
 /** The post's name for the report's head, asked alongside the report's own data. */

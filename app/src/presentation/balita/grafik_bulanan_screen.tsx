@@ -11,6 +11,7 @@ import {
   exportLaporanBulanan,
   exportLaporanKhusus,
   exportLaporanSkdn,
+  prepareLaporan,
 } from './grafik_bulanan_export';
 import { RincianGizi } from './grafik_bulanan_gizi';
 import { analisisGizi, analisisSkdn } from './grafik_bulanan_analysis';
@@ -37,6 +38,7 @@ import {
 import { RincianSkdn } from './grafik_bulanan_skdn';
 import { ListGiziBalitaScreen } from './list_gizi_balita_screen';
 import { takeEarly } from '../../core/util/early_answers';
+import { whenIdle } from '../../core/platform/idle';
 import { earlyStatistik } from '../../data/repository/early_requests';
 import { useScreenLoad } from '../common/use_screen_load';
 import { failureText } from '../offline/saved_message';
@@ -129,6 +131,12 @@ export function GrafikBulananScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear(), true);
   }, [_loadData, today]);
+
+  const firstDrawn = !isLoading;
+  useEffect(() => {
+    // The reports' writer gets its code while the first figures are looked at.
+    if (firstDrawn) return whenIdle(prepareLaporan, 3000);
+  }, [firstDrawn]);
 
   const onView = (value: string) => {
     if (!isGrafikView(value)) return;
