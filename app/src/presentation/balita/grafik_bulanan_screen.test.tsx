@@ -193,6 +193,10 @@ describe('GrafikBulananScreen', () => {
     expect(
       await within(screen.getByTestId('skdn-D')).findByText('85.5%', {}, { timeout: 4000 }),
     ).toBeInTheDocument();
+    // The arc stops at the same rate: 85.5 % of the ring drawn.
+    const arc = ring('D').querySelectorAll('circle')[1]!;
+    const length = Number(arc.getAttribute('stroke-dasharray'));
+    expect(Number(arc.getAttribute('stroke-dashoffset')) / length).toBeCloseTo(0.145, 3);
 
     // A month without children: every card shows 0 Data, the chart its empty box.
     await choose('Bulan', 'Januari');

@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { prefersReducedMotion } from '../../core/platform/reduced_motion';
@@ -12,35 +11,52 @@ import { warnaProgress } from '../common/warna_grafik';
 import { _SlideInAnimation, KotakKosong } from './grafik_bulanan_parts';
 
 const RUN_MS = 1200;
+/** The ring in a 44-unit box, as wide as before at 64 px. */
+const VIEW = 44;
+const THICKNESS = 5;
+const RADIUS = (VIEW - THICKNESS) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** 0 → `target` over `RUN_MS` (fast start, slow end) after `delayMs`; a new target runs again. */
-function useCountUp(target: number, delayMs: number, runKey: string): number {
-  const [value, setValue] = useState(0);
-  useEffect(() => {
-    // Each new target starts from where the count begins, before the first frame.
-    /* eslint-disable react-hooks/set-state-in-effect */
+/**
+ * The ring's arc and percentage count 0 → `target` over `RUN_MS` (fast start, slow end) after
+ * `delayMs`; a new target runs again. Each frame writes the two nodes directly: a frame costs
+ * no render, which a cheap phone feels while it writes a report beside it.
+ */
+function useCountUp(
+  target: number,
+  delayMs: number,
+  runKey: string,
+): { arc: RefObject<SVGCircleElement | null>; label: RefObject<HTMLDivElement | null> } {
+  const arc = useRef<SVGCircleElement>(null);
+  const label = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const ring = arc.current;
+    const percent = label.current;
+    const show = (value: number) => {
+      ring?.setAttribute('stroke-dashoffset', String(CIRCUMFERENCE * (1 - value)));
+      if (percent) percent.textContent = persenText(value);
+    };
     if (prefersReducedMotion()) {
-      setValue(target);
+      show(target);
       return;
     }
-    setValue(0);
-    /* eslint-enable react-hooks/set-state-in-effect */
+    show(0);
     let frame = 0;
     let start: number | null = null;
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, Math.max(0, (now - start - delayMs) / RUN_MS));
-      setValue(target * (1 - (1 - t) ** 3));
+      show(target * (1 - (1 - t) ** 3));
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [target, delayMs, runKey]);
-  return value;
+  return { arc, label };
 }
 
 function PersenRing(props: { progress: number; index: number; runKey: string }): ReactNode {
-  const shown = useCountUp(props.progress, 600 + 150 * props.index, props.runKey);
+  const { arc, label } = useCountUp(props.progress, 600 + 150 * props.index, props.runKey);
   const color = warnaProgress(props.progress);
   const text = persenText(props.progress);
   return (
@@ -53,23 +69,36 @@ function PersenRing(props: { progress: number; index: number; runKey: string }):
       data-color={color}
       sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={100}
-        size={64}
-        thickness={5}
-        sx={{ color: '#EEEEEE', position: 'absolute', inset: 0 }}
+      <svg
+        viewBox={`0 0 ${VIEW} ${VIEW}`}
+        width={64}
+        height={64}
         aria-hidden
-      />
-      <CircularProgress
-        variant="determinate"
-        value={shown * 100}
-        size={64}
-        thickness={5}
-        sx={{ color, position: 'absolute', inset: 0, '& circle': { transition: 'none' } }}
-        aria-hidden
-      />
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <circle
+          cx={VIEW / 2}
+          cy={VIEW / 2}
+          r={RADIUS}
+          fill="none"
+          stroke="#EEEEEE"
+          strokeWidth={THICKNESS}
+        />
+        <circle
+          ref={arc}
+          cx={VIEW / 2}
+          cy={VIEW / 2}
+          r={RADIUS}
+          fill="none"
+          stroke={color}
+          strokeWidth={THICKNESS}
+          strokeDasharray={CIRCUMFERENCE}
+          strokeDashoffset={CIRCUMFERENCE}
+          transform={`rotate(-90 ${VIEW / 2} ${VIEW / 2})`}
+        />
+      </svg>
       <Box
+        ref={label}
         aria-hidden
         sx={{
           position: 'absolute',
@@ -82,7 +111,7 @@ function PersenRing(props: { progress: number; index: number; runKey: string }):
           color,
         }}
       >
-        {persenText(shown)}
+        {persenText(0)}
       </Box>
     </Box>
   );
