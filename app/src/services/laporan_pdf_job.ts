@@ -5,6 +5,7 @@ import { PerkembanganKhususItem } from '../data/models/response/perkembangan_bal
 import { A3_LANDSCAPE, bulananPageOps, khususPageOps, pagesOf } from './laporan_bulanan_layout';
 import type { Deflater } from './deflate_pool';
 import { renderPdf } from './pdf_render';
+import { A4_LANDSCAPE, skdnPageOps, type SkdnDataModel } from './skdn_layout';
 
 /**
  * A report to write, as plain data: what a worker can be sent. The rows go as JSON text, which
@@ -21,7 +22,14 @@ export type LaporanJob =
       posyandu: JsonObject | null;
       rows: string;
     }
-  | { kind: 'khusus'; namaBulan: string; tahun: number; posyandu: JsonObject | null; rows: string };
+  | { kind: 'khusus'; namaBulan: string; tahun: number; posyandu: JsonObject | null; rows: string }
+  | {
+      kind: 'skdn';
+      /** January first. */
+      records: SkdnDataModel[];
+      tahun: string;
+      posyandu: JsonObject | null;
+    };
 
 function rowsOf(text: string): JsonValue[] {
   const rows = decodeJson(text);
@@ -35,6 +43,15 @@ export function renderLaporan(
   options: { sliced?: boolean; deflate?: Deflater } = {},
 ): Promise<Uint8Array> {
   const posyandu = job.posyandu === null ? null : Posyandu.fromAnswer({ posyandu: job.posyandu });
+  if (job.kind === 'skdn') {
+    const { records, tahun } = job;
+    const [width, height] = A4_LANDSCAPE;
+    return renderPdf(
+      [{ width, height, layout: (measure) => skdnPageOps(records, tahun, measure, posyandu) }],
+      A4_LANDSCAPE,
+      options,
+    );
+  }
   if (job.kind === 'bulanan') {
     const { start, end, namaBulan, tahun } = job;
     const report = { start, end, namaBulan, tahun, posyandu };

@@ -5,7 +5,12 @@ import { decodeJson } from '../core/util/wire_codec';
 import { Posyandu } from '../data/models/response/auth/posyandu';
 import { PerkembanganItem } from '../data/models/response/perkembangan_balita/perkembangan_item';
 import { PerkembanganKhususItem } from '../data/models/response/perkembangan_balita/perkembangan_khusus_item';
-import { sampleKhususWire, sampleRegisterWire } from '../test_support/laporan_samples';
+import {
+  sampleKhususWire,
+  sampleRegisterWire,
+  sampleSkdnYear,
+} from '../test_support/laporan_samples';
+import { LaporanSkdnService } from './skdn_pdf_service';
 import { LaporanPosyandu } from './laporan_bulanan';
 import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
 import {
@@ -96,6 +101,26 @@ describe('renderLaporanFile', () => {
       expect(written).toEqual(await textsWritten(await renderLaporan(JOB)));
     },
   );
+});
+
+describe('the SKDN sheet', () => {
+  withFixedClock(HARI_BIASA);
+
+  it('is written by the worker, byte for byte as on the page, post included', async () => {
+    const post = new Posyandu('Posyandu Mawar', 'Sukamaju', 'Cibeber', 'Cianjur', 'Jawa Barat');
+    const records = sampleSkdnYear(8);
+    const seen = stubWorker('answers');
+    const bytes = await renderLaporanFile({
+      kind: 'skdn',
+      records,
+      tahun: '2025',
+      posyandu: post.toMap(),
+    });
+    expect(seen.jobs).toBe(1);
+    const page = await new LaporanSkdnService(async () => post).generateSkdnPdf(records, '2025');
+    expect(Buffer.from(bytes).equals(Buffer.from(page))).toBe(true);
+    expect(await textsWritten(bytes)).toContain('Posyandu Mawar');
+  });
 });
 
 describe('startLaporanWriter', () => {

@@ -149,3 +149,8 @@ export function endLaporanWorker(): void {
 export function shareLaporan(bytes: Uint8Array, fileName: string): Promise<StoredFile> {
   return savePdfAndShare(bytes, fileName, `Laporan Posyandu ${fileName}`, 'downloadsOrDocuments');
 }
+
+/** The SKDN sheet into the app's documents folder (the downloads folder is not tried), then shared. */
+export function shareSkdn(bytes: Uint8Array, fileName: string): Promise<StoredFile> {
+  return savePdfAndShare(bytes, fileName, `Laporan SKDN ${fileName}`, 'documents');
+}

@@ -170,20 +170,25 @@ async function fetchSkdnYear(ctx: ExportContext): Promise<SkdnDataModel[]> {
 /** The yearly SKDN sheet. Never throws; silent once the screen is closed. */
 export async function exportLaporanSkdn(ctx: ExportContext): Promise<void> {
   const mounted = ctx.isMounted ?? (() => true);
+  const loading = laporanRender();
   try {
-    const loading = import('../../services/skdn_pdf_service');
-    loading.catch(() => undefined);
     const year = fetchSkdnYear(ctx);
     const posyandu = posyanduAlongside();
     const records = await year;
-    const { LaporanSkdnService } = await loading;
-    const service = new LaporanSkdnService(() => posyandu);
-    const bytes = await service.generateSkdnPdf(records, String(ctx.tahun));
-    await service.saveAndShare(bytes, `laporan_skdn_${ctx.tahun}.pdf`);
+    const { writer, shareSkdn } = await loading;
+    const bytes = await writer.write({
+      kind: 'skdn',
+      records,
+      tahun: String(ctx.tahun),
+      posyandu: (await posyandu)?.toMap() ?? null,
+    });
+    await shareSkdn(bytes, `laporan_skdn_${ctx.tahun}.pdf`);
     if (mounted()) {
       CustomSnackBar.show(`Laporan SKDN Tahun ${ctx.tahun} berhasil diunduh`, SnackBarType.success);
     }
   } catch (error) {
     if (mounted()) CustomSnackBar.show(DOWNLOAD_FAILED + errorText(error), SnackBarType.error);
+  } finally {
+    closeWriter(loading);
   }
 }

@@ -140,8 +140,8 @@ export function GrafikBulananScreen(): ReactNode {
 
   const onView = (value: string) => {
     if (!isGrafikView(value)) return;
-    // The SKDN sheet's code comes with its view, before its button is tapped.
-    if (value === VIEW_SKDN) import('../../services/skdn_pdf_service').catch(() => undefined);
+    // The SKDN sheet's writer is ready with its view, before its button is tapped.
+    if (value === VIEW_SKDN) prepareLaporan();
     setView(value);
     void _loadData(value, _bulanDipilih, _tahunDipilih);
   };
