@@ -122,18 +122,22 @@ const workerMs = async (page: Page) =>
   ((await page.evaluate('window.__workerMs ?? 0')) as number) || 0;
 
 /**
- * Taps a report button and waits for the file: the time from the tap, in wall-clock ms, with
- * the time a worker spent on it counted at the phone's speed.
+ * Taps a report button and waits for the file: the time from the tap's pointerdown (not from
+ * the start of the tool's tap, which first waits for a passing snackbar to clear the button), in
+ * wall-clock ms, with the time a worker spent on it counted at the phone's speed.
  */
 async function tapUntilFile(page: Page, target: Locator): Promise<number> {
   await target.waitFor();
   const inWorker = await workerMs(page);
-  const started = Date.now();
+  await page.evaluate(
+    `document.addEventListener('pointerdown', (e) => { window.__tapAt = performance.timeOrigin + e.timeStamp; }, { once: true, capture: true })`,
+  );
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: STEP_TIMEOUT_MS }),
     target.tap(),
   ]);
-  const ms = Date.now() - started;
+  const at = Date.now();
+  const ms = at - ((await page.evaluate('window.__tapAt')) as number);
   await download.cancel();
   const worker = (await workerMs(page)) - inWorker;
   return ms + (CPU_SLOWDOWN - 1) * worker;
