@@ -1,34 +1,55 @@
-import { DeflatePool, helperCount } from './deflate_pool';
-import { renderLaporan, type LaporanJob } from './laporan_pdf_job';
+import {
+  helperCount,
+  renderLaporan,
+  renderLaporanPart,
+  type LaporanJob,
+  type PartWriter,
+} from './laporan_pdf_job';
+import { ownBuffers, PART, partWriterOn, type PartAnswer, type PartRequest } from './laporan_parts';
 
-function startHelpers(): Worker[] {
-  if (typeof Worker !== 'function') return [];
-  try {
-    return Array.from(
-      { length: helperCount(navigator.hardwareConcurrency) },
-      () => new Worker(new URL('./deflate_worker.ts', import.meta.url), { type: 'module' }),
-    );
-  } catch {
-    return [];
-  }
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-// Started with the worker, so that they are ready by the time a report comes.
-const pool = new DeflatePool(startHelpers());
+/** Helpers started with this worker, so that they are ready by the time a report comes. */
+function startParts(): PartWriter[] {
+  if (typeof Worker !== 'function') return [];
+  const parts: PartWriter[] = [];
+  for (let k = 0; k < helperCount(navigator.hardwareConcurrency); k++) {
+    try {
+      parts.push(partWriterOn(new Worker(self.location.href, { type: 'module', name: PART })));
+    } catch {
+      break;
+    }
+  }
+  return parts;
+}
 
-/**
- * Writes each report it is sent, off the page's thread, and sends its bytes back under its id.
- * Nothing else runs here, so the work is not cut into slices; helper workers compress the pages.
- */
-self.onmessage = (event: MessageEvent<{ id: number; job: LaporanJob }>) => {
-  const { id, job } = event.data;
-  renderLaporan(job, { sliced: false, deflate: pool.size > 0 ? pool.deflate : undefined }).then(
-    (bytes) => self.postMessage({ id, ok: true, bytes }, { transfer: [bytes.buffer] }),
-    (error: unknown) =>
-      self.postMessage({
-        id,
-        ok: false,
-        error: error instanceof Error ? error.message : String(error),
-      }),
-  );
-};
+if (self.name === PART) {
+  // A helper: draws the pages it is sent and hands their bytes back.
+  self.onmessage = (event: MessageEvent<PartRequest>) => {
+    const { id, job, from, to } = event.data;
+    renderLaporanPart(job, from, to).then(
+      (drawn) => {
+        const contents = ownBuffers(drawn);
+        self.postMessage({ id, ok: true, contents } satisfies PartAnswer, {
+          transfer: contents.map((c) => c.buffer),
+        });
+      },
+      () => self.postMessage({ id, ok: false } satisfies PartAnswer),
+    );
+  };
+} else {
+  const parts = startParts();
+  /**
+   * Writes each report it is sent, off the page's thread, and sends its bytes back under its id.
+   * Nothing else runs here, so the work is not cut into slices; the helpers draw shares of it.
+   */
+  self.onmessage = (event: MessageEvent<{ id: number; job: LaporanJob }>) => {
+    const { id, job } = event.data;
+    renderLaporan(job, { sliced: false, parts }).then(
+      (bytes) => self.postMessage({ id, ok: true, bytes }, { transfer: [bytes.buffer] }),
+      (error: unknown) => self.postMessage({ id, ok: false, error: errorMessage(error) }),
+    );
+  };
+}

@@ -1,6 +1,5 @@
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 import { pdfSafeText } from './pdf_text';
-import type { Deflater } from './deflate_pool';
 import type { PdfOp, Rgb, TextMeasure } from './pdf_ops';
 
 /** Longest stretch of drawing before the event loop gets a turn, in ms. */
@@ -176,54 +175,110 @@ export interface PageSource {
   layout(measure: TextMeasure): Iterable<PdfOp>;
 }
 
-/**
- * Writes the pages into a PDF with the standard Helvetica fonts and returns its bytes. Every
- * text is measured and written through `pdfSafeText`. On the page the work is cut into slices of
- * a few milliseconds so that the screen stays responsive; a worker writes without `sliced`, and
- * may hand the compression of each page to `deflate` while it lays out the next. The bytes are
- * the same every way. Without pages the document has one empty page of `emptySize`.
- */
-export async function renderPdf(
-  pages: Iterable<PageSource>,
-  emptySize: readonly [number, number],
-  { sliced = true, deflate }: { sliced?: boolean; deflate?: Deflater } = {},
-): Promise<Uint8Array> {
+/** The document with its two fonts, as every writer of pages starts it. */
+async function startDocument() {
   const doc = await PDFDocument.create();
   const regular = fontUse(await doc.embedFont(StandardFonts.Helvetica));
   const bold = fontUse(await doc.embedFont(StandardFonts.HelveticaBold));
   const measure: TextMeasure = (text, size, isBold) => widthOf(isBold ? bold : regular, text, size);
+  return { doc, regular, bold, measure };
+}
+
+type Started = Awaited<ReturnType<typeof startDocument>>;
+
+/**
+ * Adds the page with its font names. The names are drawn from the document's own sequence, so a
+ * writer of some of the pages adds every page before them too, to name its fonts alike.
+ */
+function addPage(started: Started, source: PageSource) {
+  const { doc, regular, bold } = started;
+  const page = doc.addPage([source.width, source.height]);
+  const fontNames = {
+    regular: page.node.newFontDictionary('Helv', regular.font.ref).decodeText(),
+    bold: page.node.newFontDictionary('HelvB', bold.font.ref).decodeText(),
+  };
+  return { page, fontNames };
+}
+
+async function drawContent(
+  started: Started,
+  source: PageSource,
+  fontNames: { regular: string; bold: string },
+  slicer: Slicer,
+): Promise<Uint8Array> {
+  const { regular, bold, measure } = started;
+  const writer = new ContentWriter(source.height, { regular, bold }, fontNames);
+  let i = 0;
+  for (const op of source.layout(measure)) {
+    writer.draw(op);
+    if (++i % 64 === 0) await slicer.maybeYield();
+  }
+  return contentBytes(writer.content());
+}
+
+/**
+ * The compressed content streams of pages `from` to `to` (not included), the same bytes as
+ * `renderPdf` writes for them: another worker draws these while the document's own goes on.
+ */
+export async function renderPageContents(
+  pages: readonly PageSource[],
+  from: number,
+  to: number,
+): Promise<Uint8Array[]> {
+  const started = await startDocument();
+  const slicer = new Slicer(false);
+  const contents: Uint8Array[] = [];
+  for (let i = 0; i < Math.min(to, pages.length); i++) {
+    const source = pages[i]!;
+    const { fontNames } = addPage(started, source);
+    if (i < from) continue;
+    const content = await drawContent(started, source, fontNames, slicer);
+    contents.push(started.doc.context.flateStream(content).getContents());
+  }
+  return contents;
+}
+
+/**
+ * Writes the pages into a PDF with the standard Helvetica fonts and returns its bytes. Every
+ * text is measured and written through `pdfSafeText`. On the page the work is cut into slices of
+ * a few milliseconds so that the screen stays responsive; a worker writes without `sliced`, and
+ * may take some pages' content streams from `drawnElsewhere` (by page index; undefined to draw
+ * it here), as `renderPageContents` gives them. The bytes are the same every way. Without pages
+ * the document has one empty page of `emptySize`.
+ */
+export async function renderPdf(
+  pages: Iterable<PageSource>,
+  emptySize: readonly [number, number],
+  {
+    sliced = true,
+    drawnElsewhere,
+  }: { sliced?: boolean; drawnElsewhere?: (index: number) => Promise<Uint8Array> | undefined } = {},
+): Promise<Uint8Array> {
+  const started = await startDocument();
+  const { doc } = started;
   const slicer = new Slicer(sliced);
-  const compressing: Promise<void>[] = [];
+  const arriving: Promise<void>[] = [];
   let count = 0;
   for (const source of pages) {
-    const page = doc.addPage([source.width, source.height]);
+    const { page, fontNames } = addPage(started, source);
+    const elsewhere = drawnElsewhere?.(count);
     count++;
-    const fontNames = {
-      regular: page.node.newFontDictionary('Helv', regular.font.ref).decodeText(),
-      bold: page.node.newFontDictionary('HelvB', bold.font.ref).decodeText(),
-    };
-    const writer = new ContentWriter(source.height, { regular, bold }, fontNames);
-    let i = 0;
-    for (const op of source.layout(measure)) {
-      writer.draw(op);
-      if (++i % 64 === 0) await slicer.maybeYield();
-    }
-    const content = contentBytes(writer.content());
-    if (deflate === undefined) {
+    if (elsewhere === undefined) {
+      const content = await drawContent(started, source, fontNames, slicer);
       page.node.addContentStream(doc.context.register(doc.context.flateStream(content)));
     } else {
       // The stream's number is taken now, where it would be registered, so numbering stays.
       const ref = doc.context.nextRef();
       page.node.addContentStream(ref);
-      compressing.push(
-        deflate(content).then((bytes) => {
+      arriving.push(
+        elsewhere.then((bytes) => {
           doc.context.assign(ref, doc.context.stream(bytes, { Filter: 'FlateDecode' }));
         }),
       );
     }
     await slicer.maybeYield();
   }
-  await Promise.all(compressing);
+  await Promise.all(arriving);
   if (count === 0) doc.addPage([emptySize[0], emptySize[1]]);
   return doc.save({ objectsPerTick: sliced ? 20 : Infinity });
 }
