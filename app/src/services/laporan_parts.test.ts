@@ -10,6 +10,8 @@ import {
   type PartWriter,
 } from './laporan_pdf_job';
 import { ownBuffers, partWriterOn, type PartRequest } from './laporan_parts';
+import { warmUpJobs } from './laporan_warm_up';
+import { readPdf, textsOf } from '../test_support/pdf_read';
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -113,4 +115,18 @@ describe('reports drawn in shares by helper workers', () => {
   ])('keeps two cores for the page and the report: %s cores give %i helpers', (cores, helpers) => {
     expect(helperCount(cores)).toBe(helpers);
   });
+});
+
+describe('the warm-up reports', () => {
+  it.each(warmUpJobs().map((job) => [job.kind, job] as const))(
+    'the %s one reads and writes like a real one: two pages of made-up children',
+    async (_, job) => {
+      const pages = await readPdf(await renderLaporan(job, { sliced: false }));
+      expect(pages).toHaveLength(2);
+      const texts = pages.flatMap(textsOf);
+      expect(texts).toContain('Anak Contoh 0');
+      expect(texts).toContain('Anak Contoh 39');
+      expect(await renderLaporanPart(job, 0, 2)).toHaveLength(2);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import {
   type PartWriter,
 } from './laporan_pdf_job';
 import { ownBuffers, PART, partWriterOn, type PartAnswer, type PartRequest } from './laporan_parts';
+import { warmUpJobs } from './laporan_warm_up';
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -25,6 +26,11 @@ function startParts(): PartWriter[] {
   return parts;
 }
 
+/** Writes the made-up reports once, in the background of this worker: see `warmUpJobs`. */
+async function warmUp(write: (job: LaporanJob) => Promise<unknown>): Promise<void> {
+  for (const job of warmUpJobs()) await write(job).catch(() => undefined);
+}
+
 if (self.name === PART) {
   // A helper: draws the pages it is sent and hands their bytes back.
   self.onmessage = (event: MessageEvent<PartRequest>) => {
@@ -39,6 +45,7 @@ if (self.name === PART) {
       () => self.postMessage({ id, ok: false } satisfies PartAnswer),
     );
   };
+  void warmUp((job) => renderLaporanPart(job, 0, 2));
 } else {
   const parts = startParts();
   /**
@@ -52,4 +59,5 @@ if (self.name === PART) {
       (error: unknown) => self.postMessage({ id, ok: false, error: errorMessage(error) }),
     );
   };
+  void warmUp((job) => renderLaporan(job, { sliced: false }));
 }
