@@ -95,8 +95,11 @@ async function tapUntil(page: Page, target: Locator, done: string): Promise<numb
 
 /**
  * Chromium slows only the page's own thread (it refuses `Emulation.setCPUThrottlingRate` for a
- * worker), so a worker runs at the machine's full speed. This adds up the time each worker took
- * from a message to its answer, which the report rows scale as the phone would.
+ * worker), so a worker runs at the machine's full speed: the report rows count a report
+ * worker's time three more times, as the phone would take it. That time is taken inside the
+ * worker, from a job's arrival to its answer (its helpers work within it), so that the page's
+ * own slowed delay in taking the answer is not counted again; for a worker started by the tap
+ * itself it is the page's time from sending the job to the answer.
  */
 const COUNT_WORKER_TIME = `(() => {
   const Native = window.Worker;
@@ -118,8 +121,38 @@ const COUNT_WORKER_TIME = `(() => {
   };
 })();`;
 
+/** Installed once in a running report worker (not in its helpers, which have a name). */
+const TIME_IN_WORKER = `(() => {
+  if (self.name !== '') return 0;
+  if (self.__benchMs === undefined) {
+    self.__benchMs = 0;
+    const arrived = new Map();
+    const take = self.onmessage;
+    self.onmessage = (event) => {
+      arrived.set(event.data?.id, performance.now());
+      return take.call(self, event);
+    };
+    const post = self.postMessage.bind(self);
+    self.postMessage = (message, options) => {
+      const at = arrived.get(message?.id);
+      if (at !== undefined) self.__benchMs += performance.now() - at;
+      arrived.delete(message?.id);
+      return post(message, options);
+    };
+  }
+  return self.__benchMs;
+})()`;
+
 const workerMs = async (page: Page) =>
   ((await page.evaluate('window.__workerMs ?? 0')) as number) || 0;
+
+/** The time the page's running report workers have spent on jobs, taken inside them. */
+async function timeInWorkers(page: Page): Promise<number> {
+  const times = await Promise.all(
+    page.workers().map((w) => w.evaluate(TIME_IN_WORKER).catch(() => 0) as Promise<number>),
+  );
+  return times.reduce((sum, t) => sum + t, 0);
+}
 
 /**
  * Taps a report button and waits for the file: the time from the tap's pointerdown (not from
@@ -128,7 +161,8 @@ const workerMs = async (page: Page) =>
  */
 async function tapUntilFile(page: Page, target: Locator): Promise<number> {
   await target.waitFor();
-  const inWorker = await workerMs(page);
+  const sent = await workerMs(page);
+  const inside = await timeInWorkers(page);
   await page.evaluate(
     `document.addEventListener('pointerdown', (e) => { window.__tapAt = performance.timeOrigin + e.timeStamp; }, { once: true, capture: true })`,
   );
@@ -139,7 +173,8 @@ async function tapUntilFile(page: Page, target: Locator): Promise<number> {
   const at = Date.now();
   const ms = at - ((await page.evaluate('window.__tapAt')) as number);
   await download.cancel();
-  const worker = (await workerMs(page)) - inWorker;
+  const taken = (await timeInWorkers(page)) - inside;
+  const worker = taken > 0 ? taken : (await workerMs(page)) - sent;
   return ms + (CPU_SLOWDOWN - 1) * worker;
 }
 
