@@ -88,11 +88,8 @@ journey(
       'every SKDN ring shows its figure',
       () =>
         page.locator('[role="progressbar"][data-color]').evaluateAll((rings) =>
-          rings.map((ring) => {
-            const drawn = Array.from(ring.querySelectorAll('[aria-valuenow]')).at(-1);
-            const figure = Number(ring.getAttribute('aria-valuenow'));
-            return Math.abs(Number(drawn?.getAttribute('aria-valuenow')) - figure) < 0.1;
-          }),
+          // The percentage drawn in the ring has reached the ring's own figure.
+          rings.map((ring) => ring.textContent === ring.getAttribute('aria-label')),
         ),
       (done) => done.length === 4 && done.every(Boolean),
     );
