@@ -1,12 +1,10 @@
-import type { StoredFile } from '../core/platform/files';
 import type { PerkembanganItem } from '../data/models/response/perkembangan_balita/perkembangan_item';
 import type { PerkembanganKhususItem } from '../data/models/response/perkembangan_balita/perkembangan_khusus_item';
-import { savePdfAndShare } from './file_share';
 import { A3_LANDSCAPE, bulananPageOps, khususPageOps, pagesOf } from './laporan_bulanan_layout';
 import { renderPdf } from './pdf_render';
 import { posyanduPengguna, type PosyanduSource } from './posyandu_kertas';
 
-/** Writes the monthly weighing register and the special monthly report, and shares them. */
+/** Writes the monthly weighing register and the special monthly report on this page. */
 export class LaporanPosyandu {
   constructor(private readonly posyandu: PosyanduSource = posyanduPengguna) {}
 
@@ -35,10 +33,5 @@ export class LaporanPosyandu {
       pagesOf(rows, (page, first, measure) => khususPageOps(report, page, first, measure)),
       A3_LANDSCAPE,
     );
-  }
-
-  /** Into the downloads folder (else the documents folder), then the share sheet. */
-  async saveAndShare(bytes: Uint8Array, fileName: string): Promise<StoredFile> {
-    return savePdfAndShare(bytes, fileName, `Laporan Posyandu ${fileName}`, 'downloadsOrDocuments');
   }
 }
