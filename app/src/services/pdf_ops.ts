@@ -177,23 +177,22 @@ export function cellText(
 ): PdfOp[] {
   const inner = { x: box.x + padding, y: box.y, w: box.w - 2 * padding, h: box.h };
   const room = box.h - 2 * CELL_V_PADDING;
+  const floor = NUMBER.test(text) ? MIN_NUMBER_SIZE : MIN_CELL_SIZE;
+  let size = Math.max(style.size, floor);
   // Most cells hold one line that fits as it is; wrapping it would give that same line.
-  const size0 = Math.max(style.size, NUMBER.test(text) ? MIN_NUMBER_SIZE : MIN_CELL_SIZE);
   if (
     !text.includes('\n') &&
     !text.startsWith(' ') &&
-    size0 * LINE_HEIGHT <= room &&
-    measure(text, size0, style.bold) <= inner.w
+    size * LINE_HEIGHT <= room &&
+    measure(text, size, style.bold) <= inner.w
   ) {
-    return textInBox([text], inner, style, measure, size0);
+    return textInBox([text], inner, style, measure, size);
   }
   const words = text.split(/[ \n]/);
-  const linesAt = (size: number): string[] => wrapText(text, inner.w, size, style.bold, measure);
-  const fits = (size: number): boolean =>
-    words.every((word) => measure(word, size, style.bold) <= inner.w) &&
-    linesAt(size).length * size * LINE_HEIGHT <= room;
-  const floor = NUMBER.test(text) ? MIN_NUMBER_SIZE : MIN_CELL_SIZE;
-  let size = Math.max(style.size, floor);
+  const linesAt = (at: number): string[] => wrapText(text, inner.w, at, style.bold, measure);
+  const fits = (at: number): boolean =>
+    words.every((word) => measure(word, at, style.bold) <= inner.w) &&
+    linesAt(at).length * at * LINE_HEIGHT <= room;
   while (size > floor && !fits(size)) size = Math.max(floor, size - 0.5);
   let lines = linesAt(size);
   const maxLines = Math.max(1, Math.floor(room / (size * LINE_HEIGHT)));
