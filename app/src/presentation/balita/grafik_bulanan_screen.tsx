@@ -132,16 +132,14 @@ export function GrafikBulananScreen(): ReactNode {
     void _loadData(VIEW_GIZI, NAMA_BULAN[today.getMonth()] ?? 'Januari', today.getFullYear(), true);
   }, [_loadData, today]);
 
-  const firstDrawn = !isLoading;
+  const figuresShown = !isLoading;
   useEffect(() => {
-    // The reports' writer gets its code while the first figures are looked at.
-    if (firstDrawn) return whenIdle(prepareLaporan, 3000);
-  }, [firstDrawn]);
+    // The reports' writer gets ready while the figures (of any view) are looked at.
+    if (figuresShown) return whenIdle(prepareLaporan, 3000);
+  }, [figuresShown]);
 
   const onView = (value: string) => {
     if (!isGrafikView(value)) return;
-    // The SKDN sheet's writer is ready with its view, before its button is tapped.
-    if (value === VIEW_SKDN) prepareLaporan();
     setView(value);
     void _loadData(value, _bulanDipilih, _tahunDipilih);
   };
