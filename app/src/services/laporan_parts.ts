@@ -18,7 +18,7 @@ export function ownBuffers(contents: Uint8Array[]): Uint8Array[] {
  * broke and was ended) is drawn here instead, with the same bytes.
  */
 export function partWriterOn(worker: Worker): PartWriter {
-  let helper: Worker | null = worker;
+  let broken = false;
   const pending = new Map<number, (answer: PartAnswer | null) => void>();
   let nextId = 0;
   worker.onmessage = (event: MessageEvent<PartAnswer>) => {
@@ -27,16 +27,16 @@ export function partWriterOn(worker: Worker): PartWriter {
   };
   worker.onerror = () => {
     worker.terminate();
-    helper = null;
+    broken = true;
     for (const settle of pending.values()) settle(null);
     pending.clear();
   };
   return async (job, from, to) => {
     const answer = await new Promise<PartAnswer | null>((settle) => {
-      if (helper === null) return settle(null);
+      if (broken) return settle(null);
       const id = ++nextId;
       pending.set(id, settle);
-      helper.postMessage({ id, job, from, to } satisfies PartRequest);
+      worker.postMessage({ id, job, from, to } satisfies PartRequest);
     });
     return answer?.ok ? answer.contents : renderLaporanPart(job, from, to);
   };
