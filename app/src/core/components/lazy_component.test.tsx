@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { chunkLoader } from '../util/chunk_loader';
 import { lazyComponent } from './lazy_component';
+import { deferred } from '../../test_support/deferred';
 
 function Greeting(props: { name: string }): ReactNode {
   return <p>{`Halo ${props.name}`}</p>;
@@ -16,16 +17,6 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override render(): ReactNode {
     return this.state.failed ? <p>gagal</p> : this.props.children;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('lazyComponent', () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useChunkState } from './use_chunk_state';
 import { useDebounced } from './use_debounced';
+import { deferred } from '../../test_support/deferred';
 
 describe('useDebounced', () => {
   beforeEach(() => {
@@ -69,21 +70,12 @@ describe('useDebounced', () => {
 });
 
 describe('useChunkState', () => {
-  function deferred() {
-    let resolve!: () => void;
-    let reject!: (error: Error) => void;
-    const promise = new Promise<void>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
+  type Chunk = ReturnType<typeof deferred<void>>;
   it.each([
-    ['ready', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+    ['ready', (d: Chunk) => d.resolve()],
+    ['failed', (d: Chunk) => d.reject(new Error('offline'))],
   ] as const)('is loading until the chunk comes, then %s', async (expected, settle) => {
-    const d = deferred();
+    const d = deferred<void>();
     const load = vi.fn(() => d.promise);
     const { result } = renderHook(() => useChunkState(load));
     expect(result.current).toBe('loading');

@@ -9,21 +9,12 @@ import {
   type ServiceHttpClient,
 } from '../../data/repository/service_http_client';
 import { useScreenLoad, type ScreenLoad } from './use_screen_load';
+import { deferred } from '../../test_support/deferred';
 
 afterEach(() => {
   setDefaultTransport(null);
   setSecureStorage(null);
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Probe(props: { onLoad: (load: ScreenLoad<ServiceHttpClient>) => void }) {
   const load = useScreenLoad((client) => client);
