@@ -82,12 +82,13 @@ const ROWS: Row[] = [
 
 type Figures = Map<string, number>;
 
+/** Keeps the page time of the next tap's pointerdown in `window.__tapAt`. */
+const MARK_TAP = `document.addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { once: true, capture: true })`;
+
 /** Taps `target` and returns the page time when `done` first holds, from the tap. */
 async function tapUntil(page: Page, target: Locator, done: string): Promise<number> {
   await target.waitFor();
-  await page.evaluate(
-    `document.addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { once: true, capture: true })`,
-  );
+  await page.evaluate(MARK_TAP);
   await target.tap();
   const at = await pageTimeWhen(page, done);
   return at - ((await page.evaluate('window.__tapAt')) as number);
@@ -163,15 +164,13 @@ async function tapUntilFile(page: Page, target: Locator): Promise<number> {
   await target.waitFor();
   const sent = await workerMs(page);
   const inside = await timeInWorkers(page);
-  await page.evaluate(
-    `document.addEventListener('pointerdown', (e) => { window.__tapAt = performance.timeOrigin + e.timeStamp; }, { once: true, capture: true })`,
-  );
+  await page.evaluate(MARK_TAP);
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: STEP_TIMEOUT_MS }),
     target.tap(),
   ]);
   const at = Date.now();
-  const ms = at - ((await page.evaluate('window.__tapAt')) as number);
+  const ms = at - ((await page.evaluate('performance.timeOrigin + window.__tapAt')) as number);
   await download.cancel();
   const taken = (await timeInWorkers(page)) - inside;
   const worker = taken > 0 ? taken : (await workerMs(page)) - sent;
